@@ -1,0 +1,45 @@
+/** What data sources throw; repositories turn them into failures. */
+export class ServerException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServerException';
+  }
+  override toString(): string {
+    return `ServerException(${this.message})`;
+  }
+}
+
+export class CacheException extends Error {
+  constructor() {
+    super('CacheException');
+    this.name = 'CacheException';
+  }
+}
+
+export class UnauthorizedException extends Error {
+  constructor() {
+    super('UnauthorizedException');
+    this.name = 'UnauthorizedException';
+  }
+}
+
+export class AccountExistsException extends Error {
+  constructor() {
+    super('AccountExistsException');
+    this.name = 'AccountExistsException';
+  }
+}
+
+export class OutsideServiceAreaException extends Error {
+  constructor(message = 'Location is outside service area') {
+    super(message);
+    this.name = 'OutsideServiceAreaException';
+  }
+}
+
+export class ServiceAreaMismatchException extends Error {
+  constructor(message = 'Selected location do not belong to the same service area') {
+    super(message);
+    this.name = 'ServiceAreaMismatchException';
+  }
+}

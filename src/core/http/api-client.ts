@@ -1,0 +1,92 @@
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { consoleLine } from '../log/log';
+
+/** The one request time-out of the app's clients (connect, send and receive alike). */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+abstract class ApiClientException extends AxiosError {
+  constructor(message: string, config: InternalAxiosRequestConfig | undefined) {
+    super(message, undefined, config);
+    this.name = new.target.name;
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export class ConnectionTimeoutException extends ApiClientException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('The connection has timed out, please try again.', config);
+  }
+}
+
+export class NoInternetException extends ApiClientException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('No internet connection detected, please try again.', config);
+  }
+}
+
+export class UnknownErrorException extends ApiClientException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('Unknown error occurred, please try again later.', config);
+  }
+}
+
+export class InvalidRequestException extends ApiClientException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('Invalid request', config);
+  }
+}
+
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', AxiosError.ETIMEDOUT]);
+// No connection could be made. Browsers and React Native report every such case as ERR_NETWORK.
+const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN', 'ECONNRESET', AxiosError.ERR_NETWORK]);
+const PASS_THROUGH_STATUSES = new Set([400, 401, 403, 404, 408, 409]);
+
+/** Turns transport errors and two server statuses into the four errors whose texts the user sees. */
+export class ApiErrorInterceptor {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    return config;
+  }
+
+  onError(error: unknown): Promise<never> {
+    if (axios.isCancel(error) || !(error instanceof AxiosError)) return Promise.reject(error);
+    const response = error.response;
+    consoleLine(error.message ?? 'null');
+    consoleLine(error.cause !== undefined ? String(error.cause) : 'null');
+    consoleLine(response?.status ?? 'null');
+    consoleLine(response?.statusText || 'null');
+
+    if (response) {
+      if (PASS_THROUGH_STATUSES.has(response.status)) return Promise.reject(error);
+      if (response.status === 500) return Promise.reject(new UnknownErrorException(error.config));
+      if (response.status === 502) return Promise.reject(new InvalidRequestException(error.config));
+      return Promise.reject(error);
+    }
+    if (error.code && TIMEOUT_CODES.has(error.code)) return Promise.reject(new ConnectionTimeoutException(error.config));
+    if (error.code && CONNECTION_CODES.has(error.code)) return Promise.reject(new ConnectionTimeoutException(error.config));
+    return Promise.reject(new NoInternetException(error.config));
+  }
+}
+
+/** The app's configured HTTP client: JSON headers, 15 s time-out, the error interceptor. */
+export class ApiClient {
+  readonly client: AxiosInstance;
+
+  constructor(options: { timeoutMs?: number } = {}) {
+    this.client = axios.create({
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      transitional: { clarifyTimeoutError: true },
+      // A 302 answer must reach the caller as it is.
+      maxRedirects: 0,
+    });
+    this.installErrorInterceptor();
+  }
+
+  private installErrorInterceptor() {
+    const interceptor = new ApiErrorInterceptor();
+    this.client.interceptors.request.use((c) => interceptor.onRequest(c));
+    this.client.interceptors.response.use(undefined, (e) => interceptor.onError(e));
+  }
+}
