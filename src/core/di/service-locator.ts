@@ -6,26 +6,30 @@ export interface Token<T> {
 
 export const token = <T>(name: string): Token<T> => ({ name });
 
+/** Classes are their own keys (controllers, use cases); interfaces use a `Token`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Key<T> = Token<T> | (abstract new (...args: any[]) => T);
+
 type Registration = { kind: 'factory'; build: () => unknown } | { kind: 'lazy'; build: () => unknown; instance?: { value: unknown } };
 
 /** The process-wide container: factories build on every lookup, lazy singletons once. */
 export class ServiceLocator {
-  private readonly registrations = new Map<Token<unknown>, Registration>();
-  private building = new Set<Token<unknown>>();
+  private readonly registrations = new Map<Key<unknown>, Registration>();
+  private building = new Set<Key<unknown>>();
 
-  registerFactory<T>(key: Token<T>, build: () => T): void {
+  registerFactory<T>(key: Key<T>, build: () => T): void {
     this.add(key, { kind: 'factory', build });
   }
 
-  registerLazySingleton<T>(key: Token<T>, build: () => T): void {
+  registerLazySingleton<T>(key: Key<T>, build: () => T): void {
     this.add(key, { kind: 'lazy', build });
   }
 
-  isRegistered(key: Token<unknown>): boolean {
+  isRegistered(key: Key<unknown>): boolean {
     return this.registrations.has(key);
   }
 
-  get<T>(key: Token<T>): T {
+  get<T>(key: Key<T>): T {
     const reg = this.registrations.get(key);
     if (!reg) throw new Error(`serviceLocator: ${key.name} is not registered`);
     if (reg.kind === 'factory') return reg.build() as T;
@@ -46,7 +50,7 @@ export class ServiceLocator {
     this.building.clear();
   }
 
-  private add(key: Token<unknown>, reg: Registration) {
+  private add(key: Key<unknown>, reg: Registration) {
     if (this.registrations.has(key)) throw new Error(`serviceLocator: ${key.name} is registered twice`);
     this.registrations.set(key, reg);
   }
