@@ -1,0 +1,100 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getDatabase, goOffline, ref, set, type Database } from 'firebase/database';
+import { startTestDbServer, type TestDbServer } from '../../../jest/db-server';
+import { RealtimeDbHelper, RealtimeDbService, RiderLocationModel } from './realtime-db';
+import { setLogSink } from '../log/log';
+
+let server: TestDbServer;
+let app: FirebaseApp;
+let db: Database;
+let service: RealtimeDbService;
+let restoreLog: () => void;
+
+beforeAll(async () => {
+  restoreLog = setLogSink(() => undefined);
+  server = await startTestDbServer();
+  app = initializeApp({ projectId: 'demo-test', databaseURL: server.url }, 'realtime-db-test');
+  db = getDatabase(app);
+  service = new RealtimeDbService(new RealtimeDbHelper(() => db));
+});
+
+afterAll(async () => {
+  goOffline(db);
+  await deleteApp(app);
+  await server.close();
+  restoreLog();
+});
+
+/** Records stream events; `next()` waits for the next one (writes are made one event at a time). */
+function record<T>(stream: { listen: (d: (v: T) => void, e?: (x: unknown) => void) => { cancel(): void } }) {
+  const events: Array<{ value?: T; error?: unknown }> = [];
+  let waiter: (() => void) | undefined;
+  const push = (e: { value?: T; error?: unknown }) => {
+    events.push(e);
+    waiter?.();
+  };
+  const sub = stream.listen((value) => push({ value }), (error) => push({ error }));
+  let seen = 0;
+  const next = async () => {
+    while (events.length <= seen) await new Promise<void>((r) => (waiter = r));
+    return events[seen++];
+  };
+  return { events, next, cancel: () => sub.cancel() };
+}
+
+const snapshotOf = (path: string) =>
+  new Promise<unknown>((resolve) => {
+    const stream = new RealtimeDbHelper(() => db).watch(path, (v) => v);
+    const sub = stream.listen((v) => {
+      sub.cancel();
+      resolve(v);
+    });
+  });
+
+describe('RealtimeDbService', () => {
+  it('an absent order node yields an absent status first, then the written value', async () => {
+    const watch = record(service.watchOrderStatus('101'));
+    expect(await watch.next()).toEqual({ value: undefined });
+    await service.setOrderStatus(3, '101');
+    expect(await watch.next()).toEqual({ value: 3 });
+    watch.cancel();
+  });
+
+  it('set replaces the customer node; update keeps its other fields', async () => {
+    await service.updateCustomerMessage(7, 'hello');
+    await service.setCustomerOrder(7, '55');
+    expect(await snapshotOf('customers/7')).toEqual({ order: '55' });
+    await service.updateCustomerMessage(7, 'again');
+    expect(await snapshotOf('customers/7')).toEqual({ order: '55', message: 'again' });
+  });
+
+  it('wrong shapes become error events and the stream stays open', async () => {
+    await set(ref(db, 'orders/202'), { status: 'three' });
+    const watch = record(service.watchOrderStatus('202'));
+    expect((await watch.next()).error).toBeDefined();
+    await set(ref(db, 'orders/202'), 'not a map');
+    expect((await watch.next()).error).toBeDefined();
+    await set(ref(db, 'orders/202'), { status: 4 });
+    expect(await watch.next()).toEqual({ value: 4 });
+    watch.cancel();
+  });
+
+  it('the rider stream reads text coordinates and errors once a cancel replaces them', async () => {
+    await set(ref(db, 'locations/303'), { lat: '10.3157', lng: '123.8854' });
+    const watch = record(service.watchRiderLocation('303'));
+    expect((await watch.next()).value).toEqual(new RiderLocationModel('10.3157', '123.8854'));
+    await service.setLocationData(6, '303');
+    expect((await watch.next()).error).toBeDefined();
+    watch.cancel();
+    expect(await snapshotOf('locations/303')).toEqual({ data: 6 });
+  });
+
+  it('the ticket update writes the message field', async () => {
+    await service.updateTicketMessage(9, 'reply');
+    expect(await snapshotOf('tickets/9')).toEqual({ message: 'reply' });
+  });
+
+  it('refuses ids that are not decimal integers', () => {
+    expect(() => service.watchOrderStatus('1/../x')).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,161 @@
+import { getApp } from 'firebase/app';
+import { getDatabase, onValue, ref, set, update, type Database } from 'firebase/database';
+import { ValueObject } from '../equality';
+import { consoleLine } from '../log/log';
+import type { Stream } from '../stream';
+
+export type NodeMap = Record<string, unknown>;
+export type Mapper<T> = (value: NodeMap | undefined) => T;
+
+/** Raised on the stream when a node or a field has another shape than its reader expects. */
+export class RealtimeShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RealtimeShapeError';
+  }
+}
+
+/** The rider's position as the riders' side writes it, both coordinates as text. */
+export class RiderLocationModel extends ValueObject {
+  constructor(
+    readonly lat: string,
+    readonly lng: string,
+  ) {
+    super();
+  }
+  protected get props() {
+    return [this.lat, this.lng];
+  }
+
+  static fromJson(map: NodeMap): RiderLocationModel {
+    const { lat, lng } = map;
+    if (typeof lat !== 'string' || typeof lng !== 'string') {
+      throw new RealtimeShapeError('rider location needs text "lat" and "lng"');
+    }
+    return new RiderLocationModel(lat, lng);
+  }
+
+  toJson(): NodeMap {
+    return { lat: this.lat, lng: this.lng };
+  }
+}
+
+let defaultDatabase: Database | undefined;
+
+/** The realtime database of the default Firebase app, opened on first use. */
+export function realtimeDatabase(): Database {
+  defaultDatabase ??= getDatabase(getApp());
+  return defaultDatabase;
+}
+
+/** Generic watch and write of database nodes. */
+export class RealtimeDbHelper {
+  private static shared: RealtimeDbHelper | undefined;
+
+  static get instance(): RealtimeDbHelper {
+    RealtimeDbHelper.shared ??= new RealtimeDbHelper();
+    return RealtimeDbHelper.shared;
+  }
+
+  /** `db` is injectable for tests; the app uses the default database. */
+  constructor(private readonly db: () => Database = realtimeDatabase) {}
+
+  watch<T>(path: string, mapper: Mapper<T>): Stream<T> {
+    return {
+      listen: (onData, onError) => {
+        const unsubscribe = onValue(
+          ref(this.db(), path),
+          (snapshot) => {
+            const value: unknown = snapshot.val();
+            let mapped: T;
+            try {
+              if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
+                throw new RealtimeShapeError(`"${path}" is not a map`);
+              }
+              mapped = mapper((value ?? undefined) as NodeMap | undefined);
+            } catch (error) {
+              onError?.(error);
+              return;
+            }
+            onData(mapped);
+          },
+          (error) => onError?.(error),
+        );
+        return { cancel: unsubscribe };
+      },
+    };
+  }
+
+  update(path: string, map: NodeMap): Promise<void> {
+    consoleLine(`realtime update ${path} ${JSON.stringify(map)}`);
+    return update(ref(this.db(), path), map);
+  }
+
+  set(path: string, map: NodeMap): Promise<void> {
+    consoleLine(`realtime set ${path} ${JSON.stringify(map)}`);
+    return set(ref(this.db(), path), map);
+  }
+}
+
+function field<T>(name: string, ok: (v: unknown) => v is T, kind: string): Mapper<T | undefined> {
+  return (map) => {
+    if (map === undefined) return undefined;
+    const value = map[name];
+    if (value === undefined || value === null) return undefined;
+    if (!ok(value)) throw new RealtimeShapeError(`"${name}" must be ${kind}`);
+    return value;
+  };
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** Ids go into node paths only as decimal integers, never as free text. */
+function idSegment(id: number | string): string {
+  const text = String(id);
+  if (!/^\d+$/.test(text)) throw new RangeError(`not an id: ${text}`);
+  return text;
+}
+
+/** One named operation per node and field the screens use. */
+export class RealtimeDbService {
+  constructor(private readonly helper: RealtimeDbHelper = RealtimeDbHelper.instance) {}
+
+  watchCustomerMessage(customerId: number): Stream<string | undefined> {
+    return this.helper.watch(`customers/${idSegment(customerId)}`, field('message', isText, 'a text'));
+  }
+
+  updateCustomerMessage(customerId: number, text: string): Promise<void> {
+    return this.helper.update(`customers/${idSegment(customerId)}`, { message: text });
+  }
+
+  watchCustomerOrder(customerId: number): Stream<string | undefined> {
+    return this.helper.watch(`customers/${idSegment(customerId)}`, field('order', isText, 'a text'));
+  }
+
+  setCustomerOrder(customerId: number, orderId: string): Promise<void> {
+    return this.helper.set(`customers/${idSegment(customerId)}`, { order: orderId });
+  }
+
+  setOrderStatus(statusId: number, orderId: string): Promise<void> {
+    return this.helper.set(`orders/${idSegment(orderId)}`, { status: statusId });
+  }
+
+  watchOrderStatus(orderId: string): Stream<number | undefined> {
+    return this.helper.watch(`orders/${idSegment(orderId)}`, field('status', isInt, 'an integer'));
+  }
+
+  watchRiderLocation(orderId: string): Stream<RiderLocationModel | undefined> {
+    return this.helper.watch(`locations/${idSegment(orderId)}`, (map) =>
+      map === undefined ? undefined : RiderLocationModel.fromJson(map),
+    );
+  }
+
+  setLocationData(statusId: number, orderId: string): Promise<void> {
+    return this.helper.set(`locations/${idSegment(orderId)}`, { data: statusId });
+  }
+
+  updateTicketMessage(ticketId: number, text: string): Promise<void> {
+    return this.helper.update(`tickets/${idSegment(ticketId)}`, { message: text });
+  }
+}
