@@ -11,8 +11,7 @@ export abstract class Failure extends ValueObject {
 }
 
 export class ServerFailure extends Failure {
-  declare readonly message: string;
-  constructor(message: string) {
+  constructor(override readonly message: string) {
     super(message);
   }
 }

@@ -76,6 +76,11 @@ function write(value: unknown, out: string[]): void {
     write(value.toJson(), out);
     return;
   }
+  // Value objects without a writer print as their type name, as JSON.stringify would.
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    write((value as { toJSON(): unknown }).toJSON(), out);
+    return;
+  }
   out.push('{');
   let first = true;
   for (const [key, item] of Object.entries(value)) {
