@@ -59,12 +59,7 @@ describe('encodeJson', () => {
       u: undefined,
       t: true,
     });
-    expect(text).toBe(
-      '{"z":1,"a":0.0,"m":[{"lat":10.0,"tag":null},{"lat":10.25,"tag":"ñ \\"q\\""}],"n":null,"u":null,"t":false}'.replace(
-        '"t":false',
-        '"t":true',
-      ),
-    );
+    expect(text).toBe('{"z":1,"a":0.0,"m":[{"lat":10.0,"tag":null},{"lat":10.25,"tag":"ñ \\"q\\""}],"n":null,"u":null,"t":true}');
   });
 
   it('matches JSON.stringify where no double is marked', () => {
