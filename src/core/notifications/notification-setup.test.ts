@@ -1,0 +1,136 @@
+import { AppNavigator, createNavigatorKey, pageRoute } from '../navigation/navigator';
+import { setLogSink } from '../log/log';
+import { FcmNotifData } from './fcm-notif-data';
+import { NotificationSetup } from './notification-setup';
+import type { LocalNotificationService, MessagingService, PushMessage } from './push-types';
+
+const orderMessage = (over: Partial<PushMessage> = {}, data: Record<string, string> = {}): PushMessage => ({
+  data: { type: 'order', refid: '42', datelog: '2026-12-21T10:00:00', ...data },
+  notification: { title: 'Order update', body: 'Your rider is on the way', android: {} },
+  ...over,
+});
+
+function setup(options: { token?: string; failLoad?: boolean } = {}) {
+  const shown: Array<{ payload: string; title?: string }> = [];
+  let onResponse: (p: string | undefined) => void = () => undefined;
+  const foreground: Array<(m: PushMessage) => void> = [];
+  const local: LocalNotificationService = {
+    initialize: async (o) => void (onResponse = o.onResponse),
+    createChannel: async () => undefined,
+    show: async (n) => void shown.push(n),
+    setForegroundPresentation: async () => undefined,
+  };
+  const messaging: MessagingService = {
+    requestPermission: async () => 'AuthorizationStatus.authorized',
+    subscribeToTopic: async () => undefined,
+    getToken: async () => 't',
+    getInitialMessage: async () => null,
+    onMessage: (l) => (foreground.push(l), { cancel: () => undefined }),
+    onMessageOpenedApp: () => ({ cancel: () => undefined }),
+    onTokenRefresh: () => ({ cancel: () => undefined }),
+  };
+  const key = createNavigatorKey('Main Navigator');
+  key.current = new AppNavigator(pageRoute(() => null, 'home'));
+  const loaded: Array<[number, string]> = [];
+  const opened: unknown[] = [];
+  const dialogs: unknown[] = [];
+  const ns = new NotificationSetup({
+    messaging,
+    local,
+    navigatorKey: key,
+    readToken: async () => options.token,
+    loadOrder: async (id, token) => {
+      loaded.push([id, token]);
+      if (options.failLoad) throw new Error('offline');
+      return { id };
+    },
+    openOrder: (_nav, order) => void opened.push(order),
+    openVerificationDialog: () => void dialogs.push(true),
+  });
+  return { ns, shown, tap: (p: string) => onResponse(p), foreground, loaded, opened, dialogs };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+let restore: () => void;
+const lines: string[] = [];
+beforeEach(() => {
+  lines.length = 0;
+  restore = setLogSink((_c, l) => lines.push(l));
+});
+afterEach(() => restore());
+
+describe('foreground notifications', () => {
+  it('shows an order message and a tap on it opens that order', async () => {
+    const t = setup({ token: 'secret-token' });
+    t.ns.start();
+    await flush();
+    t.foreground[0](orderMessage());
+    await flush();
+    expect(t.shown).toHaveLength(1);
+    t.tap(t.shown[0].payload);
+    await flush();
+    expect(t.loaded).toEqual([[42, 'secret-token']]);
+    expect(t.opened).toEqual([{ id: 42 }]);
+    expect(lines.join('\n')).not.toContain('secret-token');
+  });
+
+  it.each([
+    ['no login is stored', { token: undefined }, {}],
+    ['the order fetch fails', { token: 't', failLoad: true }, {}],
+    ['"refid" is not a whole number', { token: 't' }, { refid: '4x' }],
+    ['"datelog" is missing', { token: 't' }, { datelog: '' }],
+    ['"datelog" is not a date', { token: 't' }, { datelog: 'yesterday' }],
+    ['the type is not "order"', { token: 't' }, { type: 'ticket_chat' }],
+  ])('a tap opens nothing when %s', async (_label, options, data) => {
+    const t = setup(options);
+    await t.ns.showForegroundNotification(orderMessage({}, data));
+    expect(t.shown).toHaveLength(1);
+    await t.ns.onDidReceiveNotificationResponse(t.shown[0].payload);
+    expect(t.opened).toEqual([]);
+  });
+
+  it.each([
+    ['no notification part', { notification: undefined }, 0, 0],
+    ['no Android part, even for a verification title', { notification: { title: 'Verification status changed' } }, 0, 0],
+    ['a title holding "Verification status"', { notification: { title: 'Your Verification status changed', android: {} } }, 1, 1],
+    ['the same words in lower case', { notification: { title: 'verification status changed', android: {} } }, 1, 0],
+  ])('%s', async (_label, over, shownCount, dialogCount) => {
+    const t = setup({ token: 't' });
+    await t.ns.showForegroundNotification(orderMessage(over as Partial<PushMessage>));
+    expect(t.shown).toHaveLength(shownCount);
+    expect(t.dialogs).toHaveLength(dialogCount);
+  });
+
+  it('a tapped push notification that opened the app routes the same way', async () => {
+    const t = setup({ token: 't' });
+    await t.ns._handleMessage(orderMessage());
+    expect(t.opened).toEqual([{ id: 42 }]);
+  });
+});
+
+describe('FcmNotifData', () => {
+  const map = {
+    notif_id: '1', topic: 'customer', title: 'T', body: 'B', type: 'order',
+    img: 'i', poid: 'p', txid: 'x', refid: '42', status: 's', datelog: '2026-12-21T10:00:00.000',
+  };
+
+  it('reads, writes in key order and compares by value', () => {
+    const data = FcmNotifData.fromMap(map);
+    expect(Object.keys(data.toMap())).toEqual(Object.keys(map));
+    expect(data.toMap()).toEqual(map);
+    expect(FcmNotifData.fromMap(data.toMap()).equals(data)).toBe(true);
+    expect(data.equals(FcmNotifData.fromMap({ ...map, status: 'other' }))).toBe(false);
+  });
+
+  it('prints every field, absent ones as null', () => {
+    const data = FcmNotifData.fromMap({ type: 'order', datelog: '2026-12-21T10:00:00' });
+    expect(data.toString()).toBe(
+      'FcmNotifData(notifId: null, topic: null, title: null, body: null, type: order, img: null, poid: null, ' +
+        'txid: null, refid: null, status: null, datelog: 2026-12-21 10:00:00.000)',
+    );
+  });
+
+  it.each([[undefined], [''], ['21/12/2026'], [1734775200]])('rejects a datelog of %p', (datelog) => {
+    expect(() => FcmNotifData.fromMap({ datelog })).toThrow();
+  });
+});

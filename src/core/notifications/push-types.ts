@@ -1,0 +1,38 @@
+import type { Subscription } from '../stream';
+
+/** A push message in its map form (the local notification's payload is this, as JSON). */
+export interface PushMessage {
+  messageId?: string;
+  data?: Record<string, string>;
+  notification?: {
+    title?: string;
+    body?: string;
+    android?: { smallIcon?: string };
+  };
+}
+
+/** The push-messaging service of the phone; the web build uses a stand-in. */
+export interface MessagingService {
+  /** The authorisation status, in its text form ("AuthorizationStatus.authorized"). */
+  requestPermission(): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+  getToken(): Promise<string>;
+  getInitialMessage(): Promise<PushMessage | null>;
+  onMessage(listener: (message: PushMessage) => void): Subscription;
+  onMessageOpenedApp(listener: (message: PushMessage) => void): Subscription;
+  onTokenRefresh(listener: (token: string) => void): Subscription;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+}
+
+/** Local notifications: a channel, showing one, and the tap callback with its payload. */
+export interface LocalNotificationService {
+  initialize(options: { smallIcon: string; onResponse: (payload: string | undefined) => void }): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: { id: number; title?: string; body?: string; channel: NotificationChannel; smallIcon?: string; payload: string }): Promise<void>;
+  /** Presents push notifications while the app is in the foreground with alert, badge and sound. */
+  setForegroundPresentation(): Promise<void>;
+}
