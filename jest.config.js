@@ -17,6 +17,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/backend/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // @noble/ciphers ships ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!@noble/)'],
     },
   ],
 };
