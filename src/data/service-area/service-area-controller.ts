@@ -1,0 +1,74 @@
+import { ValueObject } from '../../core/equality';
+import { Controller, type Emit } from '../../core/state/controller';
+import { unexpectedErrorMessage } from '../base/general-failure';
+import type { PickedLocation } from '../booking/models';
+import type { ServiceArea } from './service-areas';
+import type { CheckSameServiceArea } from './service-area-use-cases';
+
+export abstract class SameServiceAreaEvent extends ValueObject {}
+
+/** The booking's points: pick-up, first drop-off, then the extra stops. */
+export class CheckSameServiceAreaEvent extends SameServiceAreaEvent {
+  constructor(readonly locations: readonly PickedLocation[]) {
+    super();
+  }
+  protected get props() {
+    return [this.locations];
+  }
+}
+
+export abstract class SameServiceAreaState extends ValueObject {}
+
+export class SameServiceAreaInitialState extends SameServiceAreaState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class SameServiceAreaLoadingState extends SameServiceAreaState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class SameServiceAreaLoadedState extends SameServiceAreaState {
+  constructor(
+    readonly isSameServiceArea: boolean,
+    readonly area: ServiceArea,
+  ) {
+    super();
+  }
+  protected get props() {
+    return [this.isSameServiceArea, this.area];
+  }
+}
+
+export class SameServiceAreaFailureState extends SameServiceAreaState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected get props() {
+    return [this.message];
+  }
+}
+
+/** Whether a booking's points lie in one service area, and which; asked when the customer presses "Order". */
+export class SameServiceAreaController extends Controller<SameServiceAreaEvent, SameServiceAreaState> {
+  constructor(private readonly checkSameServiceArea: CheckSameServiceArea) {
+    super(new SameServiceAreaInitialState());
+    this.on(
+      CheckSameServiceAreaEvent,
+      async (event, { emit }) => {
+        emit(new SameServiceAreaLoadingState());
+        const result = await this.checkSameServiceArea.call(event.locations);
+        if (result.ok) emit(new SameServiceAreaLoadedState(true, result.value.area));
+        else emit(new SameServiceAreaFailureState(result.failure.message ?? ''));
+      },
+      'dropWhileBusy',
+    );
+  }
+
+  protected override onHandlerError(error: unknown, _event: SameServiceAreaEvent, emit: Emit<SameServiceAreaState>): void {
+    emit(new SameServiceAreaFailureState(unexpectedErrorMessage(error)));
+  }
+}
