@@ -1,0 +1,123 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ConnectionTimeoutException } from '../../core/http/api-client';
+import { charsetOf, decodeBody, FetchPlainHttpClient, multipartRequest, pathId, plainRequest, withQuery } from './requests';
+import { formHeaders, jsonHeaders } from './headers';
+import { formFields, json, silent, startTestServer, type TestServer } from './test-support';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+});
+
+const latin1 = (text: string) => Buffer.from(text, 'latin1');
+
+describe('answer decoding', () => {
+  it.each([
+    ['no charset: UTF-8', 'application/json', Buffer.from('{"city":"Parañaque"}', 'utf8')],
+    ['charset named UTF-8', 'application/json; charset=utf-8', Buffer.from('{"city":"Parañaque"}', 'utf8')],
+    ['charset named Latin-1', 'application/json; charset=ISO-8859-1', latin1('{"city":"Parañaque"}')],
+    ['quoted charset', 'text/plain; charset="iso-8859-1"', latin1('{"city":"Parañaque"}')],
+  ])('%s', async (_label, contentType, bytes) => {
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': contentType });
+      res.end(bytes);
+    });
+    const answer = await new FetchPlainHttpClient().send({ method: 'POST', url: `${server.url}/x`, body: '{}' });
+    expect(JSON.parse(answer.text).city).toBe('Parañaque');
+  });
+
+  it('an unknown charset falls back to UTF-8 instead of failing', () => {
+    expect(decodeBody(Buffer.from('ñ', 'utf8'), 'text/plain; charset=x-unknown')).toBe('ñ');
+    expect(charsetOf('application/json')).toBeUndefined();
+  });
+});
+
+describe('status and reason phrase', () => {
+  it('a 302 without Location reaches the caller as 302', async () => {
+    server.answer((_req, res) => {
+      res.writeHead(302);
+      res.end();
+    });
+    const answer = await new FetchPlainHttpClient().send({ method: 'POST', url: `${server.url}/otp-verify`, body: '{}' });
+    expect(answer.status).toBe(302);
+  });
+
+  it('a 302 with a Location is not followed', async () => {
+    server.answer((req, res) => {
+      if (req.path === '/elsewhere') return json(200, { followed: true })(req, res);
+      res.writeHead(302, { Location: '/elsewhere' });
+      res.end();
+    });
+    const answer = await plainRequest({ method: 'GET', url: `${server.url}/start` });
+    expect(answer.status).toBe(302);
+    expect(server.received.map((r) => r.path)).toEqual(['/start']);
+  });
+
+  it.each([
+    ['named by the server', 'Not Found', 'Not Found'],
+    ['empty: "HTTP " and the code', '', 'HTTP 404'],
+  ])('reason phrase %s', async (_label, reason, expected) => {
+    server.answer(json(404, {}, { reason }));
+    const answer = await plainRequest({ method: 'GET', url: `${server.url}/x` });
+    expect(answer.reasonPhrase).toBe(expected);
+  });
+});
+
+describe('time-outs and transport failures', () => {
+  const timeoutText = 'The connection has timed out, please try again.';
+
+  it.each([
+    ['shared client', () => new FetchPlainHttpClient({ timeoutMs: 100 }).send({ method: 'POST', url: `${server.url}/s`, body: '{}' })],
+    ['one-shot plain', () => plainRequest({ method: 'POST', url: `${server.url}/s` }, { timeoutMs: 100 })],
+    ['one-shot multipart', () => multipartRequest({ method: 'POST', url: `${server.url}/s`, fields: [['a', 'b']] }, { timeoutMs: 100 })],
+  ])('%s: a silent server gives the time-out text', async (_label, send) => {
+    server.answer(silent);
+    const error = await send().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConnectionTimeoutException);
+    expect(String(error)).toBe(timeoutText);
+  });
+
+  it('a refused connection fails at once with the same text', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((r) => closed.close(() => r()));
+    await expect(plainRequest({ method: 'GET', url: `http://127.0.0.1:${port}/x` })).rejects.toThrow(timeoutText);
+  });
+});
+
+describe('request building', () => {
+  it('a multipart request carries the form content type with its boundary and the fields in order', async () => {
+    server.answer(json(200, {}));
+    await multipartRequest({
+      method: 'POST',
+      url: `${server.url}/customer/find-account`,
+      headers: formHeaders,
+      fields: [['password', 'x'], ['password_confirmation', 'x'], ['account', '0917']],
+    });
+    const [seen] = server.received;
+    expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen.headers.accept).toBe('application/json');
+    expect((await formFields(seen)).map(([k]) => k)).toEqual(['password', 'password_confirmation', 'account']);
+  });
+
+  it('the shared client sends the given headers and body', async () => {
+    server.answer(json(200, {}));
+    await new FetchPlainHttpClient().send({ method: 'POST', url: `${server.url}/r`, headers: jsonHeaders, body: '{"a":1}' });
+    const [seen] = server.received;
+    expect(seen.headers['content-type']).toBe('application/json');
+    expect(seen.body.toString()).toBe('{"a":1}');
+  });
+
+  it('queries are encoded, ids must be integers', () => {
+    expect(withQuery('http://h/p', { input: 'Ayala & Co?', key: 'k' })).toBe('http://h/p?input=Ayala+%26+Co%3F&key=k');
+    expect(pathId(42)).toBe('42');
+    expect(() => pathId(4.2)).toThrow(TypeError);
+    expect(() => pathId('1/../x' as unknown as number)).toThrow(TypeError);
+  });
+});
