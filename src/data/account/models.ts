@@ -20,25 +20,20 @@ import {
 
 export interface CustomerVerificationFields {
   id: number;
-  customerId: number;
-  idNumber: string;
-  idImage: string;
-  idExpiry: string;
+  customer_id: number;
+  id_number: string;
+  id_image: string;
+  id_expiry: string;
 }
 
+export interface CustomerVerification extends Readonly<CustomerVerificationFields> {}
 export class CustomerVerification extends ValueObject {
-  declare readonly id: number;
-  declare readonly customerId: number;
-  declare readonly idNumber: string;
-  /** A path under the stored-pictures root. */
-  declare readonly idImage: string;
-  declare readonly idExpiry: string;
   constructor(fields: CustomerVerificationFields) {
     super();
     Object.assign(this, fields);
   }
   protected get props() {
-    return [this.id, this.customerId, this.idNumber, this.idImage, this.idExpiry];
+    return [this.id, this.customer_id, this.id_number, this.id_image, this.id_expiry];
   }
 }
 
@@ -47,43 +42,37 @@ export class CustomerVerificationModel extends CustomerVerification {
     const json = asObject(value, 'customer_verification_status_info');
     return new CustomerVerificationModel({
       id: reqInt(json, 'id'),
-      customerId: reqInt(json, 'customer_id'),
-      idImage: textOrEmpty(json, 'id_image'),
-      idNumber: textOrEmpty(json, 'id_number'),
-      idExpiry: textOrEmpty(json, 'id_expiry'),
+      customer_id: reqInt(json, 'customer_id'),
+      id_image: textOrEmpty(json, 'id_image'),
+      id_number: textOrEmpty(json, 'id_number'),
+      id_expiry: textOrEmpty(json, 'id_expiry'),
     });
   }
   toJson(): JsonObject {
-    return { id: this.id, customer_id: this.customerId, id_image: this.idImage, id_number: this.idNumber, id_expiry: this.idExpiry };
+    return { id: this.id, customer_id: this.customer_id, id_image: this.id_image, id_number: this.id_number, id_expiry: this.id_expiry };
   }
 }
 
 export interface CustomerFields {
   id: number;
-  userId: number;
-  customerRating?: number;
+  user_id: number;
+  customer_rating?: number;
   /** 0 not submitted, 1 verified, 2 in process. */
   verified: number;
-  refereeId?: number;
+  referee_id?: number;
   /** The description of the customer's service area. */
   city: string;
-  customerVerificationStatusInfo?: CustomerVerificationModel;
+  customer_verification_status_info?: CustomerVerificationModel;
 }
 
+export interface Customer extends Readonly<CustomerFields> {}
 export class Customer extends ValueObject {
-  declare readonly id: number;
-  declare readonly userId: number;
-  declare readonly customerRating?: number;
-  declare readonly verified: number;
-  declare readonly refereeId?: number;
-  declare readonly city: string;
-  declare readonly customerVerificationStatusInfo?: CustomerVerificationModel;
   constructor(fields: CustomerFields) {
     super();
     Object.assign(this, fields);
   }
   protected get props() {
-    return [this.id, this.userId, this.customerRating, this.verified, this.refereeId, this.city, this.customerVerificationStatusInfo];
+    return [this.id, this.user_id, this.customer_rating, this.verified, this.referee_id, this.city, this.customer_verification_status_info];
   }
 }
 
@@ -93,58 +82,46 @@ export class CustomerModel extends Customer {
     const verification = optObj(json, 'customer_verification_status_info');
     return new CustomerModel({
       id: reqInt(json, 'id'),
-      userId: reqInt(json, 'user_id'),
-      customerRating: optInt(json, 'customer_rating'),
+      user_id: reqInt(json, 'user_id'),
+      customer_rating: optInt(json, 'customer_rating'),
       verified: optInt(json, 'verified') ?? 0,
-      refereeId: optInt(json, 'referee_id'),
+      referee_id: optInt(json, 'referee_id'),
       city: textOrEmpty(json, 'city'),
-      customerVerificationStatusInfo: verification ? CustomerVerificationModel.fromJson(verification) : undefined,
+      customer_verification_status_info: verification ? CustomerVerificationModel.fromJson(verification) : undefined,
     });
   }
   toJson(): JsonObject {
     return {
       id: this.id,
-      user_id: this.userId,
-      customer_rating: this.customerRating ?? null,
+      user_id: this.user_id,
+      customer_rating: this.customer_rating ?? null,
       verified: this.verified,
-      referee_id: this.refereeId ?? null,
+      referee_id: this.referee_id ?? null,
       city: this.city,
-      customer_verification_status_info: this.customerVerificationStatusInfo?.toJson() ?? null,
+      customer_verification_status_info: this.customer_verification_status_info?.toJson() ?? null,
     };
   }
 }
 
 export interface UserInfoFields {
   id: number;
-  userId: number;
-  firstName: string;
-  lastName: string;
-  dateOfBirth: string;
+  user_id: number;
+  first_name: string;
+  last_name: string;
+  date_of_birth: string;
   /** A path under the stored-pictures root. */
-  profilePicture: string;
-  middleName: string;
+  profile_picture: string;
+  middle_name: string;
   country: string;
   province: string;
-  cityMunicipality: string;
-  postalCode: string;
+  city_municipality: string;
+  postal_code: string;
   barangay: string;
   address: string;
 }
 
+export interface UserInfo extends Readonly<UserInfoFields> {}
 export class UserInfo extends ValueObject {
-  declare readonly id: number;
-  declare readonly userId: number;
-  declare readonly firstName: string;
-  declare readonly lastName: string;
-  declare readonly dateOfBirth: string;
-  declare readonly profilePicture: string;
-  declare readonly middleName: string;
-  declare readonly country: string;
-  declare readonly province: string;
-  declare readonly cityMunicipality: string;
-  declare readonly postalCode: string;
-  declare readonly barangay: string;
-  declare readonly address: string;
   constructor(fields: UserInfoFields) {
     super();
     Object.assign(this, fields);
@@ -152,16 +129,16 @@ export class UserInfo extends ValueObject {
   protected get props() {
     return [
       this.id,
-      this.userId,
-      this.firstName,
-      this.lastName,
-      this.dateOfBirth,
-      this.profilePicture,
-      this.middleName,
+      this.user_id,
+      this.first_name,
+      this.last_name,
+      this.date_of_birth,
+      this.profile_picture,
+      this.middle_name,
       this.country,
       this.province,
-      this.cityMunicipality,
-      this.postalCode,
+      this.city_municipality,
+      this.postal_code,
       this.barangay,
       this.address,
     ];
@@ -173,16 +150,16 @@ export class UserInfoModel extends UserInfo {
     const json = asObject(value, 'user_info');
     return new UserInfoModel({
       id: reqInt(json, 'id'),
-      userId: reqInt(json, 'user_id'),
-      firstName: textOrEmpty(json, 'first_name'),
-      lastName: textOrEmpty(json, 'last_name'),
-      dateOfBirth: textOrEmpty(json, 'date_of_birth'),
-      profilePicture: textOrEmpty(json, 'profile_picture'),
-      middleName: textOrEmpty(json, 'middle_name'),
+      user_id: reqInt(json, 'user_id'),
+      first_name: textOrEmpty(json, 'first_name'),
+      last_name: textOrEmpty(json, 'last_name'),
+      date_of_birth: textOrEmpty(json, 'date_of_birth'),
+      profile_picture: textOrEmpty(json, 'profile_picture'),
+      middle_name: textOrEmpty(json, 'middle_name'),
       country: textOrEmpty(json, 'country'),
       province: textOrEmpty(json, 'province'),
-      cityMunicipality: textOrEmpty(json, 'city_municipality'),
-      postalCode: textOrEmpty(json, 'postal_code'),
+      city_municipality: textOrEmpty(json, 'city_municipality'),
+      postal_code: textOrEmpty(json, 'postal_code'),
       barangay: textOrEmpty(json, 'barangay'),
       address: textOrEmpty(json, 'address'),
     });
@@ -190,16 +167,16 @@ export class UserInfoModel extends UserInfo {
   toJson(): JsonObject {
     return {
       id: this.id,
-      user_id: this.userId,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      date_of_birth: this.dateOfBirth,
-      profile_picture: this.profilePicture,
-      middle_name: this.middleName,
+      user_id: this.user_id,
+      first_name: this.first_name,
+      last_name: this.last_name,
+      date_of_birth: this.date_of_birth,
+      profile_picture: this.profile_picture,
+      middle_name: this.middle_name,
       country: this.country,
       province: this.province,
-      city_municipality: this.cityMunicipality,
-      postal_code: this.postalCode,
+      city_municipality: this.city_municipality,
+      postal_code: this.postal_code,
       barangay: this.barangay,
       address: this.address,
     };
@@ -209,27 +186,21 @@ export class UserInfoModel extends UserInfo {
 export interface UserFields {
   id: number;
   email: string;
-  mobileNumber: string;
-  emailVerifiedAt: string;
-  createdAt: string;
-  userInfo: UserInfoModel;
+  mobile_number: string;
+  email_verified_at: string;
+  created_at: string;
+  user_info: UserInfoModel;
   customer?: CustomerModel;
 }
 
+export interface User extends Readonly<UserFields> {}
 export class User extends ValueObject {
-  declare readonly id: number;
-  declare readonly email: string;
-  declare readonly mobileNumber: string;
-  declare readonly emailVerifiedAt: string;
-  declare readonly createdAt: string;
-  declare readonly userInfo: UserInfoModel;
-  declare readonly customer?: CustomerModel;
   constructor(fields: UserFields) {
     super();
     Object.assign(this, fields);
   }
   protected get props() {
-    return [this.id, this.email, this.mobileNumber, this.emailVerifiedAt, this.createdAt, this.userInfo, this.customer];
+    return [this.id, this.email, this.mobile_number, this.email_verified_at, this.created_at, this.user_info, this.customer];
   }
 }
 
@@ -240,10 +211,10 @@ export class UserModel extends User {
     return new UserModel({
       id: reqInt(json, 'id'),
       email: reqText(json, 'email'),
-      mobileNumber: reqText(json, 'mobile_number'),
-      emailVerifiedAt: textOrEmpty(json, 'email_verified_at'),
-      createdAt: reqText(json, 'created_at'),
-      userInfo: UserInfoModel.fromJson(reqObj(json, 'user_info')),
+      mobile_number: reqText(json, 'mobile_number'),
+      email_verified_at: textOrEmpty(json, 'email_verified_at'),
+      created_at: reqText(json, 'created_at'),
+      user_info: UserInfoModel.fromJson(reqObj(json, 'user_info')),
       customer: customer ? CustomerModel.fromJson(customer) : undefined,
     });
   }
@@ -251,10 +222,10 @@ export class UserModel extends User {
     return {
       id: this.id,
       email: this.email,
-      mobile_number: this.mobileNumber,
-      email_verified_at: this.emailVerifiedAt,
-      created_at: this.createdAt,
-      user_info: this.userInfo.toJson(),
+      mobile_number: this.mobile_number,
+      email_verified_at: this.email_verified_at,
+      created_at: this.created_at,
+      user_info: this.user_info.toJson(),
       customer: this.customer?.toJson() ?? null,
     };
   }
@@ -290,12 +261,12 @@ export class Otp extends ValueObject {
     readonly id: number,
     /** The code; never logged. */
     readonly otp: number,
-    readonly mobileNumber: string,
+    readonly mobile_number: string,
   ) {
     super();
   }
   protected get props() {
-    return [this.id, this.mobileNumber, this.otp];
+    return [this.id, this.mobile_number, this.otp];
   }
 }
 
@@ -304,19 +275,19 @@ export class OtpModel extends Otp {
   static fromJson(value: unknown): OtpModel {
     const json = asObject(value, 'data');
     const id = reqInt(json, 'id');
-    const mobileNumber = reqText(json, 'mobile_number');
-    return new OtpModel(id, reqInt(json, 'otp'), mobileNumber);
+    const mobile_number = reqText(json, 'mobile_number');
+    return new OtpModel(id, reqInt(json, 'otp'), mobile_number);
   }
   /** A code check's "data": "otp" comes as a text of decimal digits. */
   static fromVerifiedJson(value: unknown): OtpModel {
     const json = asObject(value, 'data');
     const id = reqInt(json, 'id');
-    const mobileNumber = reqText(json, 'mobile_number');
+    const mobile_number = reqText(json, 'mobile_number');
     const digits = reqText(json, 'otp');
     if (!/^[0-9]+$/.test(digits)) throw new JsonReadError('"otp" must be a text of digits');
-    return new OtpModel(id, Number(digits), mobileNumber);
+    return new OtpModel(id, Number(digits), mobile_number);
   }
   toJson(): JsonObject {
-    return { id: this.id, otp: this.otp, mobile_number: this.mobileNumber };
+    return { id: this.id, otp: this.otp, mobile_number: this.mobile_number };
   }
 }

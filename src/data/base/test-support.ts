@@ -92,7 +92,8 @@ export const bodyJson = (r: Received): unknown => JSON.parse(r.body.toString('ut
 /** The fields of a multipart request, in wire order. */
 export async function formFields(r: Received): Promise<[string, string][]> {
   const form = await new Response(new Uint8Array(r.body), { headers: { 'content-type': String(r.headers['content-type']) } }).formData();
-  return [...form.entries()].map(([k, v]) => [k, String(v)]);
+  const entries = (form as unknown as { entries(): Iterable<[string, unknown]> }).entries();
+  return [...entries].map(([k, v]) => [k, String(v)]);
 }
 
 /** Points the app's endpoints at `url` ("/api" is added by the app). */
