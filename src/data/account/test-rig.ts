@@ -1,0 +1,36 @@
+/**
+ * The account side wired as the app wires it, over a test's own back end:
+ * a fresh service locator with the core services, the stored login encrypted
+ * under an in-memory key, and a network check the test switches.
+ */
+import { randomBytes } from 'node:crypto';
+import { HttpClientToken, KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../../core/di/core-tokens';
+import { ServiceLocator } from '../../core/di/service-locator';
+import { ApiClient } from '../../core/http/api-client';
+import { MemoryStringStorage, TypedKeyValueStore } from '../../core/storage/key-value-store';
+import { SecureKeyValueStore } from '../../core/storage/secure-key-value-store';
+import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
+import { FetchPlainHttpClient } from '../base/requests';
+import { switchableNetwork, useBackend } from '../base/test-support';
+import { registerAccountSideAuth } from '../auth/auth-registration';
+import type { DeviceTokenSource } from '../auth/auth-repository';
+
+export interface RigOptions {
+  timeoutMs?: number;
+  deviceToken?: () => DeviceTokenSource;
+}
+
+export function accountRig(backendUrl: string, options: RigOptions = {}) {
+  useBackend(backendUrl);
+  const sl = new ServiceLocator();
+  const network = switchableNetwork(true);
+  const raw = new MemoryStringStorage();
+  const key = new Uint8Array(randomBytes(32));
+  const store = new SecureKeyValueStore(new TypedKeyValueStore(raw), { getKey: async () => key }, [CACHED_USER, CACHED_PROFILE], (n) => new Uint8Array(randomBytes(n)));
+  sl.registerLazySingleton(NetworkInfoToken, () => network);
+  sl.registerLazySingleton(KeyValueStoreToken, () => store);
+  sl.registerLazySingleton(HttpClientToken, () => new ApiClient({ timeoutMs: options.timeoutMs }).client);
+  sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient({ timeoutMs: options.timeoutMs }));
+  registerAccountSideAuth(sl, options.deviceToken);
+  return { sl, network, store, raw };
+}

@@ -1,0 +1,70 @@
+import { ValueObject } from '../../core/equality';
+import { mapFailureToMessage } from '../../core/errors/failures';
+import { fold } from '../../core/result';
+import { Controller, type Emit } from '../../core/state/controller';
+import { NoParams } from '../../core/usecase';
+import { reportUnexpected } from '../base/controller-support';
+import { LoginParams, type LoginUser, type LogoutUser } from './auth-use-cases';
+
+export abstract class AuthEvent extends ValueObject {}
+
+export class LoginEvent extends AuthEvent {
+  constructor(
+    readonly account: string,
+    readonly password: string,
+  ) {
+    super();
+  }
+  protected get props() {
+    return [this.account, this.password];
+  }
+}
+
+export class LogoutEvent extends AuthEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+export abstract class AuthState extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class AuthInitialState extends AuthState {}
+export class AuthLoadingState extends AuthState {}
+/** Signed in; the login itself is in "CACHED_USER", not in the state. */
+export class AuthLoggedInState extends AuthState {}
+export class AuthLoggedOutState extends AuthState {}
+export class AuthFailureState extends AuthState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected override get props() {
+    return [this.message];
+  }
+}
+
+/** Signs the customer in and out. */
+export class AuthController extends Controller<AuthEvent, AuthState> {
+  constructor(
+    private readonly loginUser: LoginUser,
+    private readonly logoutUser: LogoutUser,
+  ) {
+    super(new AuthInitialState());
+    this.on(LoginEvent, async (event, { emit }) => {
+      emit(new AuthLoadingState());
+      const result = await this.loginUser.call(new LoginParams(event.account, event.password));
+      emit(fold(result, (f) => new AuthFailureState(mapFailureToMessage(f)), () => new AuthLoggedInState()));
+    });
+    this.on(LogoutEvent, async (_event, { emit }) => {
+      emit(new AuthLoadingState());
+      const result = await this.logoutUser.call(new NoParams());
+      emit(fold(result, (f) => new AuthFailureState(mapFailureToMessage(f)), () => new AuthLoggedOutState()));
+    });
+  }
+
+  protected override onHandlerError(error: unknown, _event: AuthEvent, emit: Emit<AuthState>): void {
+    emit(new AuthFailureState(reportUnexpected(this, error)));
+  }
+}

@@ -1,0 +1,86 @@
+import { CacheException } from '../../core/errors/exceptions';
+import { CacheFailure, type Failure, ServerFailure } from '../../core/errors/failures';
+import { token } from '../../core/di/service-locator';
+import type { NetworkInfo } from '../../core/network/network-info';
+import { left, right, type Result } from '../../core/result';
+import { ServerException } from '../../core/errors/exceptions';
+import type { AuthResponse } from '../account/models';
+import { offlineCacheFailure, repositoryCall } from '../base/repository';
+import type { AuthLocalDataSource } from './auth-local-data-source';
+import type { AuthRemoteDataSource } from './auth-remote-data-source';
+
+/** The device's push token, or nothing (no push service, no permission). */
+export interface DeviceTokenSource {
+  getToken(): Promise<string | null | undefined>;
+}
+
+/** A device without a push service: logins go on without a device token. */
+export const noDeviceToken = (): DeviceTokenSource => ({ getToken: async () => null });
+
+export interface AuthRepository {
+  login(account: string, password: string): Promise<Result<AuthResponse>>;
+  logout(): Promise<Result<string>>;
+}
+export const AuthRepositoryToken = token<AuthRepository>('AuthRepository');
+
+export class AuthRepositoryImpl implements AuthRepository {
+  constructor(
+    private readonly remote: AuthRemoteDataSource,
+    private readonly local: AuthLocalDataSource,
+    private readonly networkInfo: NetworkInfo,
+    /** Made afresh for each login, over the push-messaging service. */
+    private readonly makeDeviceTokenSource: () => DeviceTokenSource = noDeviceToken,
+  ) {}
+
+  login(account: string, password: string): Promise<Result<AuthResponse>> {
+    // No credential is ever accepted offline from what the device holds.
+    return repositoryCall(this.networkInfo, offlineCacheFailure, async () => {
+      const login = await this.remote.login(account, password);
+      await this.registerDevice(login.token);
+      // Stored before the success state, so the next screen always finds it.
+      await this.local.cacheUser(login);
+      return login;
+    });
+  }
+
+  private async registerDevice(loginToken: string): Promise<void> {
+    try {
+      const deviceToken = await this.makeDeviceTokenSource().getToken();
+      if (deviceToken) await this.remote.sendDeviceToken(deviceToken, loginToken);
+    } catch {
+      // A device that cannot be registered for push still signs in.
+    }
+  }
+
+  async logout(): Promise<Result<string>> {
+    let loginToken: string;
+    try {
+      loginToken = await this.local.getToken();
+    } catch (error) {
+      if (!(error instanceof CacheException)) throw error;
+      await this.clearQuietly(); // an unreadable entry goes too
+      return left(new CacheFailure());
+    }
+    if (!(await this.networkInfo.isConnected())) {
+      await this.clearQuietly();
+      return left(new CacheFailure());
+    }
+    let outcome: Result<string>;
+    try {
+      outcome = right(await this.remote.logout(loginToken));
+    } catch (error) {
+      if (!(error instanceof ServerException)) throw error;
+      outcome = left<string>(new ServerFailure(error.message) as Failure);
+    }
+    await this.clearQuietly();
+    return outcome;
+  }
+
+  private async clearQuietly(): Promise<void> {
+    try {
+      await this.local.clearUser();
+    } catch (error) {
+      if (!(error instanceof CacheException)) throw error;
+    }
+  }
+}
