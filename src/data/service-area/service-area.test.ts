@@ -50,7 +50,7 @@ describe('normalising a point', () => {
     [[0, 540], [0, -180]],
   ])('%p becomes %p', ([lat, lng], [eLat, eLng]) => {
     const p = new LatLng(lat, lng);
-    expect([p.latitude, p.longitude]).toEqual([eLat, eLng]);
+    expect([p.latitude, p.longitude]).toStrictEqual([eLat, eLng]);
   });
 
   it('every longitude lands in [-180, 180) and keeps its place on the circle', () => {
@@ -81,7 +81,7 @@ describe('areaOf', () => {
 
   it('a box across the 180th meridian takes both sides', () => {
     const box = { id: 9, name: 'Pacific', northeast: new LatLng(10, -170), southwest: new LatLng(-10, 170) };
-    expect([175, -175, 180, 0].map((lng) => areaContains(box, new LatLng(0, lng)))).toEqual([true, true, true, false]);
+    expect([175, -175, 180, 0].map((lng) => areaContains(box, new LatLng(0, lng)))).toStrictEqual([true, true, true, false]);
   });
 });
 
@@ -105,7 +105,7 @@ describe('SameServiceAreaController', () => {
       expect((last as SameServiceAreaLoadedState).isSameServiceArea).toBe(true);
       expect((last as SameServiceAreaLoadedState).area).toBe(serviceAreas()[outcome - 1]);
     } else {
-      expect(last).toEqual(new SameServiceAreaFailureState(outcome));
+      expect(last).toStrictEqual(new SameServiceAreaFailureState(outcome));
     }
     expect(states).toHaveLength(2);
   });
@@ -113,7 +113,7 @@ describe('SameServiceAreaController', () => {
   it('offline fails with the dotted text', async () => {
     const { c, states } = controller(false);
     await c.add(new CheckSameServiceAreaEvent([at(CEBU)]));
-    expect(states.at(-1)).toEqual(new SameServiceAreaFailureState('Check Network Connection....'));
+    expect(states.at(-1)).toStrictEqual(new SameServiceAreaFailureState('Check Network Connection....'));
   });
 
   it('a second check while one runs is dropped', async () => {
@@ -125,7 +125,7 @@ describe('SameServiceAreaController', () => {
 
   it('logs the last match and the points, tagged with the data source', async () => {
     await new ServiceAreaDataSourceImpl().findServiceAreasOf([at(MANILA)]);
-    expect(lines).toEqual([expect.stringMatching(/^ServiceAreaDataSourceImpl -> last match: ServiceArea\(2, Manila\), points: \[LatLng\(14\.5995, 120\.9842\)\] \[/)]);
+    expect(lines).toStrictEqual([expect.stringMatching(/^ServiceAreaDataSourceImpl -> last match: ServiceArea\(2, Manila\), points: \[LatLng\(14\.5995, 120\.9842\)\] \[/)]);
   });
 
   it('succeeds exactly when one area holds at least one point, and names it', async () => {
@@ -141,7 +141,7 @@ describe('SameServiceAreaController', () => {
         const hit = new Set(points.map((p) => areaOf(new LatLng(p[0], p[1]))).filter((a) => a));
         const last = states.at(-1);
         if (hit.size === 1) expect((last as SameServiceAreaLoadedState).area).toBe([...hit][0]);
-        else expect(last).toEqual(new SameServiceAreaFailureState(MISMATCH));
+        else expect(last).toStrictEqual(new SameServiceAreaFailureState(MISMATCH));
       }),
     );
   });

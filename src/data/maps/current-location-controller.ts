@@ -1,0 +1,64 @@
+import { ValueObject } from '../../core/equality';
+import { Controller, type Emit } from '../../core/state/controller';
+import { NoParams } from '../../core/usecase';
+import { unexpectedErrorMessage } from '../base/general-failure';
+import type { CurrentPosition } from './maps-models';
+import type { GetCurrentLocation } from './maps-use-cases';
+
+export abstract class CurrentLocationEvent extends ValueObject {}
+
+export class GetCurrentLocationEvent extends CurrentLocationEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+export abstract class CurrentLocationState extends ValueObject {}
+
+export class CurrentLocationInitialState extends CurrentLocationState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class CurrentLocationLoadingState extends CurrentLocationState {
+  protected get props() {
+    return [];
+  }
+}
+
+/** A reading without a latitude or longitude is still a reading; the page treats it as no position. */
+export class CurrentLocationLoadedState extends CurrentLocationState {
+  constructor(readonly position: CurrentPosition) {
+    super();
+  }
+  protected get props() {
+    return [this.position.latitude, this.position.longitude];
+  }
+}
+
+export class CurrentLocationFailureState extends CurrentLocationState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected get props() {
+    return [this.message];
+  }
+}
+
+/** One reading of the phone's position for the Enter Location page; no network check. */
+export class CurrentLocationController extends Controller<CurrentLocationEvent, CurrentLocationState> {
+  constructor(private readonly getCurrentLocation: GetCurrentLocation) {
+    super(new CurrentLocationInitialState());
+    this.on(GetCurrentLocationEvent, async (_event, { emit }) => {
+      emit(new CurrentLocationLoadingState());
+      const result = await this.getCurrentLocation.call(new NoParams());
+      emit(result.ok ? new CurrentLocationLoadedState(result.value) : new CurrentLocationFailureState(result.failure.message ?? ''));
+    });
+  }
+
+  // Location service off, permission refused, no fix.
+  protected override onHandlerError(error: unknown, _event: CurrentLocationEvent, emit: Emit<CurrentLocationState>): void {
+    emit(new CurrentLocationFailureState(unexpectedErrorMessage(error)));
+  }
+}

@@ -1,0 +1,68 @@
+import { ValueObject } from '../../core/equality';
+import { Controller, type Emit } from '../../core/state/controller';
+import type { LocationModel } from '../booking/models';
+import { type DistanceMatrix, GetDistanceMatrixParams } from './maps-models';
+import type { GetDistanceMatrix } from './maps-use-cases';
+
+export abstract class DistanceMatrixEvent extends ValueObject {}
+
+/** Pick-up first, then the drop-off points in booking order. */
+export class GetDistanceMatrixEvent extends DistanceMatrixEvent {
+  constructor(readonly stops: readonly LocationModel[]) {
+    super();
+  }
+  protected get props() {
+    return [this.stops];
+  }
+}
+
+export abstract class DistanceMatrixState extends ValueObject {}
+
+export class DistanceMatrixInitialState extends DistanceMatrixState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class DistanceMatrixLoadingState extends DistanceMatrixState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class DistanceMatrixLoadedState extends DistanceMatrixState {
+  constructor(readonly distanceMatrix: DistanceMatrix) {
+    super();
+  }
+  protected get props() {
+    return [this.distanceMatrix];
+  }
+}
+
+/** The failure's text is not kept: the fare card keeps its values under any state but loaded. */
+export class DistanceMatrixFailureState extends DistanceMatrixState {
+  protected get props() {
+    return [];
+  }
+}
+
+/** Measures a booking's route leg by leg for the fare. */
+export class DistanceMatrixController extends Controller<DistanceMatrixEvent, DistanceMatrixState> {
+  constructor(private readonly getDistanceMatrix: GetDistanceMatrix) {
+    super(new DistanceMatrixInitialState());
+    this.on(
+      GetDistanceMatrixEvent,
+      async (event, { emit }) => {
+        emit(new DistanceMatrixLoadingState());
+        const result = await this.getDistanceMatrix.call(new GetDistanceMatrixParams(event.stops));
+        emit(result.ok ? new DistanceMatrixLoadedState(result.value) : new DistanceMatrixFailureState());
+      },
+      'dropWhileBusy',
+    );
+  }
+
+  // A leg without a route, or an answer that is not JSON, ends here.
+  protected override onHandlerError(_error: unknown, _event: DistanceMatrixEvent, emit: Emit<DistanceMatrixState>): void {
+    emit(new DistanceMatrixFailureState());
+  }
+}

@@ -1,0 +1,72 @@
+import { ValueObject } from '../../core/equality';
+import { Controller, type Emit } from '../../core/state/controller';
+import { unexpectedErrorMessage } from '../base/general-failure';
+import type { LocationModel } from '../booking/models';
+import { CheckLocationInServiceAreaParams } from './maps-models';
+import type { CheckLocationInServiceArea } from './maps-use-cases';
+
+export abstract class LocationInServiceAreaEvent extends ValueObject {}
+
+/** The place the places search returned. */
+export class CheckLocationInServiceAreaEvent extends LocationInServiceAreaEvent {
+  constructor(readonly location: LocationModel) {
+    super();
+  }
+  protected get props() {
+    return [this.location];
+  }
+}
+
+export abstract class LocationInServiceAreaState extends ValueObject {}
+
+export class LocationInServiceAreaInitialState extends LocationInServiceAreaState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class LocationInServiceAreaLoadingState extends LocationInServiceAreaState {
+  protected get props() {
+    return [];
+  }
+}
+
+/** Carries the very place that was given, its coordinates as they came. */
+export class LocationInServiceAreaLoadedState extends LocationInServiceAreaState {
+  constructor(readonly location: LocationModel) {
+    super();
+  }
+  protected get props() {
+    return [this.location];
+  }
+}
+
+export class LocationInServiceAreaFailureState extends LocationInServiceAreaState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected get props() {
+    return [this.message];
+  }
+}
+
+/** Whether a place picked on the Enter Location page lies in a service area. */
+export class LocationInServiceAreaController extends Controller<LocationInServiceAreaEvent, LocationInServiceAreaState> {
+  constructor(private readonly checkLocationInServiceArea: CheckLocationInServiceArea) {
+    super(new LocationInServiceAreaInitialState());
+    this.on(
+      CheckLocationInServiceAreaEvent,
+      async (event, { emit }) => {
+        emit(new LocationInServiceAreaLoadingState());
+        const result = await this.checkLocationInServiceArea.call(new CheckLocationInServiceAreaParams(event.location));
+        // Both failures of this path carry their own text; it is shown as it is.
+        emit(result.ok ? new LocationInServiceAreaLoadedState(result.value) : new LocationInServiceAreaFailureState(result.failure.message ?? ''));
+      },
+      'dropWhileBusy',
+    );
+  }
+
+  protected override onHandlerError(error: unknown, _event: LocationInServiceAreaEvent, emit: Emit<LocationInServiceAreaState>): void {
+    emit(new LocationInServiceAreaFailureState(unexpectedErrorMessage(error)));
+  }
+}
