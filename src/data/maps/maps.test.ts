@@ -47,7 +47,7 @@ afterEach(() => {
 
 const repository = () => new MapsRepositoryImpl(new MapsRemoteDataSourceImpl(new FetchPlainHttpClient()), net, new LocationDataSourceImpl(locationService));
 
-function record<S>(c: Controller<object, S>): S[] {
+function record<S>(c: Pick<Controller<never, S>, 'subscribe'>): S[] {
   const states: S[] = [];
   c.subscribe((s) => states.push(s));
   return states;
