@@ -14,6 +14,7 @@ import { FetchPlainHttpClient } from '../base/requests';
 import { switchableNetwork, useBackend } from '../base/test-support';
 import { registerAccountSideAuth } from '../auth/auth-registration';
 import type { DeviceTokenSource } from '../auth/auth-repository';
+import { registerAccountSideSession } from '../session/session-registration';
 
 export interface RigOptions {
   timeoutMs?: number;
@@ -32,5 +33,6 @@ export function accountRig(backendUrl: string, options: RigOptions = {}) {
   sl.registerLazySingleton(HttpClientToken, () => new ApiClient({ timeoutMs: options.timeoutMs }).client);
   sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient({ timeoutMs: options.timeoutMs }));
   registerAccountSideAuth(sl, options.deviceToken);
+  registerAccountSideSession(sl);
   return { sl, network, store, raw };
 }

@@ -1,0 +1,74 @@
+import { accountRig } from '../account/test-rig';
+import { loginJson, TOKEN } from '../account/account-fixtures';
+import { AuthResponseModel } from '../account/models';
+import { CACHED_USER, storeLogin } from '../base/stored-login';
+import { captureLog, json, silent, startTestServer, type TestServer, switchableNetwork } from '../base/test-support';
+import { memoryKeyValueStore } from '../../core/storage/key-value-store';
+import { SessionController, CheckSessionEvent, type SessionState } from './session-controller';
+import { SessionLocalDataSourceImpl, SessionRemoteDataSourceImpl } from './session-data-sources';
+import { SessionRepositoryImpl } from './session-repository';
+import { GetCachedSession, VerifyToken } from './session-use-cases';
+
+let server: TestServer;
+let log: ReturnType<typeof captureLog>;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
+  expect(log.text()).not.toContain(TOKEN);
+});
+
+const login = () => AuthResponseModel.fromJson(loginJson());
+
+async function check(controller: SessionController) {
+  const seen: string[] = [];
+  controller.subscribe((s: SessionState) => seen.push(s.constructor.name));
+  await controller.add(new CheckSessionEvent());
+  return seen;
+}
+
+describe('session check', () => {
+  it.each([
+    ['200: valid', json(200, { message: 'ok' }), 'SessionValidState'],
+    ['401: invalid', json(401, { message: 'Unauthenticated.' }), 'SessionInvalidState'],
+    ['500: invalid', json(500, { message: { token: ['broken'] } }), 'SessionInvalidState'],
+    ['an answer that is not JSON: invalid', json(422, '<html>'), 'SessionInvalidState'],
+  ])('stored login, back end answers %s', async (_label, answer, final) => {
+    server.routes({ 'POST /customer/token': answer });
+    const rig = accountRig(server.url);
+    await storeLogin(rig.store, login(), [CACHED_USER]);
+    expect(await check(rig.sl.get(SessionController))).toEqual(['SessionLoadingState', final]);
+    const [seen] = server.received;
+    expect(seen.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(seen.body.length).toBe(0);
+    expect(await rig.store.containsKey(CACHED_USER)).toBe(true); // never removed by the check
+  });
+
+  it.each([
+    ['nothing stored', false, undefined],
+    ['stored login, device offline', true, undefined],
+    ['an unreadable stored login', false, 's:{"message":"x"'],
+  ])('%s: invalid without a request', async (_label, stored, raw) => {
+    const rig = accountRig(server.url);
+    if (stored) await storeLogin(rig.store, login(), [CACHED_USER]);
+    if (raw) rig.raw.map.set(CACHED_USER, raw);
+    rig.network.online = false;
+    expect(await check(rig.sl.get(SessionController))).toEqual(['SessionLoadingState', 'SessionInvalidState']);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('a back end that stays silent ends invalid after the time-out', async () => {
+    server.routes({ 'POST /customer/token': silent });
+    const store = memoryKeyValueStore();
+    await storeLogin(store, login(), [CACHED_USER]);
+    const repo = new SessionRepositoryImpl(new SessionLocalDataSourceImpl(store), new SessionRemoteDataSourceImpl({ timeoutMs: 100 }), switchableNetwork());
+    const controller = new SessionController(new GetCachedSession(repo), new VerifyToken(repo));
+    expect(await check(controller)).toEqual(['SessionLoadingState', 'SessionInvalidState']);
+  });
+});

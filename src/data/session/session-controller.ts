@@ -1,0 +1,58 @@
+import { ValueObject } from '../../core/equality';
+import { Controller, type Emit } from '../../core/state/controller';
+import { NoParams } from '../../core/usecase';
+import type { AuthResponseModel } from '../account/models';
+import { reportUnexpected } from '../base/controller-support';
+import type { GetCachedSession, VerifyToken } from './session-use-cases';
+
+export abstract class SessionEvent extends ValueObject {}
+export class CheckSessionEvent extends SessionEvent {
+  protected get props() {
+    return [];
+  }
+}
+/** Added by the controller itself with the stored login. */
+export class VerifyTokenEvent extends SessionEvent {
+  constructor(readonly login: AuthResponseModel) {
+    super();
+  }
+  protected get props() {
+    return [this.login];
+  }
+}
+
+/** No state carries data: the screen is not told why a session is invalid. */
+export abstract class SessionState extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class SessionInitialState extends SessionState {}
+export class SessionLoadingState extends SessionState {}
+export class SessionValidState extends SessionState {}
+export class SessionInvalidState extends SessionState {}
+
+/** Whether the stored login is still signed in. */
+export class SessionController extends Controller<SessionEvent, SessionState> {
+  constructor(
+    private readonly getCachedSession: GetCachedSession,
+    private readonly verifyToken: VerifyToken,
+  ) {
+    super(new SessionInitialState());
+    this.on(CheckSessionEvent, async (_event, { emit, isCancelled }) => {
+      emit(new SessionLoadingState());
+      const result = await this.getCachedSession.call(new NoParams());
+      if (!result.ok) return emit(new SessionInvalidState());
+      if (!isCancelled()) await this.add(new VerifyTokenEvent(result.value));
+    });
+    this.on(VerifyTokenEvent, async (event, { emit }) => {
+      const result = await this.verifyToken.call(event.login);
+      emit(result.ok ? new SessionValidState() : new SessionInvalidState());
+    });
+  }
+
+  protected override onHandlerError(error: unknown, _event: SessionEvent, emit: Emit<SessionState>): void {
+    reportUnexpected(this, error);
+    emit(new SessionInvalidState());
+  }
+}
