@@ -1,0 +1,36 @@
+import React from 'react';
+import { serviceLocator } from '../core/di/service-locator';
+import { KeyValueStoreToken } from '../core/di/core-tokens';
+import { readStoredToken } from '../data/base/stored-login';
+import { AppRoot } from './AppRoot';
+import { readBuildSettings } from './build-settings';
+import { initDependencies } from './init-dependencies';
+import { main } from './startup';
+import { StartupGate } from './StartupGate';
+import { startupPlatform } from './startup-platform';
+import type { StartupPlatform } from './startup-platform-types';
+import { openOrderFromNotification, openVerificationDialog, loadOrderForNotification } from './notification-routes';
+
+const start = (platform: StartupPlatform) => main(platform, readBuildSettings, () => initDependencies(platform));
+
+async function readToken(): Promise<string | undefined> {
+  try {
+    return await readStoredToken(serviceLocator.get(KeyValueStoreToken));
+  } catch {
+    return undefined;
+  }
+}
+
+const notifications = {
+  messaging: startupPlatform.messaging,
+  local: startupPlatform.localNotifications,
+  readToken,
+  loadOrder: loadOrderForNotification,
+  openOrder: openOrderFromNotification,
+  openVerificationDialog,
+};
+
+/** The registered root component. */
+export function App() {
+  return <StartupGate platform={startupPlatform} start={start} render={() => <AppRoot notifications={notifications} />} />;
+}

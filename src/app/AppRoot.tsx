@@ -1,0 +1,46 @@
+import React, { useEffect, useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFonts } from 'expo-font';
+import { appFonts } from '../core/theme/fonts';
+import { appTheme } from '../core/theme/theme';
+import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { navigatorKey as mainNavigatorKey, pageRoute, type NavigatorKey } from '../core/navigation/navigator';
+import { SnackbarHost } from '../core/components/SnackbarHost';
+import { Providers, type ProviderEntry } from '../core/state/providers';
+import { NotificationSetup, type NotificationDeps } from '../core/notifications/notification-setup';
+import { rootProviders } from './root-providers';
+import { SplashPage } from './pages';
+
+export interface AppRootProps {
+  /** Everything the notification handlers need except the navigator key, which the root owns. */
+  notifications?: Omit<NotificationDeps, 'navigatorKey'>;
+  navigatorKey?: NavigatorKey;
+  providers?: ProviderEntry<unknown>[];
+  initialPage?: () => React.ReactNode;
+}
+
+/** The root view: theme, providers, the one navigator starting at the splash page, notifications. */
+export function AppRoot({ notifications, navigatorKey = mainNavigatorKey, providers, initialPage = () => <SplashPage /> }: AppRootProps) {
+  useFonts(appFonts);
+  const entries = useMemo(() => providers ?? rootProviders(), [providers]);
+  const initialRoute = useMemo(() => pageRoute(initialPage, 'splash'), [initialPage]);
+
+  useEffect(() => {
+    if (!notifications) return;
+    const setup = new NotificationSetup({ ...notifications, navigatorKey });
+    setup.start();
+    return () => setup.dispose();
+  }, [notifications, navigatorKey]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <Providers entries={entries}>
+          <NavigatorHost navigatorKey={navigatorKey} initialRoute={initialRoute} />
+          <SnackbarHost />
+        </Providers>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,69 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { dialogRoute, pageRoute, type AppNavigator } from '../core/navigation/navigator';
+import { useNavigator } from '../core/navigation/NavigatorHost';
+import { showProgressDialog } from '../core/components/dialogs';
+import { useProvided } from '../core/state/providers';
+import { colors } from '../core/theme/theme';
+import { AuthController, LogoutEvent } from '../data/auth/auth-controller';
+import { buildLoginPage } from './home/build-login-page';
+
+/** Delay before the login page replaces the app after "LOGOUT". */
+export const VERIFICATION_LOGOUT_DELAY_MS = 3000;
+
+function VerificationStatusDialog() {
+  const navigator = useNavigator();
+  const auth = useProvided(AuthController);
+  const logout = () => {
+    void auth.add(new LogoutEvent());
+    void showProgressDialog(navigator);
+    // Whatever the logout's outcome, the stored login is gone: leave the signed-in area.
+    setTimeout(() => void navigator.pushAndRemoveAll(buildLoginPage()), VERIFICATION_LOGOUT_DELAY_MS);
+  };
+  return (
+    <View style={styles.box}>
+      <Text variant="titleLarge">Verification Status</Text>
+      <Text style={styles.text}>
+        {'You can now use the scheduled booking\nfeature. To enable please logout and\nrelogin.'}
+      </Text>
+      <View style={styles.actions}>
+        <Button onPress={() => navigator.pop('dialog')}>NOT NOW</Button>
+        <Button onPress={logout}>LOGOUT</Button>
+      </View>
+    </View>
+  );
+}
+
+/** The verification-status dialog, which a tap outside does not close. */
+export function buildVerificationStatusDialog() {
+  return dialogRoute(() => <VerificationStatusDialog />, { barrierDismissible: false, name: 'verification-status' });
+}
+
+export function openVerificationDialog(navigator: AppNavigator): void {
+  void navigator.push(buildVerificationStatusDialog());
+}
+
+// The order page comes with the order screens; until then a notification opens this stand-in.
+export function openOrderFromNotification(navigator: AppNavigator, order: unknown): void {
+  void navigator.push(
+    pageRoute(
+      () => (
+        <View style={styles.box}>
+          <Text>{String(order)}</Text>
+        </View>
+      ),
+      'order-tracking',
+    ),
+  );
+}
+
+export async function loadOrderForNotification(_orderId: number, _token: string): Promise<unknown> {
+  throw new Error('order loading is wired with the orders stack');
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.white, borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 400 },
+  text: { marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../core/components/AppText';
+import { AppLogo } from '../core/components/AppLogo';
+import { brandColor } from '../core/theme/theme';
+
+// Pages of the screen subsystems that are not built yet stand here, so the
+// shell, the navigator and start-up work end to end; each is replaced by its
+// subsystem's own page.
+
+function PendingPage({ title }: { title: string }) {
+  return (
+    <View style={styles.page} accessibilityLabel={title}>
+      <AppText text={title} fontSize={20} fontWeight="700" color={brandColor} textAlign="center" />
+    </View>
+  );
+}
+
+export function SplashPage() {
+  return (
+    <View style={styles.page} testID="splash-page">
+      <AppLogo />
+    </View>
+  );
+}
+
+export const LoginPage = () => <PendingPage title="Login" />;
+export const OnboardingPage = (_props: { onDone: () => void }) => <PendingPage title="Welcome" />;
+export const BookingFormPage = () => <PendingPage title="Book a vehicle" />;
+export const ProfileTab = () => <PendingPage title="Profile" />;
+export const OrdersTab = () => <PendingPage title="Orders" />;
+export const SupportTicketPage = () => <PendingPage title="Support Ticket" />;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

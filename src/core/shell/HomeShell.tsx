@@ -1,0 +1,100 @@
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, List } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppLogo } from '../components/AppLogo';
+import { brandColor, colors } from '../theme/theme';
+
+/** One entry of the tab table. */
+export interface HomeTab {
+  title: string;
+  page: () => React.ReactNode;
+}
+
+export interface HomeShellProps {
+  tabs: readonly HomeTab[];
+  initialTab?: number;
+  /** The drawer's last entry (the logout entry), shown below a gap. */
+  drawerFooter: React.ReactNode;
+  /** Invisible views over the body (the intro gate's listener). */
+  overlay?: React.ReactNode;
+}
+
+/** App bar with the current tab's title, the tab's page, and the navigation drawer. */
+export function HomeShell({ tabs, initialTab, drawerFooter, overlay }: HomeShellProps) {
+  const [current, setCurrent] = useState(() => (initialTab !== undefined && tabs[initialTab] ? initialTab : 0));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const tab = tabs[current];
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.Action icon="menu" color={colors.onAppBar} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
+        <Appbar.Content title={tab.title} color={colors.onAppBar} />
+      </Appbar.Header>
+      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+        {/* Switching tabs discards the previous page with its state. */}
+        <React.Fragment key={current}>{tab.page()}</React.Fragment>
+        {overlay}
+      </SafeAreaView>
+      {drawerOpen && (
+        <AppDrawer
+          tabs={tabs}
+          onSelect={(index) => {
+            setCurrent(index);
+            setDrawerOpen(false);
+          }}
+          onClose={() => setDrawerOpen(false)}
+          footer={drawerFooter}
+        />
+      )}
+    </View>
+  );
+}
+
+export interface AppDrawerProps {
+  tabs: readonly HomeTab[];
+  onSelect: (index: number) => void;
+  onClose: () => void;
+  footer: React.ReactNode;
+}
+
+/** The drawer: header with the logo, one entry per tab, a gap of 50, then the footer entry. */
+export function AppDrawer({ tabs, onSelect, onClose, footer }: AppDrawerProps) {
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} accessibilityLabel="Close navigation menu" />
+      <View style={[styles.drawer, { width: Math.min(304, width * 0.85) }]} accessibilityRole="menu">
+        <ScrollView>
+          <View style={styles.header}>
+            <AppLogo />
+          </View>
+          {tabs.map((t, index) => (
+            <List.Item key={t.title} title={t.title} onPress={() => onSelect(index)} accessibilityRole="menuitem" />
+          ))}
+          <View style={styles.gap} />
+          {footer}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { backgroundColor: colors.appBar },
+  body: { flex: 1 },
+  scrim: { backgroundColor: colors.barrier },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: colors.white },
+  header: { backgroundColor: brandColor },
+  gap: { height: 50 },
+});
