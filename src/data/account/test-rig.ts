@@ -15,6 +15,7 @@ import { switchableNetwork, useBackend } from '../base/test-support';
 import { registerAccountSideAuth } from '../auth/auth-registration';
 import type { DeviceTokenSource } from '../auth/auth-repository';
 import { registerAccountSideSession } from '../session/session-registration';
+import { registerAccountSideLoggedInFlag } from '../logged-in-flag/logged-in-flag-registration';
 
 export interface RigOptions {
   timeoutMs?: number;
@@ -34,5 +35,6 @@ export function accountRig(backendUrl: string, options: RigOptions = {}) {
   sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient({ timeoutMs: options.timeoutMs }));
   registerAccountSideAuth(sl, options.deviceToken);
   registerAccountSideSession(sl);
+  registerAccountSideLoggedInFlag(sl);
   return { sl, network, store, raw };
 }

@@ -5,7 +5,8 @@ import { CACHED_USER, storeLogin } from '../base/stored-login';
 import { captureLog, json, silent, startTestServer, type TestServer, switchableNetwork } from '../base/test-support';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { SessionController, CheckSessionEvent, type SessionState } from './session-controller';
-import { SessionLocalDataSourceImpl, SessionRemoteDataSourceImpl } from './session-data-sources';
+import { SessionLocalDataSourceImpl } from './session-local-data-source';
+import { SessionRemoteDataSourceImpl } from './session-remote-data-source';
 import { SessionRepositoryImpl } from './session-repository';
 import { GetCachedSession, VerifyToken } from './session-use-cases';
 

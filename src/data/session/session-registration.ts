@@ -1,12 +1,8 @@
 import { KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { SessionController } from './session-controller';
-import {
-  SessionLocalDataSourceImpl,
-  SessionLocalDataSourceToken,
-  SessionRemoteDataSourceImpl,
-  SessionRemoteDataSourceToken,
-} from './session-data-sources';
+import { SessionLocalDataSourceImpl, SessionLocalDataSourceToken } from './session-local-data-source';
+import { SessionRemoteDataSourceImpl, SessionRemoteDataSourceToken } from './session-remote-data-source';
 import { SessionRepositoryImpl, SessionRepositoryToken } from './session-repository';
 import { GetCachedSession, VerifyToken } from './session-use-cases';
 

@@ -5,7 +5,8 @@ import type { NetworkInfo } from '../../core/network/network-info';
 import { left, right, type Result } from '../../core/result';
 import type { AuthResponseModel } from '../account/models';
 import { CHECK_NETWORK, guard, offlineServerFailure, repositoryCall } from '../base/repository';
-import type { SessionLocalDataSource, SessionRemoteDataSource } from './session-data-sources';
+import type { SessionLocalDataSource } from './session-local-data-source';
+import type { SessionRemoteDataSource } from './session-remote-data-source';
 
 export interface SessionRepository {
   getCachedSession(): Promise<Result<AuthResponseModel>>;
