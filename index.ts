@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import React from 'react';
+import { registerBackgroundMessageHandler } from './src/core/notifications/messaging';
+import { handleBackgroundMessage } from './src/app/background-message';
+import { App, appBuildSettings } from './src/app/App';
 
-function Placeholder() {
-  return React.createElement(Text, null, 'Trovara');
-}
-registerRootComponent(Placeholder);
+// The native messaging module needs its background handler before any view exists.
+registerBackgroundMessageHandler((message) => handleBackgroundMessage(message, () => appBuildSettings().firebase));
+registerRootComponent(App);

@@ -1,4 +1,5 @@
 import React from 'react';
+import Constants from 'expo-constants';
 import { serviceLocator } from '../core/di/service-locator';
 import { KeyValueStoreToken } from '../core/di/core-tokens';
 import { readStoredToken } from '../data/base/stored-login';
@@ -11,7 +12,9 @@ import { startupPlatform } from './startup-platform';
 import type { StartupPlatform } from './startup-platform-types';
 import { openOrderFromNotification, openVerificationDialog, loadOrderForNotification } from './notification-routes';
 
-const start = (platform: StartupPlatform) => main(platform, readBuildSettings, () => initDependencies(platform));
+export const appBuildSettings = () => readBuildSettings(Constants.expoConfig?.extra);
+
+const start = (platform: StartupPlatform) => main(platform, appBuildSettings, () => initDependencies(platform));
 
 async function readToken(): Promise<string | undefined> {
   try {

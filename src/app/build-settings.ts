@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import type { BuildSecrets } from '../core/config/flavor-config';
 
 export interface BuildSettings extends BuildSecrets {
@@ -11,7 +10,7 @@ const text = (v: unknown, name: string): string => {
 };
 
 /** Reads and checks the settings that app.config.ts put into the build. */
-export function readBuildSettings(extra: unknown = Constants.expoConfig?.extra): BuildSettings {
+export function readBuildSettings(extra: unknown): BuildSettings {
   const e = (extra ?? {}) as Record<string, unknown>;
   const f = (e.firebase ?? {}) as Record<string, unknown>;
   const origin = text(e.backendOrigin, 'backendOrigin').replace(/\/+$/, '');
