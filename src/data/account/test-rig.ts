@@ -16,6 +16,7 @@ import { registerAccountSideAuth } from '../auth/auth-registration';
 import type { DeviceTokenSource } from '../auth/auth-repository';
 import { registerAccountSideSession } from '../session/session-registration';
 import { registerAccountSideLoggedInFlag } from '../logged-in-flag/logged-in-flag-registration';
+import { registerAccountSideProfile } from '../profile/profile-registration';
 
 export interface RigOptions {
   timeoutMs?: number;
@@ -35,6 +36,7 @@ export function accountRig(backendUrl: string, options: RigOptions = {}) {
   sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient({ timeoutMs: options.timeoutMs }));
   registerAccountSideAuth(sl, options.deviceToken);
   registerAccountSideSession(sl);
+  registerAccountSideProfile(sl);
   registerAccountSideLoggedInFlag(sl);
   return { sl, network, store, raw };
 }

@@ -1,0 +1,66 @@
+import { accountRig } from '../account/test-rig';
+import { loginJson, TOKEN, userJson } from '../account/account-fixtures';
+import { AuthResponseModel } from '../account/models';
+import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
+import { CACHED_PROFILE, CACHED_USER, storeLogin } from '../base/stored-login';
+import { captureLog, json, startTestServer, type TestServer, type Answer } from '../base/test-support';
+import { GetProfileEvent, ProfileController, ProfileFailureState, ProfileLoadedState } from './profile-controller';
+
+let server: TestServer;
+let log: ReturnType<typeof captureLog>;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
+  expect(log.text()).not.toContain(TOKEN);
+});
+
+async function fetchProfile(answer: Answer, options: { online?: boolean; signedIn?: boolean } = {}) {
+  server.routes({ 'GET /customer/profile': answer });
+  const rig = accountRig(server.url);
+  if (options.signedIn !== false) await storeLogin(rig.store, AuthResponseModel.fromJson(loginJson()), [CACHED_USER, CACHED_PROFILE]);
+  rig.network.online = options.online ?? true;
+  const controller = rig.sl.get(ProfileController);
+  const seen: string[] = [];
+  controller.subscribe((s) => seen.push(s.constructor.name));
+  const before = rig.raw.map.get(CACHED_PROFILE);
+  await controller.add(new GetProfileEvent());
+  return { ...rig, controller, seen, before };
+}
+
+const until = async (ok: () => Promise<boolean>) => {
+  for (let i = 0; i < 50 && !(await ok()); i++) await new Promise((r) => setTimeout(r, 2));
+};
+
+describe('profile', () => {
+  it('a fetch shows the user and rewrites the profile copy with "message" and the stored token', async () => {
+    const fetched = userJson({ email: 'new@example.com' });
+    const t = await fetchProfile(json(200, { user: fetched }));
+    expect(t.seen).toEqual(['ProfileLoadingState', 'ProfileLoadedState']);
+    expect((t.controller.state as ProfileLoadedState).user.email).toBe('new@example.com');
+    expect(server.received[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    const copy = async () => JSON.parse((await t.store.getString(CACHED_PROFILE))!);
+    await until(async () => (await copy()).message === 'message');
+    expect(await copy()).toMatchObject({ message: 'message', token: TOKEN, user: { email: 'new@example.com' } });
+  });
+
+  it.each([
+    ['offline', json(200, {}), { online: false }, 'Check Network Connection....'],
+    ['an error whose first "message" value is a list: brackets stay', json(401, { message: { token: ['Token expired'] } }), {}, '[Token expired]'],
+    ['an error whose "message" is a plain text', json(403, { message: 'Forbidden here' }), {}, 'Forbidden here'],
+    ['no stored login: the empty text', json(200, {}), { signedIn: false }, ''],
+    ['a 200 whose user cannot be read', json(200, { user: { id: 'seven' } }), {}, GENERAL_FAILURE_MESSAGE],
+  ])('%s', async (_label, answer, options, text) => {
+    const t = await fetchProfile(answer, options);
+    expect(t.seen).toEqual(['ProfileLoadingState', 'ProfileFailureState']);
+    expect((t.controller.state as ProfileFailureState).message).toBe(text);
+    expect(t.raw.map.get(CACHED_PROFILE)).toBe(t.before); // a failed fetch leaves the copy as it was
+    if (options.online === false || options.signedIn === false) expect(server.received).toHaveLength(0);
+  });
+});

@@ -1,0 +1,54 @@
+import { ValueObject } from '../../core/equality';
+import { Controller, type Emit } from '../../core/state/controller';
+import { NoParams } from '../../core/usecase';
+import type { User } from '../account/models';
+import { reportUnexpected } from '../base/controller-support';
+import type { GetProfile } from './profile-use-cases';
+
+export abstract class ProfileEvent extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class GetProfileEvent extends ProfileEvent {}
+
+export abstract class ProfileState extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class ProfileInitialState extends ProfileState {}
+export class ProfileLoadingState extends ProfileState {}
+export class ProfileLoadedState extends ProfileState {
+  constructor(readonly user: User) {
+    super();
+  }
+  protected override get props() {
+    return [this.user];
+  }
+}
+/** The failure's own message: square brackets stay. */
+export class ProfileFailureState extends ProfileState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected override get props() {
+    return [this.message];
+  }
+}
+
+/** The signed-in customer's account for the Profile tab. */
+export class ProfileController extends Controller<ProfileEvent, ProfileState> {
+  constructor(private readonly getProfile: GetProfile) {
+    super(new ProfileInitialState());
+    this.on(ProfileEvent, async (_event, { emit }) => {
+      emit(new ProfileLoadingState());
+      const result = await this.getProfile.call(new NoParams());
+      emit(result.ok ? new ProfileLoadedState(result.value) : new ProfileFailureState(result.failure.message ?? ''));
+    });
+  }
+
+  protected override onHandlerError(error: unknown, _event: ProfileEvent, emit: Emit<ProfileState>): void {
+    emit(new ProfileFailureState(reportUnexpected(this, error)));
+  }
+}

@@ -1,0 +1,36 @@
+import { token } from '../../core/di/service-locator';
+import { debugLog } from '../../core/log/log';
+import type { NetworkInfo } from '../../core/network/network-info';
+import type { Result } from '../../core/result';
+import type { User } from '../account/models';
+import { CHECK_NETWORK_DOTS, offlineServerFailure, repositoryCall } from '../base/repository';
+import type { ProfileLocalDataSource } from './profile-local-data-source';
+import type { ProfileRemoteDataSource } from './profile-remote-data-source';
+
+export interface ProfileRepository {
+  getProfile(): Promise<Result<User>>;
+}
+export const ProfileRepositoryToken = token<ProfileRepository>('ProfileRepository');
+
+export class ProfileRepositoryImpl implements ProfileRepository {
+  constructor(
+    private readonly local: ProfileLocalDataSource,
+    private readonly networkInfo: NetworkInfo,
+    private readonly remote: ProfileRemoteDataSource,
+  ) {}
+
+  getProfile(): Promise<Result<User>> {
+    return repositoryCall(
+      this.networkInfo,
+      offlineServerFailure(CHECK_NETWORK_DOTS),
+      async () => {
+        const loginToken = await this.local.getToken();
+        const user = await this.remote.getProfile(loginToken);
+        // The copy is refreshed in the background; the fetch does not wait for it.
+        this.local.cacheProfile(user, loginToken).catch(() => debugLog('profile copy not stored', this));
+        return user;
+      },
+      { cacheFailure: true },
+    );
+  }
+}
