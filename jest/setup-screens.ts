@@ -6,3 +6,43 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Under the iOS preset BackHandler does nothing. This stand-in keeps Android's
+// order (the last listener first, exitApp when none handles the press) and lets
+// tests press the back button: `(BackHandler as unknown as { mockPressBack(): void }).mockPressBack()`.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  type MockHandler = () => boolean | null | undefined;
+  const handlers: MockHandler[] = [];
+  const BackHandler = {
+    exitApp: jest.fn(),
+    addEventListener(_event: string, handler: MockHandler) {
+      if (!handlers.includes(handler)) handlers.push(handler);
+      return {
+        remove() {
+          const i = handlers.indexOf(handler);
+          if (i !== -1) handlers.splice(i, 1);
+        },
+      };
+    },
+    mockPressBack() {
+      for (let i = handlers.length - 1; i >= 0; i -= 1) if (handlers[i]()) return;
+      BackHandler.exitApp();
+    },
+  };
+  return { __esModule: true, default: BackHandler };
+});
+
+// The image picker answers "cancelled" unless a test says otherwise
+// (`jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValueOnce(...)`).
+jest.mock('expo-image-picker', () => {
+  const cancelled = async () => ({ canceled: true, assets: null });
+  const granted = async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' });
+  return {
+    __esModule: true,
+    CameraType: { back: 'back', front: 'front' },
+    launchCameraAsync: jest.fn(cancelled),
+    launchImageLibraryAsync: jest.fn(cancelled),
+    requestCameraPermissionsAsync: jest.fn(granted),
+    requestMediaLibraryPermissionsAsync: jest.fn(granted),
+  };
+});

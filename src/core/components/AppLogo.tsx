@@ -1,0 +1,19 @@
+import React from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { appImages } from './app-images';
+
+/** The logo centred in a box one third of the screen high. */
+export function AppLogo() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.box, { height: height / 3 }]}>
+      <Image source={appImages.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Trovara" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200, borderRadius: 50, overflow: 'hidden' },
+});

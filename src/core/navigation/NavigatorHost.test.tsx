@@ -1,0 +1,112 @@
+import React, { useState } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { NavigatorHost, useNavigator, useRoute } from './NavigatorHost';
+import { createNavigatorKey, dialogRoute, pageRoute, sheetRoute, type NavigatorKey } from './navigator';
+
+const pressBack = () => act(() => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack());
+
+function Button({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+function AnswerDialog() {
+  const route = useRoute();
+  return <Button label="Yes" onPress={() => route.pop('yes')} />;
+}
+
+function Home() {
+  const navigator = useNavigator();
+  const [count, setCount] = useState(0);
+  const [answer, setAnswer] = useState('none');
+  return (
+    <>
+      <Text>Home count {count}</Text>
+      <Text>Answer {answer}</Text>
+      <Button label="Count" onPress={() => setCount((c) => c + 1)} />
+      <Button label="Open page" onPress={() => void navigator.push(pageRoute(() => <Text>Second page</Text>))} />
+      <Button
+        label="Ask"
+        onPress={async () => setAnswer(String(await navigator.push<string>(dialogRoute(() => <AnswerDialog />))))}
+      />
+      <Button
+        label="Ask firmly"
+        onPress={() => void navigator.push(dialogRoute(() => <Text>Firm dialog</Text>, { barrierDismissible: false }))}
+      />
+    </>
+  );
+}
+
+function renderHost(key: NavigatorKey = createNavigatorKey('Test')) {
+  const view = render(<NavigatorHost navigatorKey={key} initialRoute={pageRoute(() => <Home />)} />);
+  return { key, ...view };
+}
+
+describe('NavigatorHost', () => {
+  it('keeps a covered page mounted with its state and shows it again after a pop', () => {
+    renderHost();
+    fireEvent.press(screen.getByText('Count'));
+    fireEvent.press(screen.getByText('Open page'));
+    expect(screen.getByText('Second page')).toBeTruthy();
+    expect(screen.queryByText('Home count 1')).toBeNull();
+    pressBack();
+    expect(screen.queryByText('Second page')).toBeNull();
+    expect(screen.getByText('Home count 1')).toBeTruthy();
+  });
+
+  it('delivers the value a dialog closes itself with to the pusher', async () => {
+    renderHost();
+    fireEvent.press(screen.getByText('Ask'));
+    expect(screen.getByText('Home count 0')).toBeTruthy(); // still visible under the dialog
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(screen.queryByText('Yes')).toBeNull();
+    expect(screen.getByText('Answer yes')).toBeTruthy();
+  });
+
+  it('closes a route by its own handle even when another route is above it', async () => {
+    const { key } = renderHost();
+    fireEvent.press(screen.getByText('Ask'));
+    act(() => void key.current!.push(sheetRoute(() => <Text>Sheet on top</Text>)));
+    await act(async () => fireEvent.press(screen.getByText('Yes')));
+    expect(screen.getByText('Answer yes')).toBeTruthy();
+    expect(screen.getByText('Sheet on top')).toBeTruthy();
+  });
+
+  it('closes dismissible dialogs on a scrim tap and ignores taps on the scrim of others', async () => {
+    renderHost();
+    fireEvent.press(screen.getByText('Ask firmly'));
+    fireEvent.press(screen.getByTestId('route-scrim'));
+    expect(screen.getByText('Firm dialog')).toBeTruthy();
+    pressBack();
+    fireEvent.press(screen.getByText('Ask'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' })));
+    expect(screen.queryByText('Yes')).toBeNull();
+    expect(screen.getByText('Answer undefined')).toBeTruthy();
+  });
+
+  it('pops the top route on the back button and leaves the last press to the system', () => {
+    const { key } = renderHost();
+    fireEvent.press(screen.getByText('Open page'));
+    pressBack();
+    expect(key.current!.routes).toHaveLength(1);
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+    pressBack();
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Home count 0')).toBeTruthy();
+  });
+
+  it('sets the key while mounted and clears it on unmount', () => {
+    const { key, unmount } = renderHost();
+    expect(key.current).not.toBeNull();
+    act(() => void key.current!.pushAndRemoveAll(pageRoute(() => <Text>Login</Text>)));
+    expect(screen.getByText('Login')).toBeTruthy();
+    expect(screen.queryByText('Home count 0')).toBeNull();
+    unmount();
+    expect(key.current).toBeNull();
+  });
+});

@@ -1,0 +1,132 @@
+import React, { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme/theme';
+import { AppNavigator, isBarrierDismissible, type AppRoute, type NavigatorKey, type RouteSpec } from './navigator';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+
+export interface RouteHandle {
+  readonly key: string;
+  /** Closes this route (not merely the top one) with an optional result. */
+  pop(result?: unknown): boolean;
+}
+
+const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The navigator of the nearest `NavigatorHost`. */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator must be used inside a NavigatorHost');
+  return navigator;
+}
+
+/** The route this view is rendered in. */
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute must be used inside a route of a NavigatorHost');
+  return route;
+}
+
+export interface NavigatorHostProps {
+  navigatorKey: NavigatorKey;
+  initialRoute: RouteSpec;
+}
+
+/** Renders the app's route stack and answers the Android back button. */
+export function NavigatorHost({ navigatorKey, initialRoute }: NavigatorHostProps) {
+  const [navigator] = useState(() => new AppNavigator(initialRoute));
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+
+  useLayoutEffect(() => {
+    navigatorKey.current = navigator;
+    return () => {
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigatorKey, navigator]);
+
+  useEffect(() => {
+    // Returning false with one route left hands the press to the system.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.pop());
+    return () => subscription.remove();
+  }, [navigator]);
+
+  let topPage = 0;
+  routes.forEach((route, i) => {
+    if (route.spec.kind === 'page') topPage = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <View style={StyleSheet.absoluteFill}>
+        {routes.map((route, i) => (
+          // Routes under the top page stay mounted, hidden, so their state survives.
+          <RouteView key={route.key} route={route} navigator={navigator} hidden={i < topPage} />
+        ))}
+      </View>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteViewProps {
+  route: AppRoute;
+  navigator: AppNavigator;
+  hidden: boolean;
+}
+
+const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteViewProps) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const handle = useMemo<RouteHandle>(
+    () => ({ key: route.key, pop: (result?: unknown) => navigator.popRoute(route.key, result) }),
+    [route.key, navigator],
+  );
+  // Built once per route, like a page pushed with its arguments.
+  const content = useMemo(() => route.spec.render(), [route.spec]);
+  const { kind } = route.spec;
+  const dismissible = isBarrierDismissible(route.spec);
+
+  return (
+    <RouteContext.Provider value={handle}>
+      <View
+        style={[StyleSheet.absoluteFill, hidden && styles.hidden, kind === 'page' && { backgroundColor: theme.colors.background }]}
+        pointerEvents={hidden ? 'none' : 'auto'}
+      >
+        {kind === 'page' ? (
+          content
+        ) : (
+          <>
+            <Pressable
+              testID="route-scrim"
+              style={[StyleSheet.absoluteFill, { backgroundColor: colors.barrier }]}
+              onPress={dismissible ? () => handle.pop() : undefined}
+              accessible={dismissible}
+              accessibilityRole={dismissible ? 'button' : undefined}
+              accessibilityLabel={dismissible ? 'Dismiss' : undefined}
+            />
+            {kind === 'dialog' ? (
+              <View style={styles.dialogArea} pointerEvents="box-none">
+                {content}
+              </View>
+            ) : (
+              <View style={styles.sheetArea} pointerEvents="box-none">
+                <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom }]}>
+                  {content}
+                </View>
+              </View>
+            )}
+          </>
+        )}
+      </View>
+    </RouteContext.Provider>
+  );
+});
+
+const styles = StyleSheet.create({
+  hidden: { display: 'none' },
+  dialogArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheetArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
+  sheet: { maxHeight: '90%', borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+});

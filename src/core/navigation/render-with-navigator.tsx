@@ -1,0 +1,19 @@
+// Tests only: renders a page as the first route of a navigator under the app's theme.
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { render } from '@testing-library/react-native';
+
+import { appTheme } from '../theme/theme';
+import { NavigatorHost } from './NavigatorHost';
+import { createNavigatorKey, pageRoute, type AppNavigator } from './navigator';
+
+export function renderWithNavigator(page: React.ReactNode, extra?: React.ReactNode) {
+  const key = createNavigatorKey('Test Navigator');
+  const view = render(
+    <PaperProvider theme={appTheme}>
+      <NavigatorHost navigatorKey={key} initialRoute={pageRoute(() => page)} />
+      {extra}
+    </PaperProvider>,
+  );
+  return { ...view, navigatorKey: key, navigator: key.current as AppNavigator };
+}

@@ -1,0 +1,94 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+import { figtreeFamily } from './fonts';
+
+/** The app's dark blue-grey: titles, buttons, selected states, the drawer header. */
+export const brandColor = '#1E3B4F';
+
+/** Named colours of the shared views and screens; no screen writes a hex value of its own. */
+export const colors = {
+  brand: brandColor,
+  /** The theme's primary, which overrides the scheme's own primary. */
+  primary: '#0D9488',
+  appBar: '#1E3B4F',
+  onAppBar: '#FFFFFF',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Near-black of texts and idle markers. */
+  ink: '#00010D',
+  buttonLabel: '#F2F2F2',
+  chipIdle: '#EEEEEE',
+  sheetHeader: '#E0E0E0',
+  grey: '#9E9E9E',
+  inputFill: '#FFFFFF8A',
+  inputError: '#F44336',
+  /** The dim layer behind dialogs and sheets (black at 54 %). */
+  barrier: '#0000008A',
+} as const;
+
+// Every typescale entry keeps its size and weight and takes the Figtree face of that weight.
+const fonts = configureFonts({
+  config: Object.fromEntries(
+    Object.entries(MD3LightTheme.fonts).map(([variant, style]) => [
+      variant,
+      { ...style, fontFamily: figtreeFamily(style.fontWeight ?? '400') },
+    ]),
+  ),
+});
+
+/** The light colour scheme as a Paper MD3 theme, with the primary override and Figtree. */
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  fonts,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.primary,
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#C9E6FF',
+    onPrimaryContainer: '#001E2F',
+    secondary: '#006D3F',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#7BFBB0',
+    onSecondaryContainer: '#002110',
+    tertiary: '#006A61',
+    onTertiary: '#FFFFFF',
+    tertiaryContainer: '#73F8E7',
+    onTertiaryContainer: '#00201D',
+    error: '#BA1A1A',
+    onError: '#FFFFFF',
+    errorContainer: '#FFDAD6',
+    onErrorContainer: '#410002',
+    background: '#FAFCFF',
+    onBackground: '#001F2A',
+    surface: '#FAFCFF',
+    onSurface: '#001F2A',
+    surfaceVariant: '#DDE3EA',
+    onSurfaceVariant: '#41474D',
+    outline: '#72787E',
+    outlineVariant: '#C1C7CE',
+    shadow: '#000000',
+    scrim: '#000000',
+    inverseSurface: '#003547',
+    inverseOnSurface: '#E1F4FF',
+    inversePrimary: '#8BCEFF',
+  },
+};
+
+/** The scheme's surface tint, which Paper's theme has no slot for. */
+export const surfaceTint = '#006492';
+
+/** Text style of sheet headers. */
+export const sheetHeaderStyle: TextStyle = {
+  fontFamily: figtreeFamily('400'),
+  color: colors.black,
+  fontSize: 12,
+};
+
+/** A Material elevation as a shadow: Android draws `elevation`, the others a box shadow. */
+export function elevationStyle(elevation: number): ViewStyle {
+  if (elevation <= 0) return {};
+  return Platform.OS === 'android'
+    ? { elevation }
+    : { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.25)` };
+}
