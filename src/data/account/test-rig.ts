@@ -15,6 +15,7 @@ import { switchableNetwork, useBackend } from '../base/test-support';
 import { registerAccountSideAuth } from '../auth/auth-registration';
 import type { DeviceTokenSource } from '../auth/auth-repository';
 import { registerAccountSideSession } from '../session/session-registration';
+import { registerAccountSideAccount } from './account-registration';
 import { registerAccountSideLoggedInFlag } from '../logged-in-flag/logged-in-flag-registration';
 import { registerAccountSideProfile } from '../profile/profile-registration';
 
@@ -35,6 +36,7 @@ export function accountRig(backendUrl: string, options: RigOptions = {}) {
   sl.registerLazySingleton(HttpClientToken, () => new ApiClient({ timeoutMs: options.timeoutMs }).client);
   sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient({ timeoutMs: options.timeoutMs }));
   registerAccountSideAuth(sl, options.deviceToken);
+  registerAccountSideAccount(sl);
   registerAccountSideSession(sl);
   registerAccountSideProfile(sl);
   registerAccountSideLoggedInFlag(sl);

@@ -1,0 +1,19 @@
+import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../../core/di/core-tokens';
+import type { ServiceLocator } from '../../core/di/service-locator';
+import { AccountController } from './account-controller';
+import { AccountLocalDataSourceImpl, AccountLocalDataSourceToken } from './account-local-data-source';
+import { AccountRemoteDataSourceImpl, AccountRemoteDataSourceToken } from './account-remote-data-source';
+import { AccountRepositoryImpl, AccountRepositoryToken } from './account-repository';
+import { RegisterUser, UpdateProfile } from './account-use-cases';
+
+export function registerAccountSideAccount(sl: ServiceLocator): void {
+  sl.registerFactory(AccountController, () => new AccountController(sl.get(UpdateProfile), sl.get(RegisterUser)));
+  sl.registerLazySingleton(UpdateProfile, () => new UpdateProfile(sl.get(AccountRepositoryToken)));
+  sl.registerLazySingleton(RegisterUser, () => new RegisterUser(sl.get(AccountRepositoryToken)));
+  sl.registerLazySingleton(
+    AccountRepositoryToken,
+    () => new AccountRepositoryImpl(sl.get(AccountRemoteDataSourceToken), sl.get(NetworkInfoToken), sl.get(AccountLocalDataSourceToken)),
+  );
+  sl.registerLazySingleton(AccountRemoteDataSourceToken, () => new AccountRemoteDataSourceImpl(sl.get(PlainHttpClientToken)));
+  sl.registerLazySingleton(AccountLocalDataSourceToken, () => new AccountLocalDataSourceImpl(sl.get(KeyValueStoreToken)));
+}
