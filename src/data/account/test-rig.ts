@@ -18,6 +18,7 @@ import { registerAccountSideSession } from '../session/session-registration';
 import { registerAccountSideAccount } from './account-registration';
 import { registerAccountSideLoggedInFlag } from '../logged-in-flag/logged-in-flag-registration';
 import { registerAccountSideProfile } from '../profile/profile-registration';
+import { registerAccountSideRegistrationOtp } from '../registration-otp/registration-otp-registration';
 
 export interface RigOptions {
   timeoutMs?: number;
@@ -40,5 +41,6 @@ export function accountRig(backendUrl: string, options: RigOptions = {}) {
   registerAccountSideSession(sl);
   registerAccountSideProfile(sl);
   registerAccountSideLoggedInFlag(sl);
+  registerAccountSideRegistrationOtp(sl);
   return { sl, network, store, raw };
 }
