@@ -1,7 +1,7 @@
 import { ValueObject } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
-import { unexpectedErrorMessage } from '../base/general-failure';
+import { reportUnexpected } from '../base/controller-support';
 import type { CurrentPosition } from './maps-models';
 import type { GetCurrentLocation } from './maps-use-cases';
 
@@ -59,6 +59,6 @@ export class CurrentLocationController extends Controller<CurrentLocationEvent, 
 
   // Location service off, permission refused, no fix.
   protected override onHandlerError(error: unknown, _event: CurrentLocationEvent, emit: Emit<CurrentLocationState>): void {
-    emit(new CurrentLocationFailureState(unexpectedErrorMessage(error)));
+    emit(new CurrentLocationFailureState(reportUnexpected(this, error)));
   }
 }

@@ -1,5 +1,6 @@
 import { ValueObject } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
+import { reportUnexpected } from '../base/controller-support';
 import type { LocationModel } from '../booking/models';
 import { type DistanceMatrix, GetDistanceMatrixParams } from './maps-models';
 import type { GetDistanceMatrix } from './maps-use-cases';
@@ -62,7 +63,8 @@ export class DistanceMatrixController extends Controller<DistanceMatrixEvent, Di
   }
 
   // A leg without a route, or an answer that is not JSON, ends here.
-  protected override onHandlerError(_error: unknown, _event: DistanceMatrixEvent, emit: Emit<DistanceMatrixState>): void {
+  protected override onHandlerError(error: unknown, _event: DistanceMatrixEvent, emit: Emit<DistanceMatrixState>): void {
+    reportUnexpected(this, error);
     emit(new DistanceMatrixFailureState());
   }
 }

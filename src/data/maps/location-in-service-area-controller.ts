@@ -1,6 +1,6 @@
 import { ValueObject } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
-import { unexpectedErrorMessage } from '../base/general-failure';
+import { reportUnexpected } from '../base/controller-support';
 import type { LocationModel } from '../booking/models';
 import { CheckLocationInServiceAreaParams } from './maps-models';
 import type { CheckLocationInServiceArea } from './maps-use-cases';
@@ -67,6 +67,6 @@ export class LocationInServiceAreaController extends Controller<LocationInServic
   }
 
   protected override onHandlerError(error: unknown, _event: LocationInServiceAreaEvent, emit: Emit<LocationInServiceAreaState>): void {
-    emit(new LocationInServiceAreaFailureState(unexpectedErrorMessage(error)));
+    emit(new LocationInServiceAreaFailureState(reportUnexpected(this, error)));
   }
 }

@@ -1,7 +1,7 @@
 import { ValueObject } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { Controller, type Emit } from '../../core/state/controller';
-import { unexpectedErrorMessage } from '../base/general-failure';
+import { reportUnexpected } from '../base/controller-support';
 import type { LocationModel } from '../booking/models';
 import { SearchPlacesParams } from './maps-models';
 import type { SearchPlaces } from './maps-use-cases';
@@ -55,6 +55,6 @@ export class PlacesAutocompleteController extends Controller<PlacesAutocompleteE
   }
 
   protected override onHandlerError(error: unknown, _event: PlacesAutocompleteEvent, emit: Emit<PlacesAutocompleteState>): void {
-    emit(PlacesAutocompleteState.failed(unexpectedErrorMessage(error)));
+    emit(PlacesAutocompleteState.failed(reportUnexpected(this, error)));
   }
 }

@@ -1,6 +1,6 @@
 import { ValueObject } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
-import { unexpectedErrorMessage } from '../base/general-failure';
+import { reportUnexpected } from '../base/controller-support';
 import type { PickedLocation } from '../booking/models';
 import type { ServiceArea } from './service-areas';
 import type { CheckSameServiceArea } from './service-area-use-cases';
@@ -69,6 +69,6 @@ export class SameServiceAreaController extends Controller<SameServiceAreaEvent, 
   }
 
   protected override onHandlerError(error: unknown, _event: SameServiceAreaEvent, emit: Emit<SameServiceAreaState>): void {
-    emit(new SameServiceAreaFailureState(unexpectedErrorMessage(error)));
+    emit(new SameServiceAreaFailureState(reportUnexpected(this, error)));
   }
 }

@@ -1,0 +1,65 @@
+import { ValueObject } from '../../core/equality';
+import { Controller, type Emit } from '../../core/state/controller';
+import { NoParams } from '../../core/usecase';
+import { reportUnexpected } from '../base/controller-support';
+import type { ItemTypeModel } from './models';
+import type { GetItemTypes } from './item-types-use-cases';
+
+export abstract class ItemTypesEvent extends ValueObject {}
+
+export class GetItemTypesEvent extends ItemTypesEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+export abstract class ItemTypesState extends ValueObject {}
+
+export class ItemTypesInitialState extends ItemTypesState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class ItemTypesLoadingState extends ItemTypesState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class ItemTypesLoadedState extends ItemTypesState {
+  constructor(readonly itemTypes: readonly ItemTypeModel[]) {
+    super();
+  }
+  protected get props() {
+    return [this.itemTypes];
+  }
+}
+
+/** Carries no message: the form shows no item-type choice then. */
+export class ItemTypesFailureState extends ItemTypesState {
+  protected get props() {
+    return [];
+  }
+}
+
+/** The kinds of goods for the recipient details form. */
+export class ItemTypesController extends Controller<ItemTypesEvent, ItemTypesState> {
+  constructor(private readonly getItemTypes: GetItemTypes) {
+    super(new ItemTypesInitialState());
+    this.on(
+      GetItemTypesEvent,
+      async (_event, { emit }) => {
+        emit(new ItemTypesLoadingState());
+        const result = await this.getItemTypes.call(new NoParams());
+        emit(result.ok ? new ItemTypesLoadedState(result.value) : new ItemTypesFailureState());
+      },
+      'dropWhileBusy',
+    );
+  }
+
+  protected override onHandlerError(error: unknown, _event: ItemTypesEvent, emit: Emit<ItemTypesState>): void {
+    reportUnexpected(this, error);
+    emit(new ItemTypesFailureState());
+  }
+}

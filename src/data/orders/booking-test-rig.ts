@@ -1,0 +1,67 @@
+/**
+ * The booking and order stacks wired as the app wires them, over a test's own
+ * back end (the stand-in or a small server of the test): a fresh service
+ * locator with the core services, a switchable network and an in-memory store.
+ */
+import { setBuildSettings } from '../../core/config/flavor-config';
+import { KeyValueStoreToken, LocationServiceToken, NetworkInfoToken, PlainHttpClientToken } from '../../core/di/core-tokens';
+import { ServiceLocator } from '../../core/di/service-locator';
+import type { PositionReading } from '../../core/device/location-service';
+import { memoryKeyValueStore } from '../../core/storage/key-value-store';
+import { AuthResponseModel } from '../account/models';
+import { AuthLocalDataSourceImpl, AuthLocalDataSourceToken } from '../auth/auth-local-data-source';
+import { FetchPlainHttpClient } from '../base/requests';
+import { CACHED_USER, storeLogin } from '../base/stored-login';
+import { switchableNetwork, useBackend } from '../base/test-support';
+import { registerItemTypes } from '../item-types/item-types-registration';
+import { registerMaps } from '../maps/maps-registration';
+import { registerSameServiceArea } from '../service-area/service-area-registration';
+import { registerVehicleTypes } from '../vehicle-types/vehicle-types-registration';
+import { registerOrders } from './orders-registration';
+
+export const MAPS_KEY = 'dev-maps-key';
+
+export function bookingRig(url: string) {
+  useBackend(url);
+  setBuildSettings({ mapsApiKey: MAPS_KEY, mapsBaseUrl: url, firebase: {} as never });
+  const sl = new ServiceLocator();
+  const network = switchableNetwork(true);
+  const store = memoryKeyValueStore();
+  const position: { next: () => Promise<PositionReading> } = { next: async () => ({}) };
+  sl.registerLazySingleton(NetworkInfoToken, () => network);
+  sl.registerLazySingleton(KeyValueStoreToken, () => store);
+  sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient());
+  sl.registerLazySingleton(LocationServiceToken, () => ({ getCurrentPosition: () => position.next() }));
+  sl.registerLazySingleton(AuthLocalDataSourceToken, () => new AuthLocalDataSourceImpl(sl.get(KeyValueStoreToken)));
+  registerVehicleTypes(sl);
+  registerMaps(sl);
+  registerOrders(sl);
+  registerSameServiceArea(sl);
+  registerItemTypes(sl);
+  return {
+    sl,
+    network,
+    store,
+    position,
+    /** Stores a login as a sign-in would. */
+    storeLogin: (json: unknown) => storeLogin(store, AuthResponseModel.fromJson(json), [CACHED_USER]),
+    /** Signs in at the stand-in back end and stores the answer; returns the token. */
+    async signIn(account = '09171234567', password = 'Password123!'): Promise<string> {
+      const response = await fetch(`${url}/api/customer/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ account, password }),
+      });
+      const json = (await response.json()) as { token: string };
+      await storeLogin(store, AuthResponseModel.fromJson(json), [CACHED_USER]);
+      return json.token;
+    },
+  };
+}
+
+/** Every state a controller emits from now on. */
+export function recordStates<S>(c: { subscribe(listener: (s: S) => void): () => void }): S[] {
+  const states: S[] = [];
+  c.subscribe((s) => states.push(s));
+  return states;
+}

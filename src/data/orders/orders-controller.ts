@@ -1,0 +1,208 @@
+import { ValueObject } from '../../core/equality';
+import { type Failure, mapFailureToMessage } from '../../core/errors/failures';
+import type { Result } from '../../core/result';
+import { Controller, type Emit } from '../../core/state/controller';
+import { NoParams } from '../../core/usecase';
+import { reportUnexpected } from '../base/controller-support';
+import type { OrderModel } from './models';
+import { type CreateOrderFields, CreateOrderParams, createOrderProps } from './orders-params';
+import type { CancelOrder, CreateOrder, GetCancelledOrders, GetCompletedOrders, GetOngoingOrders, GetOrderById } from './orders-use-cases';
+
+export abstract class OrdersEvent extends ValueObject {}
+
+export interface CreateOrderEvent extends Readonly<CreateOrderFields> {}
+/** The booking to create, as the order confirmation page fills it. */
+export class CreateOrderEvent extends OrdersEvent {
+  constructor(fields: CreateOrderFields) {
+    super();
+    Object.assign(this, fields);
+  }
+  protected get props() {
+    return createOrderProps(this);
+  }
+}
+
+export class GetOngoingOrdersEvent extends OrdersEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+export class GetCompletedOrdersEvent extends OrdersEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+export class GetCancelledOrdersEvent extends OrdersEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+export class CancelOrderEvent extends OrdersEvent {
+  constructor(readonly orderId: number) {
+    super();
+  }
+  protected get props() {
+    return [this.orderId];
+  }
+}
+
+export abstract class OrdersState extends ValueObject {}
+
+export class OrdersInitialState extends OrdersState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class OrdersLoadingState extends OrdersState {
+  protected get props() {
+    return [];
+  }
+}
+
+/** The same state for the ongoing, completed and cancelled lists. */
+export class OrdersLoadedState extends OrdersState {
+  constructor(readonly orders: readonly OrderModel[]) {
+    super();
+  }
+  protected get props() {
+    return [this.orders];
+  }
+}
+
+export class OrdersFailureState extends OrdersState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected get props() {
+    return [this.message];
+  }
+}
+
+export class OrderCreatedState extends OrdersState {
+  constructor(readonly order: OrderModel) {
+    super();
+  }
+  protected get props() {
+    return [this.order];
+  }
+}
+
+export class OrderCancelledState extends OrdersState {
+  /** The order's new "order_status_id". */
+  constructor(readonly orderStatusId: number) {
+    super();
+  }
+  protected get props() {
+    return [this.orderStatusId];
+  }
+}
+
+const failureState = (f: Failure) => new OrdersFailureState(mapFailureToMessage(f));
+
+/** Creates and cancels orders and loads the three order lists. */
+export class OrdersController extends Controller<OrdersEvent, OrdersState> {
+  constructor(
+    private readonly createOrder: CreateOrder,
+    private readonly getOngoingOrders: GetOngoingOrders,
+    private readonly getCompletedOrders: GetCompletedOrders,
+    private readonly getCancelledOrders: GetCancelledOrders,
+    private readonly cancelOrder: CancelOrder,
+  ) {
+    super(new OrdersInitialState());
+    // A second confirm while a create runs must not book a second order.
+    this.on(
+      CreateOrderEvent,
+      async (event, { emit }) => {
+        emit(new OrdersLoadingState());
+        const result = await this.createOrder.call(new CreateOrderParams(event));
+        emit(result.ok ? new OrderCreatedState(result.value) : failureState(result.failure));
+      },
+      'dropWhileBusy',
+    );
+    const list = (load: () => Promise<Result<OrderModel[]>>) => async (_event: OrdersEvent, { emit }: { emit: Emit<OrdersState> }) => {
+      emit(new OrdersLoadingState());
+      const result = await load();
+      emit(result.ok ? new OrdersLoadedState(result.value) : failureState(result.failure));
+    };
+    this.on(GetOngoingOrdersEvent, list(() => this.getOngoingOrders.call(new NoParams())));
+    this.on(GetCompletedOrdersEvent, list(() => this.getCompletedOrders.call(new NoParams())));
+    this.on(GetCancelledOrdersEvent, list(() => this.getCancelledOrders.call(new NoParams())));
+    this.on(CancelOrderEvent, async (event, { emit }) => {
+      emit(new OrdersLoadingState());
+      const result = await this.cancelOrder.call(event.orderId);
+      emit(result.ok ? new OrderCancelledState(result.value) : failureState(result.failure));
+    });
+  }
+
+  // An unreadable answer or a missing stored login.
+  protected override onHandlerError(error: unknown, _event: OrdersEvent, emit: Emit<OrdersState>): void {
+    emit(new OrdersFailureState(reportUnexpected(this, error)));
+  }
+}
+
+export abstract class SingleOrderEvent extends ValueObject {}
+
+export class GetOrderByIdEvent extends SingleOrderEvent {
+  constructor(readonly orderId: number) {
+    super();
+  }
+  protected get props() {
+    return [this.orderId];
+  }
+}
+
+export abstract class SingleOrderState extends ValueObject {}
+
+export class SingleOrderInitialState extends SingleOrderState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class SingleOrderLoadingState extends SingleOrderState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class SingleOrderLoadedState extends SingleOrderState {
+  constructor(readonly order: OrderModel) {
+    super();
+  }
+  protected get props() {
+    return [this.order];
+  }
+}
+
+export class SingleOrderFailureState extends SingleOrderState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected get props() {
+    return [this.message];
+  }
+}
+
+/** One order by id; a burst of status signals while it loads yields one load. */
+export class SingleOrderController extends Controller<SingleOrderEvent, SingleOrderState> {
+  constructor(private readonly getOrderById: GetOrderById) {
+    super(new SingleOrderInitialState());
+    this.on(
+      GetOrderByIdEvent,
+      async (event, { emit }) => {
+        emit(new SingleOrderLoadingState());
+        const result = await this.getOrderById.call(event.orderId);
+        emit(result.ok ? new SingleOrderLoadedState(result.value) : new SingleOrderFailureState(mapFailureToMessage(result.failure)));
+      },
+      'dropWhileBusy',
+    );
+  }
+
+  protected override onHandlerError(error: unknown, _event: SingleOrderEvent, emit: Emit<SingleOrderState>): void {
+    emit(new SingleOrderFailureState(reportUnexpected(this, error)));
+  }
+}

@@ -1,0 +1,354 @@
+import fc from 'fast-check';
+import { startBackend, type RunningBackend } from '../../../backend/src/server';
+import { loginJson, TOKEN } from '../account/account-fixtures';
+import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
+import { bodyJson, captureLog, json, startTestServer, type TestServer } from '../base/test-support';
+import { serviceAreas } from '../service-area/service-areas';
+import { VehicleTypeDimensionModel, VehicleTypeModel } from '../vehicle-types/models';
+import { bookingRig, recordStates } from './booking-test-rig';
+import { DropoffLocationModel, OrderModel } from './models';
+import { dropoffJson, orderJson } from './order-fixtures';
+import {
+  CancelOrderEvent,
+  CreateOrderEvent,
+  GetCancelledOrdersEvent,
+  GetCompletedOrdersEvent,
+  GetOngoingOrdersEvent,
+  GetOrderByIdEvent,
+  OrderCancelledState,
+  OrderCreatedState,
+  OrdersController,
+  OrdersFailureState,
+  OrdersLoadedState,
+  OrdersLoadingState,
+  type OrdersState,
+  SingleOrderController,
+  SingleOrderFailureState,
+  SingleOrderLoadedState,
+  SingleOrderLoadingState,
+} from './orders-controller';
+import type { CreateOrderFields } from './orders-params';
+import { OrdersLocalDataSourceToken } from './orders-local-data-source';
+
+const sedan = new VehicleTypeModel(2, 'Sedan', 200, new VehicleTypeDimensionModel(2, 2, 3.3, 2, 2.1), []);
+
+const dropoff = (over: Partial<Record<string, unknown>> = {}) =>
+  DropoffLocationModel.fromJson({
+    ...dropoffJson(0, 0),
+    id: 0,
+    order_id: 0,
+    item_type_id: 1,
+    item_type: { id: 1, type: 'Documents' },
+    ...over,
+  });
+
+const booking = (over: Partial<CreateOrderFields> = {}): CreateOrderFields => ({
+  pAddress: 'Salinas Dr, Lahug, Cebu City, 6000 Cebu, Philippines',
+  pAdname: 'Cebu IT Park',
+  pLat: '10.33',
+  pLong: '123.906',
+  pDate: '2027-01-05',
+  pTime: '09:05:00',
+  pContact: '09171234567',
+  totalMileage: 12,
+  totalAmount: 350.75,
+  pInstruction: '',
+  pLandmark: ' ',
+  pName: '',
+  paymentMethod: 1,
+  pPaymentStatus: 1,
+  dropoffs: [dropoff(), dropoff({ name: 'Second stop', mileage: 2.5, item_type_id: 2, item_type: { id: 2, type: 'Food' } })],
+  vehicle: sedan,
+  area: serviceAreas()[0],
+  schedule: 0,
+  ...over,
+});
+
+const ordersController = (rig: ReturnType<typeof bookingRig>) => rig.sl.get(OrdersController);
+
+describe('against the stand-in back end', () => {
+  let backend: RunningBackend;
+  let rig: ReturnType<typeof bookingRig>;
+  let log: ReturnType<typeof captureLog>;
+  let token: string;
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, dbPort: 0, riderStepMs: 600_000 });
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
+    rig = bookingRig(backend.url);
+    token = await rig.signIn();
+    log = captureLog();
+  });
+  afterEach(() => {
+    expect(log.text()).not.toContain(token);
+    log.restore();
+  });
+
+  it.each([
+    ['ongoing', GetOngoingOrdersEvent],
+    ['completed', GetCompletedOrdersEvent],
+    ['cancelled', GetCancelledOrdersEvent],
+  ])('the %s list loads every order of the answer, amounts after discount', async (list, Event) => {
+    const raw = (await (await fetch(`${backend.url}/api/customer/orders/${list}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as { orders: Record<string, number>[] };
+    const c = ordersController(rig);
+    const states = recordStates(c);
+    await c.add(new Event());
+    expect(states[0]).toStrictEqual(new OrdersLoadingState());
+    const orders = (states[1] as OrdersLoadedState).orders;
+    expect(orders.map((o) => o.id)).toEqual(raw.orders.map((o) => o.id));
+    expect(orders.length).toBeGreaterThan(0);
+    orders.forEach((o, i) => expect(o.total_amount).toBe(Math.max(0, Math.ceil(raw.orders[i].total_amount - (raw.orders[i].coupon_discount ?? 0)))));
+  });
+
+  it('creates an order with the stored coupon, then finds it, then cancels it', async () => {
+    await rig.store.setInt('couponid', 1);
+    await rig.store.setDouble('coupon_discount', 50);
+    const c = ordersController(rig);
+    const states = recordStates(c);
+    await c.add(new CreateOrderEvent(booking()));
+    expect(states[0]).toStrictEqual(new OrdersLoadingState());
+    const created = (states[1] as OrderCreatedState).order;
+    expect(created).toBeInstanceOf(OrderModel);
+    expect([created.total_amount, created.coupon_id, created.coupon_discount]).toEqual([301, 1, 50]);
+    expect([created.pickup_info.instruction, created.pickup_info.name, created.pickup_info.landmark]).toEqual(['Contact Customer', 'Contact Customer', ' ']);
+    expect(created.dropoff_locations.map((d) => d.item_type.type)).toEqual(['Documents', 'Food']);
+
+    const single = rig.sl.get(SingleOrderController);
+    await single.add(new GetOrderByIdEvent(created.id));
+    expect(single.state).toStrictEqual(new SingleOrderLoadedState(created));
+
+    await c.add(new CancelOrderEvent(created.id));
+    expect(c.state).toStrictEqual(new OrderCancelledState(12));
+    await c.add(new GetCancelledOrdersEvent());
+    expect((c.state as OrdersLoadedState).orders.map((o) => o.id)).toContain(created.id);
+  });
+
+  it('a second confirm while the create runs books no second order', async () => {
+    await fetch(`${backend.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/customer/order/create', delayMs: 150, times: 1 }), headers: { 'Content-Type': 'application/json' } });
+    const c = ordersController(rig);
+    const states = recordStates(c);
+    await c.add(new GetOngoingOrdersEvent());
+    const before = (c.state as OrdersLoadedState).orders.length;
+    states.length = 0;
+    await Promise.all([c.add(new CreateOrderEvent(booking())), c.add(new CreateOrderEvent(booking()))]);
+    expect(states.map((s) => s.constructor.name)).toEqual(['OrdersLoadingState', 'OrderCreatedState']);
+    await c.add(new GetOngoingOrdersEvent());
+    expect((c.state as OrdersLoadedState).orders.length).toBe(before + 1);
+  });
+
+  it('an order that can no longer be cancelled shows the back end\'s message', async () => {
+    const c = ordersController(rig);
+    await c.add(new GetCompletedOrdersEvent());
+    const done = (c.state as OrdersLoadedState).orders[0];
+    await c.add(new CancelOrderEvent(done.id));
+    expect(c.state).toStrictEqual(new OrdersFailureState('The order can no longer be cancelled.'));
+  });
+
+  it('a scheduled booking of an unverified customer is refused with the back end\'s message', async () => {
+    await rig.signIn('09181234567');
+    const c = ordersController(rig);
+    await c.add(new CreateOrderEvent(booking({ schedule: 1 })));
+    expect(c.state).toStrictEqual(new OrdersFailureState('Scheduled bookings are open to verified customers only.'));
+  });
+});
+
+describe('against a server of the test', () => {
+  let server: TestServer;
+  let rig: ReturnType<typeof bookingRig>;
+  let log: ReturnType<typeof captureLog>;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.received.length = 0;
+    rig = bookingRig(server.url);
+    await rig.storeLogin(loginJson());
+    log = captureLog();
+  });
+  afterEach(() => {
+    expect(log.text()).not.toContain(TOKEN);
+    log.restore();
+  });
+
+  const created = json(201, { message: 'Order created', order: orderJson(9) });
+
+  it('sends the 20 keys in order with replacements, coupon defaults and doubles with a fraction', async () => {
+    server.routes({ 'POST /customer/order/create': created });
+    const c = ordersController(rig);
+    await c.add(new CreateOrderEvent(booking()));
+    expect(c.state).toBeInstanceOf(OrderCreatedState);
+    const [req] = server.received;
+    expect(req.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    const text = req.body.toString('utf8');
+    const body = bodyJson(req) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'payment_method', 'p_payment_status', 'p_address', 'p_adname', 'p_lat', 'p_long', 'p_time', 'p_contact', 'p_date', 'p_instruction',
+      'p_name', 'p_landmark', 'total_mileage', 'total_amount', 'vehicle_id', 'area_id', 'dropoffs', 'coupon_id', 'coupon_discount', 'schedule',
+    ]);
+    expect(body).toMatchObject({ p_instruction: 'Contact Customer', p_name: 'Contact Customer', p_landmark: ' ', vehicle_id: 2, area_id: 1, coupon_id: 0, schedule: 0 });
+    expect(text).toContain('"total_mileage":12.0,"total_amount":350.75,');
+    expect(text).toContain('"coupon_id":0,"coupon_discount":0.0,"schedule":0}');
+    const drops = body.dropoffs as Record<string, unknown>[];
+    expect(Object.keys(drops[0])).toEqual(Object.keys(dropoffJson(0, 0)));
+    expect(drops[1].item_type).toEqual({ id: 2, type: 'Food' });
+    expect(text).toContain('"mileage":2.5,');
+    // The body and the answer go to the developer log untagged; the token does not.
+    expect(log.lines).toEqual(expect.arrayContaining([text, JSON.stringify({ message: 'Order created', order: orderJson(9) })]));
+  });
+
+  it('sends the stored coupon and keeps it after a failed create', async () => {
+    await rig.store.setInt('couponid', 5);
+    await rig.store.setDouble('coupon_discount', 12.5);
+    server.routes({ 'POST /customer/order/create': json(500, { message: 'Server Error' }) });
+    const c = ordersController(rig);
+    await c.add(new CreateOrderEvent(booking()));
+    expect(server.received[0].body.toString()).toContain('"coupon_id":5,"coupon_discount":12.5,');
+    expect(c.state).toStrictEqual(new OrdersFailureState('Server Error'));
+    expect([await rig.store.getInt('couponid'), await rig.store.getDouble('coupon_discount')]).toEqual([5, 12.5]);
+  });
+
+  it.each([
+    ['status 200 instead of 201', json(200, { message: 'Order created', order: orderJson(9) }), 'Order created', []],
+    ['field errors', json(422, { message: 'The p date field is required.', errors: { p_date: 'The p date field is required.', p_time: 'bad time' } }), 'The p date field is required.', ['The p date field is required.', 'bad time']],
+    ['errors that are lists', json(422, { message: 'Invalid [data]', errors: { p_date: ['required'] } }), 'Invalid data', []],
+    ['no message', json(422, { errors: { p_date: 'x' } }), GENERAL_FAILURE_MESSAGE, ['x']],
+    ['an answer that is not JSON', json(502, '<html>Bad gateway</html>', { contentType: 'text/html' }), GENERAL_FAILURE_MESSAGE, []],
+    ['a created answer without "order"', json(201, { message: 'Order created' }), GENERAL_FAILURE_MESSAGE, []],
+  ])('create, %s', async (_name, answer, message, errorLines) => {
+    server.routes({ 'POST /customer/order/create': answer });
+    const c = ordersController(rig);
+    const states = recordStates(c);
+    await c.add(new CreateOrderEvent(booking()));
+    expect(states).toStrictEqual([new OrdersLoadingState(), new OrdersFailureState(message)]);
+    for (const line of errorLines) expect(log.lines).toContain(line);
+  });
+
+  it.each([
+    ['a cancel answered with the new status', 'POST /customer/order/update/41', json(200, { order: { order_status_id: 7 } }), new CancelOrderEvent(41), new OrderCancelledState(7)],
+    ['a refused cancel', 'POST /customer/order/update/41', json(422, { message: 'The order can no longer be cancelled.' }), new CancelOrderEvent(41), new OrdersFailureState('The order can no longer be cancelled.')],
+    ['an empty "orders"', 'GET /customer/orders/completed', json(200, { orders: [] }), new GetCompletedOrdersEvent(), new OrdersLoadedState([])],
+    ['an answer without "orders"', 'GET /customer/orders/cancelled', json(200, { message: 'ok' }), new GetCancelledOrdersEvent(), new OrdersFailureState(GENERAL_FAILURE_MESSAGE)],
+    ['an expired token', 'GET /customer/orders/ongoing', json(401, { message: 'Unauthenticated.' }), new GetOngoingOrdersEvent(), new OrdersFailureState('Unauthenticated.')],
+    [
+      'one unreadable order in the list',
+      'GET /customer/orders/ongoing',
+      json(200, { orders: [orderJson(1), orderJson(2, { pickup_info: { ...(orderJson(2).pickup_info as object), latitude: 10.3 } })] }),
+      new GetOngoingOrdersEvent(),
+      new OrdersFailureState(GENERAL_FAILURE_MESSAGE),
+    ],
+  ])('%s', async (_name, route, answer, event, last) => {
+    server.routes({ [route]: answer });
+    const c = ordersController(rig);
+    const states = recordStates<OrdersState>(c);
+    await c.add(event);
+    expect(states).toStrictEqual([new OrdersLoadingState(), last]);
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('writes each list answer untagged, the ongoing one prefixed "order-"', async () => {
+    const answer = JSON.stringify({ orders: [] });
+    server.routes({ 'GET /customer/orders/ongoing': json(200, answer), 'GET /customer/orders/completed': json(200, answer) });
+    const c = ordersController(rig);
+    await c.add(new GetOngoingOrdersEvent());
+    await c.add(new GetCompletedOrdersEvent());
+    expect(log.lines).toEqual([`order-${answer}`, answer]);
+  });
+
+  it.each([
+    ['create', new CreateOrderEvent(booking()), 'Cache Failure'],
+    ['cancel', new CancelOrderEvent(41), 'Cache Failure'],
+    ['the ongoing list', new GetOngoingOrdersEvent(), 'Check Network Connection'],
+    ['the cancelled list', new GetCancelledOrdersEvent(), 'Check Network Connection'],
+  ])('offline, %s fails with its offline text and sends nothing', async (_name, event, message) => {
+    rig.network.online = false;
+    const c = ordersController(rig);
+    await c.add(event);
+    expect(c.state).toStrictEqual(new OrdersFailureState(message));
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('without a stored login nothing is sent and loading ends in a failure', async () => {
+    await rig.store.remove('CACHED_USER');
+    const c = ordersController(rig);
+    await c.add(new GetOngoingOrdersEvent());
+    expect(c.state).toStrictEqual(new OrdersFailureState(GENERAL_FAILURE_MESSAGE));
+    expect(server.received).toHaveLength(0);
+  });
+
+  it.each([1.5, NaN, -0.5])('an order id of %p never reaches a path', async (id) => {
+    const c = ordersController(rig);
+    await c.add(new CancelOrderEvent(id));
+    expect(c.state).toStrictEqual(new OrdersFailureState(GENERAL_FAILURE_MESSAGE));
+    const single = rig.sl.get(SingleOrderController);
+    await single.add(new GetOrderByIdEvent(id));
+    expect(single.state).toStrictEqual(new SingleOrderFailureState(GENERAL_FAILURE_MESSAGE));
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('a burst of status signals while an order loads gives one load', async () => {
+    server.routes({ 'GET /customer/order/9': (req, res) => setTimeout(() => json(200, { order: orderJson(9) })(req, res), 50) });
+    const single = rig.sl.get(SingleOrderController);
+    const states = recordStates(single);
+    await Promise.all([1, 2, 3].map(() => single.add(new GetOrderByIdEvent(9))));
+    expect(server.received).toHaveLength(1);
+    expect(states).toStrictEqual([new SingleOrderLoadingState(), new SingleOrderLoadedState(OrderModel.fromJson(orderJson(9)))]);
+  });
+
+  it('one order: offline, and a missing order', async () => {
+    server.routes({ 'GET /customer/order/9': json(404, { message: 'Order not found.' }) });
+    const single = rig.sl.get(SingleOrderController);
+    await single.add(new GetOrderByIdEvent(9));
+    expect(single.state).toStrictEqual(new SingleOrderFailureState('Order not found.'));
+    rig.network.online = false;
+    await single.add(new GetOrderByIdEvent(9));
+    expect(single.state).toStrictEqual(new SingleOrderFailureState('Check Network Connection'));
+  });
+
+  it('the customer id of the stored login', async () => {
+    const local = rig.sl.get(OrdersLocalDataSourceToken);
+    expect(await local.getCustomerId()).toBe(11);
+    await rig.storeLogin(loginJson({ user: { ...loginJson().user, customer: null } }));
+    expect(await local.getCustomerId()).toBeUndefined();
+  });
+
+  // Required keys of an order answer and what a wrong value for each looks like.
+  const required: [string[], 'int' | 'num' | 'text' | 'obj' | 'list'][] = [
+    [['id'], 'int'], [['order_status_id'], 'int'], [['total_mileage'], 'num'], [['payment_method_id'], 'int'], [['total_amount'], 'num'],
+    [['created_at'], 'text'], [['area_id'], 'int'], [['customer_id'], 'int'], [['vehicle_id'], 'int'], [['schedule'], 'int'],
+    [['order_status'], 'obj'], [['order_status', 'status'], 'text'], [['vehicle'], 'obj'], [['vehicle', 'max_weight_kg'], 'int'],
+    [['vehicle', 'vehicle_dimension', 'height_ft'], 'num'], [['payment_method', 'method'], 'text'], [['pickup_info'], 'obj'],
+    [['pickup_info', 'latitude'], 'text'], [['pickup_info', 'longitude'], 'text'], [['pickup_info', 'payment_status'], 'int'],
+    [['pickup_info', 'date'], 'text'], [['dropoff_locations'], 'list'], [['dropoff_locations', '0', 'instruction'], 'text'],
+    [['dropoff_locations', '0', 'mileage'], 'num'], [['dropoff_locations', '0', 'item_type'], 'obj'], [['dropoff_locations', '0', 'item_type', 'id'], 'int'],
+    [['driver', 'status'], 'int'], [['driver', 'user', 'email'], 'text'], [['area', 'description'], 'text'],
+  ];
+  const wrong: Record<string, unknown[]> = {
+    int: [undefined, null, '7', 7.5, true, {}, []],
+    num: [undefined, null, '7.5', false, {}, []],
+    text: [undefined, null, 7, 10.3, true, {}, []],
+    obj: [undefined, '{}', 3, [], true],
+    list: [undefined, null, '[]', {}, 3],
+  };
+
+  it('an order answer with a required value missing or of the wrong kind never crashes and never succeeds', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.nat({ max: 40 }), fc.constantFrom(...required), fc.nat(), async (n, [path, kind], pick) => {
+        const order = orderJson(n + 1) as Record<string, unknown>;
+        let holder = order;
+        for (const key of path.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
+        const value = wrong[kind][pick % wrong[kind].length];
+        if (value === undefined) delete holder[path.at(-1)!];
+        else holder[path.at(-1)!] = value;
+        server.routes({ 'GET /customer/orders/completed': json(200, { orders: [orderJson(100), order] }) });
+        const c = ordersController(rig);
+        const states = recordStates<OrdersState>(c);
+        await c.add(new GetCompletedOrdersEvent());
+        expect(states).toStrictEqual([new OrdersLoadingState(), new OrdersFailureState(GENERAL_FAILURE_MESSAGE)]);
+      }),
+      { numRuns: 60 },
+    );
+  });
+});

@@ -1,0 +1,63 @@
+import { ValueObject } from '../../core/equality';
+import { mapFailureToMessage } from '../../core/errors/failures';
+import { Controller, type Emit } from '../../core/state/controller';
+import { reportUnexpected } from '../base/controller-support';
+import type { VehicleTypeModel } from './models';
+import { type GetVehicleTypes, GetVehicleTypesParams } from './vehicle-types-use-cases';
+
+export abstract class VehicleTypesEvent extends ValueObject {}
+
+export class GetVehicleTypesEvent extends VehicleTypesEvent {
+  protected get props() {
+    return [];
+  }
+}
+
+export abstract class VehicleTypesState extends ValueObject {}
+
+export class VehicleTypesInitialState extends VehicleTypesState {
+  protected get props() {
+    return [];
+  }
+}
+
+export class VehicleTypesLoadingState extends VehicleTypesState {
+  protected get props() {
+    return [];
+  }
+}
+
+/** Vehicle types compare by identity, so two loads are two different states. */
+export class VehicleTypesLoadedState extends VehicleTypesState {
+  constructor(readonly vehicleTypes: readonly VehicleTypeModel[]) {
+    super();
+  }
+  protected get props() {
+    return [this.vehicleTypes];
+  }
+}
+
+export class VehicleTypesFailureState extends VehicleTypesState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected get props() {
+    return [this.message];
+  }
+}
+
+/** The vehicle types with their rates per service area, for the vehicle sheet and the fare. */
+export class VehicleTypesController extends Controller<VehicleTypesEvent, VehicleTypesState> {
+  constructor(private readonly getVehicleTypes: GetVehicleTypes) {
+    super(new VehicleTypesInitialState());
+    this.on(GetVehicleTypesEvent, async (_event, { emit }) => {
+      emit(new VehicleTypesLoadingState());
+      const result = await this.getVehicleTypes.call(new GetVehicleTypesParams());
+      emit(result.ok ? new VehicleTypesLoadedState(result.value) : new VehicleTypesFailureState(mapFailureToMessage(result.failure)));
+    });
+  }
+
+  protected override onHandlerError(error: unknown, _event: VehicleTypesEvent, emit: Emit<VehicleTypesState>): void {
+    emit(new VehicleTypesFailureState(reportUnexpected(this, error)));
+  }
+}
