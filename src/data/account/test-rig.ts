@@ -19,6 +19,7 @@ import { registerAccountSideAccount } from './account-registration';
 import { registerAccountSideLoggedInFlag } from '../logged-in-flag/logged-in-flag-registration';
 import { registerAccountSideProfile } from '../profile/profile-registration';
 import { registerAccountSideRegistrationOtp } from '../registration-otp/registration-otp-registration';
+import { registerAccountSidePasswordReset } from '../password-reset/password-reset-registration';
 
 export interface RigOptions {
   timeoutMs?: number;
@@ -42,5 +43,6 @@ export function accountRig(backendUrl: string, options: RigOptions = {}) {
   registerAccountSideProfile(sl);
   registerAccountSideLoggedInFlag(sl);
   registerAccountSideRegistrationOtp(sl);
+  registerAccountSidePasswordReset(sl);
   return { sl, network, store, raw };
 }

@@ -1,0 +1,118 @@
+import { accountRig } from '../account/test-rig';
+import { loginJson, TOKEN } from '../account/account-fixtures';
+import { AuthResponseModel, OtpModel } from '../account/models';
+import { CACHED_USER, storeLogin } from '../base/stored-login';
+import { bodyJson, captureLog, deferred, formFields, json, startTestServer, type TestServer, type Answer } from '../base/test-support';
+import {
+  ChangePasswordEvent,
+  FindAccountEvent,
+  PasswordResetController,
+  PasswordResetFailureState,
+  PasswordResetSuccessState,
+  VerifyResetOtpEvent,
+} from './password-reset-controller';
+
+const CODE = 550731;
+const NEW_PASSWORD = 'N3w-Passw0rd!';
+const NUMBER = '09171234567';
+
+let server: TestServer;
+let log: ReturnType<typeof captureLog>;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.received.length = 0;
+  log = captureLog();
+});
+afterEach(() => {
+  log.restore();
+  for (const secret of [String(CODE), NEW_PASSWORD, TOKEN]) expect(log.text()).not.toContain(secret);
+});
+
+async function setup(routes: Record<string, Answer>, signedIn = false) {
+  server.routes(routes);
+  const rig = accountRig(server.url);
+  if (signedIn) await storeLogin(rig.store, AuthResponseModel.fromJson(loginJson()), [CACHED_USER]);
+  const controller = rig.sl.get(PasswordResetController);
+  const seen: string[] = [];
+  controller.subscribe((s) => seen.push(s.constructor.name));
+  const message = () => (controller.state as PasswordResetFailureState).message;
+  return { ...rig, controller, seen, message };
+}
+
+const paths = () => server.received.map((r) => r.path);
+const changed = json(200, { message: 'Password changed', account: { mobile_number: NUMBER } });
+
+describe('forgot password', () => {
+  it('a found account: one loading state, then the code is sent to the typed text', async () => {
+    const t = await setup({
+      'POST /customer/find-account': json(200, { message: 'found' }),
+      'POST /customer/otp': json(201, { data: { id: 9, mobile_number: NUMBER, otp: CODE } }),
+    });
+    await t.controller.add(new FindAccountEvent(NUMBER));
+    expect(t.seen).toEqual(['PasswordResetLoadingState', 'PasswordResetOtpSentState']);
+    expect(paths()).toEqual(['/api/customer/find-account', '/api/customer/otp']);
+    expect(await formFields(server.received[0])).toEqual([['account', NUMBER]]);
+    expect(await formFields(server.received[1])).toEqual([['mobile_number', NUMBER]]);
+    // Every transition is logged, by type names only.
+    expect(log.lines.filter((l) => l.startsWith('PasswordResetController -> Transition'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['account not found: the answer\'s "message"', { 'POST /customer/find-account': json(404, { message: 'Account not found' }) }, new FindAccountEvent('x'), 'Account not found'],
+    ['code refused: the "message" text', { 'POST /customer/otp-verify/change-pass-outside': json(422, { message: 'Invalid code' }) }, new VerifyResetOtpEvent(new OtpModel(9, CODE, NUMBER)), 'Invalid code'],
+    ['password refused: the first error with its brackets', { 'POST /customer/change-pass-outside': json(422, { errors: { password: ['Too short.'] } }) }, new ChangePasswordEvent('a', 'a', false, NUMBER), '[Too short.]'],
+  ])('%s', async (_label, routes, event, text) => {
+    const t = await setup(routes);
+    await t.controller.add(event);
+    expect(t.seen).toEqual(['PasswordResetLoadingState', 'PasswordResetFailureState']);
+    expect(t.message()).toBe(text);
+  });
+
+  it('a code check sends the code as a number and ends verified', async () => {
+    const t = await setup({ 'POST /customer/otp-verify/change-pass-outside': json(200, { data: { id: 9, mobile_number: NUMBER, otp: String(CODE) } }) });
+    await t.controller.add(new VerifyResetOtpEvent(new OtpModel(9, CODE, NUMBER)));
+    expect(bodyJson(server.received[0])).toEqual({ mobile_number: NUMBER, id: 9, otp: CODE });
+    expect(t.seen).toEqual(['PasswordResetLoadingState', 'PasswordResetOtpVerifiedState']);
+  });
+});
+
+describe('password change', () => {
+  it.each([
+    ['signed out', false, '/api/customer/change-pass-outside', NUMBER, undefined],
+    ['signed in', true, '/api/customer/change-pass-inside', '', `Bearer ${TOKEN}`],
+  ])('%s', async (_label, loggedIn, path, account, authorization) => {
+    const t = await setup({ 'POST /customer/change-pass-outside': changed, 'POST /customer/change-pass-inside': changed }, loggedIn);
+    await t.controller.add(new ChangePasswordEvent(NEW_PASSWORD, NEW_PASSWORD, loggedIn, NUMBER));
+    expect((t.controller.state as PasswordResetSuccessState).mobileNumber).toBe(NUMBER);
+    const [sent] = server.received;
+    expect(sent.path).toBe(path);
+    expect(sent.headers.authorization).toBe(authorization);
+    expect(await formFields(sent)).toEqual([['password', NEW_PASSWORD], ['password_confirmation', NEW_PASSWORD], ['account', account]]);
+  });
+
+  it('a second "Submit" while a change runs sends nothing', async () => {
+    const gate = deferred();
+    const t = await setup({ 'POST /customer/change-pass-outside': (req, res) => void gate.promise.then(() => changed(req, res)) });
+    const first = t.controller.add(new ChangePasswordEvent(NEW_PASSWORD, NEW_PASSWORD, false, NUMBER));
+    await new Promise((r) => setTimeout(r, 20));
+    await t.controller.add(new ChangePasswordEvent(NEW_PASSWORD, NEW_PASSWORD, false, NUMBER));
+    gate.resolve();
+    await first;
+    expect(server.received).toHaveLength(1);
+    expect(t.seen).toEqual(['PasswordResetLoadingState', 'PasswordResetSuccessState']);
+  });
+
+  it.each([
+    ['offline', false, false],
+    ['signed in without a stored login', true, true],
+  ])('%s: "Cache Failure" without a request', async (_label, online, loggedIn) => {
+    const t = await setup({});
+    t.network.online = online;
+    await t.controller.add(new ChangePasswordEvent(NEW_PASSWORD, NEW_PASSWORD, loggedIn, NUMBER));
+    expect(t.message()).toBe('Cache Failure');
+    expect(server.received).toHaveLength(0);
+  });
+});

@@ -1,0 +1,144 @@
+import { ValueObject } from '../../core/equality';
+import { type Failure, mapFailureToMessage } from '../../core/errors/failures';
+import { Controller, type Emit } from '../../core/state/controller';
+import type { Otp } from '../account/models';
+import { logTransition, reportUnexpected } from '../base/controller-support';
+import {
+  ChangePasswordParams,
+  type ChangePassword,
+  type FindAccount,
+  type RequestResetOtp,
+  type VerifyResetOtp,
+} from './password-reset-use-cases';
+
+export abstract class PasswordResetEvent extends ValueObject {}
+
+export class FindAccountEvent extends PasswordResetEvent {
+  constructor(readonly account: string) {
+    super();
+  }
+  protected get props() {
+    return [this.account];
+  }
+}
+export class RequestResetOtpEvent extends PasswordResetEvent {
+  constructor(readonly mobileNumber: string) {
+    super();
+  }
+  protected get props() {
+    return [this.mobileNumber];
+  }
+}
+/** The code request's id and number with the code the customer entered. */
+export class VerifyResetOtpEvent extends PasswordResetEvent {
+  constructor(readonly otp: Otp) {
+    super();
+  }
+  protected get props() {
+    return [this.otp];
+  }
+}
+export class ChangePasswordEvent extends PasswordResetEvent {
+  constructor(
+    readonly password: string,
+    readonly passwordConfirmation: string,
+    readonly loggedIn: boolean,
+    readonly account: string,
+  ) {
+    super();
+  }
+  protected get props() {
+    return [this.password, this.passwordConfirmation, this.loggedIn, this.account];
+  }
+}
+
+export abstract class PasswordResetState extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class PasswordResetInitialState extends PasswordResetState {}
+export class PasswordResetLoadingState extends PasswordResetState {}
+export class PasswordResetOtpSentState extends PasswordResetState {
+  constructor(readonly otp: Otp) {
+    super();
+  }
+  protected override get props() {
+    return [this.otp];
+  }
+}
+export class PasswordResetOtpVerifiedState extends PasswordResetState {}
+export class PasswordResetSuccessState extends PasswordResetState {
+  /** The account's mobile number. */
+  constructor(readonly mobileNumber: string) {
+    super();
+  }
+  protected override get props() {
+    return [this.mobileNumber];
+  }
+}
+/** The failure's own message (brackets stay); "Cache Failure" for one without a message. */
+export class PasswordResetFailureState extends PasswordResetState {
+  constructor(readonly message: string) {
+    super();
+  }
+  protected override get props() {
+    return [this.message];
+  }
+}
+
+const failureState = (f: Failure) => new PasswordResetFailureState(f.message ?? mapFailureToMessage(f));
+
+/** Both password flows: find, send a code, check it, set the new password. */
+export class PasswordResetController extends Controller<PasswordResetEvent, PasswordResetState> {
+  constructor(
+    private readonly requestResetOtp: RequestResetOtp,
+    private readonly verifyResetOtp: VerifyResetOtp,
+    private readonly changePassword: ChangePassword,
+    private readonly findAccount: FindAccount,
+  ) {
+    super(new PasswordResetInitialState());
+    this.on(FindAccountEvent, async (e, { emit, isCancelled }) => {
+      emit(new PasswordResetLoadingState());
+      const result = await this.findAccount.call(e.account);
+      if (!result.ok) return emit(failureState(result.failure));
+      // The code request's loading state equals the current one: one spinner for find-and-send.
+      if (!isCancelled()) await this.add(new RequestResetOtpEvent(result.value));
+    });
+    this.on(
+      RequestResetOtpEvent,
+      async (e, { emit }) => {
+        emit(new PasswordResetLoadingState());
+        const result = await this.requestResetOtp.call(e.mobileNumber);
+        emit(result.ok ? new PasswordResetOtpSentState(result.value) : failureState(result.failure));
+      },
+      'dropWhileBusy',
+    );
+    this.on(
+      VerifyResetOtpEvent,
+      async (e, { emit }) => {
+        emit(new PasswordResetLoadingState());
+        const result = await this.verifyResetOtp.call(e.otp);
+        emit(result.ok ? new PasswordResetOtpVerifiedState() : failureState(result.failure));
+      },
+      'dropWhileBusy',
+    );
+    this.on(
+      ChangePasswordEvent,
+      async (e, { emit }) => {
+        emit(new PasswordResetLoadingState());
+        const result = await this.changePassword.call(new ChangePasswordParams(e.password, e.passwordConfirmation, e.loggedIn, e.account));
+        emit(result.ok ? new PasswordResetSuccessState(result.value) : failureState(result.failure));
+      },
+      'dropWhileBusy',
+    );
+  }
+
+  protected override onTransition(from: PasswordResetState, event: PasswordResetEvent | undefined, to: PasswordResetState): void {
+    logTransition(this, from, event, to);
+  }
+
+  protected override onHandlerError(error: unknown, _event: PasswordResetEvent, emit: Emit<PasswordResetState>): void {
+    emit(new PasswordResetFailureState(reportUnexpected(this, error)));
+  }
+}
