@@ -35,6 +35,10 @@ export class VehicleTypesLoadedState extends VehicleTypesState {
   protected get props() {
     return [this.vehicleTypes];
   }
+  override equals(other: unknown): boolean {
+    if (!(other instanceof VehicleTypesLoadedState) || other.vehicleTypes.length !== this.vehicleTypes.length) return false;
+    return this.vehicleTypes.every((t, i) => t === other.vehicleTypes[i]);
+  }
 }
 
 export class VehicleTypesFailureState extends VehicleTypesState {
