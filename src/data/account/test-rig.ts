@@ -20,6 +20,7 @@ import { registerAccountSideLoggedInFlag } from '../logged-in-flag/logged-in-fla
 import { registerAccountSideProfile } from '../profile/profile-registration';
 import { registerAccountSideRegistrationOtp } from '../registration-otp/registration-otp-registration';
 import { registerAccountSidePasswordReset } from '../password-reset/password-reset-registration';
+import { registerAccountSideAreas } from '../areas/areas-registration';
 
 export interface RigOptions {
   timeoutMs?: number;
@@ -44,5 +45,6 @@ export function accountRig(backendUrl: string, options: RigOptions = {}) {
   registerAccountSideLoggedInFlag(sl);
   registerAccountSideRegistrationOtp(sl);
   registerAccountSidePasswordReset(sl);
+  registerAccountSideAreas(sl);
   return { sl, network, store, raw };
 }

@@ -1,0 +1,53 @@
+import { ValueObject } from '../../core/equality';
+import { Controller, type Emit } from '../../core/state/controller';
+import { NoParams } from '../../core/usecase';
+import type { Area } from '../orders/models';
+import { logTransition, reportUnexpected } from '../base/controller-support';
+import type { GetAreas } from './areas-use-cases';
+
+export abstract class AreasEvent extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class GetAreasEvent extends AreasEvent {}
+
+export abstract class AreasState extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+export class AreasInitialState extends AreasState {}
+export class AreasLoadingState extends AreasState {}
+export class AreasLoadedState extends AreasState {
+  /** In the back end's order. */
+  constructor(readonly areas: readonly Area[]) {
+    super();
+  }
+  protected override get props() {
+    return [this.areas];
+  }
+}
+/** Every failure alike; the pages then offer no service-area list. */
+export class AreasFailureState extends AreasState {}
+
+/** The service areas a customer can choose as home area. */
+export class AreasController extends Controller<AreasEvent, AreasState> {
+  constructor(private readonly getAreas: GetAreas) {
+    super(new AreasInitialState());
+    this.on(GetAreasEvent, async (_e, { emit }) => {
+      emit(new AreasLoadingState());
+      const result = await this.getAreas.call(new NoParams());
+      emit(result.ok ? new AreasLoadedState(result.value) : new AreasFailureState());
+    });
+  }
+
+  protected override onTransition(from: AreasState, event: AreasEvent | undefined, to: AreasState): void {
+    logTransition(this, from, event, to);
+  }
+
+  protected override onHandlerError(error: unknown, _event: AreasEvent, emit: Emit<AreasState>): void {
+    reportUnexpected(this, error);
+    emit(new AreasFailureState());
+  }
+}
