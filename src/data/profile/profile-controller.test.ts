@@ -56,7 +56,7 @@ describe('profile', () => {
     ['an error whose "message" is a plain text', json(403, { message: 'Forbidden here' }), {}, 'Forbidden here'],
     ['no stored login: the empty text', json(200, {}), { signedIn: false }, ''],
     ['a 200 whose user cannot be read', json(200, { user: { id: 'seven' } }), {}, GENERAL_FAILURE_MESSAGE],
-  ])('%s', async (_label, answer, options, text) => {
+  ] as [string, Answer, { online?: boolean; signedIn?: boolean }, string][])('%s', async (_label, answer, options, text) => {
     const t = await fetchProfile(answer, options);
     expect(t.seen).toEqual(['ProfileLoadingState', 'ProfileFailureState']);
     expect((t.controller.state as ProfileFailureState).message).toBe(text);
