@@ -1,3 +1,4 @@
+import { startBackend, type RunningBackend } from '../../../backend/src/server';
 import { setBuildSettings } from '../../core/config/flavor-config';
 import type { LocationService, PositionReading } from '../../core/device/location-service';
 import type { Controller } from '../../core/state/controller';
@@ -5,6 +6,7 @@ import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { FetchPlainHttpClient } from '../base/requests';
 import { type Answer, captureLog, deferred, json, type Received, startTestServer, switchableNetwork, type TestServer } from '../base/test-support';
 import { LocationModel } from '../booking/models';
+import { bookingRig } from '../orders/booking-test-rig';
 import { CurrentLocationController, CurrentLocationFailureState, CurrentLocationLoadedState, CurrentLocationLoadingState, GetCurrentLocationEvent } from './current-location-controller';
 import { DistanceMatrixController, DistanceMatrixFailureState, DistanceMatrixLoadedState, DistanceMatrixLoadingState, GetDistanceMatrixEvent } from './distance-matrix-controller';
 import { LocationDataSourceImpl } from './location-data-source';
@@ -324,5 +326,60 @@ describe('CurrentLocationController', () => {
     const states = record(c);
     await c.add(new GetCurrentLocationEvent());
     expect(states).toStrictEqual([new CurrentLocationLoadingState(), new CurrentLocationFailureState(GENERAL_FAILURE_MESSAGE)]);
+  });
+});
+
+describe('against the stand-in maps services', () => {
+  let backend: RunningBackend;
+  let rig: ReturnType<typeof bookingRig>;
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, dbPort: 0 });
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    rig = bookingRig(backend.url);
+  });
+  afterEach(() => setBuildSettings({ mapsApiKey: KEY, mapsBaseUrl: server.url, firebase: {} as never }));
+
+  it('a search resolves every prediction to its place, each inside a service area', async () => {
+    const c = rig.sl.get(PlacesAutocompleteController);
+    await c.add(new SearchPlacesEvent('SM City'));
+    const found = c.state.predictions;
+    expect(found.map((p) => p.name)).toEqual(expect.arrayContaining(['SM City Cebu', 'SM Mall of Asia']));
+    for (const p of found) {
+      expect(p.placeId).toMatch(/^trv_/);
+      const area = rig.sl.get(LocationInServiceAreaController);
+      await area.add(new CheckLocationInServiceAreaEvent(p));
+      expect(area.state).toStrictEqual(new LocationInServiceAreaLoadedState(p));
+    }
+  });
+
+  it('a refused key shows Google\'s status', async () => {
+    setBuildSettings({ mapsApiKey: 'wrong-key', mapsBaseUrl: backend.url, firebase: {} as never });
+    const c = rig.sl.get(PlacesAutocompleteController);
+    await c.add(new SearchPlacesEvent('Ayala'));
+    expect(c.state).toStrictEqual(PlacesAutocompleteState.failed('REQUEST_DENIED'));
+  });
+
+  const place = (id: string) => new LocationModel(id, id, id, 0, 0);
+
+  it('a route of three places is the sum of its two legs', async () => {
+    const measure = async (ids: string[]) => {
+      const c = rig.sl.get(DistanceMatrixController);
+      await c.add(new GetDistanceMatrixEvent(ids.map(place)));
+      return (c.state as DistanceMatrixLoadedState).distanceMatrix;
+    };
+    const ab = await measure(['trv_ceb_it_park', 'trv_ceb_sm_city']);
+    const bc = await measure(['trv_ceb_sm_city', 'trv_ceb_airport']);
+    const abc = await measure(['trv_ceb_it_park', 'trv_ceb_sm_city', 'trv_ceb_airport']);
+    expect(ab.mileage).toBeGreaterThan(0);
+    expect(abc.mileage).toBeCloseTo(ab.mileage + bc.mileage, 9);
+    expect(abc.duration).toBeCloseTo(ab.duration + bc.duration, 9);
+  });
+
+  it('no road from Cebu to Manila: the failure state', async () => {
+    const c = rig.sl.get(DistanceMatrixController);
+    await c.add(new GetDistanceMatrixEvent([place('trv_ceb_it_park'), place('trv_mnl_rizal_park')]));
+    expect(c.state).toStrictEqual(new DistanceMatrixFailureState());
   });
 });
