@@ -1,0 +1,74 @@
+// Test fixture: the signed-in part of the app on a per-test HTTP server, a memory store
+// and a switchable connection.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import React from 'react';
+import { render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { FlavorConfig, FlavorValues } from '../../core/config/flavor-config';
+import { ConnectivityCheckerToken, HttpClientToken, KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
+import { serviceLocator } from '../../core/di/service-locator';
+import { Flavor } from '../../core/enums';
+import { ApiClient } from '../../core/http/api-client';
+import { NavigatorHost } from '../../core/navigation/NavigatorHost';
+import { createNavigatorKey, pageRoute } from '../../core/navigation/navigator';
+import { NetworkInfoImpl } from '../../core/network/network-info';
+import { Providers, provide } from '../../core/state/providers';
+import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
+import { appTheme } from '../../core/theme/theme';
+import { AuthController } from '../../data/auth/auth-controller';
+import { registerAccountSideAuth } from '../../data/auth/auth-registration';
+import { registerAccountSideLoggedInFlag } from '../../data/logged-in-flag/logged-in-flag-registration';
+import { LoggedInFlagController } from '../../data/logged-in-flag/logged-in-flag-controller';
+
+export interface Fixture {
+  store: KeyValueStore;
+  online: boolean;
+  logoutStatus: number;
+}
+
+/** Starts the server once per file; `fixture` is fresh before each test. */
+export function useSignedInFixture(): Fixture {
+  const fixture: Fixture = { store: memoryKeyValueStore(), online: true, logoutStatus: 200 };
+  let server: http.Server;
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      res.writeHead(req.url === '/api/customer/logout' ? fixture.logoutStatus : 404, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ message: 'Logged out' }));
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    new FlavorConfig(Flavor.DEV, new FlavorValues(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+  beforeEach(async () => {
+    fixture.store = memoryKeyValueStore();
+    fixture.online = true;
+    fixture.logoutStatus = 200;
+    serviceLocator.reset();
+    registerAccountSideAuth(serviceLocator);
+    serviceLocator.registerLazySingleton(NetworkInfoToken, () => new NetworkInfoImpl(serviceLocator.get(ConnectivityCheckerToken)));
+    serviceLocator.registerLazySingleton(KeyValueStoreToken, () => fixture.store);
+    serviceLocator.registerLazySingleton(HttpClientToken, () => new ApiClient().client);
+    serviceLocator.registerLazySingleton(ConnectivityCheckerToken, () => ({ hasInternetAccess: async () => fixture.online }));
+    registerAccountSideLoggedInFlag(serviceLocator);
+    await fixture.store.setString('CACHED_USER', JSON.stringify({ message: 'ok', user: {}, token: 'tok' }));
+  });
+  return fixture;
+}
+
+/** Renders `page` as the first route under the root's auth and intro-flag providers. */
+export function renderSignedIn(page: () => React.ReactNode) {
+  const key = createNavigatorKey('Test');
+  const root = [
+    provide(AuthController, () => serviceLocator.get(AuthController)),
+    provide(LoggedInFlagController, () => serviceLocator.get(LoggedInFlagController)),
+  ];
+  render(
+    <PaperProvider theme={appTheme}>
+      <Providers entries={root}>
+        <NavigatorHost navigatorKey={key} initialRoute={pageRoute(page, 'home')} />
+      </Providers>
+    </PaperProvider>,
+  );
+  return key;
+}

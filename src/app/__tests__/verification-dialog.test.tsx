@@ -1,0 +1,47 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setLogSink } from '../../core/log/log';
+import { VERIFICATION_LOGOUT_DELAY_MS, buildVerificationStatusDialog } from '../notification-routes';
+import { renderSignedIn, useSignedInFixture } from './signed-in-fixture';
+
+const fixture = useSignedInFixture();
+let restoreLog: () => void;
+beforeEach(() => {
+  restoreLog = setLogSink(() => undefined);
+});
+afterEach(() => restoreLog());
+
+describe('verification-status dialog', () => {
+  it('"NOT NOW" closes it with the result "dialog"', async () => {
+    const key = renderSignedIn(() => <Text>Home page</Text>);
+    let result: unknown;
+    await act(async () => {
+      void key.current!.push(buildVerificationStatusDialog()).then((r) => (result = r));
+    });
+    expect(screen.getByText('Verification Status')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('NOT NOW')));
+    expect(result).toBe('dialog');
+    expect(screen.queryByText('Verification Status')).toBeNull();
+  });
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('"LOGOUT" shows the login page 3 s later when %s', async (_label, online) => {
+    fixture.online = online;
+    const key = renderSignedIn(() => <Text>Home page</Text>);
+    await act(async () => void key.current!.push(buildVerificationStatusDialog()));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await act(async () => fireEvent.press(screen.getByText('LOGOUT')));
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText('Login')).toBeNull();
+      await act(async () => void jest.advanceTimersByTime(VERIFICATION_LOGOUT_DELAY_MS));
+      expect(screen.getByText('Login')).toBeTruthy();
+      expect(key.current!.routes).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
