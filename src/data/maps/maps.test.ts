@@ -4,7 +4,7 @@ import type { LocationService, PositionReading } from '../../core/device/locatio
 import type { Controller } from '../../core/state/controller';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { FetchPlainHttpClient } from '../base/requests';
-import { type Answer, captureLog, deferred, json, type Received, startTestServer, switchableNetwork, type TestServer } from '../base/test-support';
+import { type Answer, captureLog, deferred, json, type Received, silent, startTestServer, switchableNetwork, type TestServer } from '../base/test-support';
 import { LocationModel } from '../booking/models';
 import { bookingRig } from '../orders/booking-test-rig';
 import { CurrentLocationController, CurrentLocationFailureState, CurrentLocationLoadedState, CurrentLocationLoadingState, GetCurrentLocationEvent } from './current-location-controller';
@@ -47,7 +47,7 @@ afterEach(() => {
   log.restore();
 });
 
-const repository = () => new MapsRepositoryImpl(new MapsRemoteDataSourceImpl(new FetchPlainHttpClient()), net, new LocationDataSourceImpl(locationService));
+const repository = () => new MapsRepositoryImpl(new MapsRemoteDataSourceImpl(new FetchPlainHttpClient({ timeoutMs: 200 })), net, new LocationDataSourceImpl(locationService));
 
 function record<S>(c: Pick<Controller<never, S>, 'subscribe'>): S[] {
   const states: S[] = [];
@@ -142,6 +142,13 @@ describe('PlacesAutocompleteController', () => {
     await c.add(new SearchPlacesEvent('mall'));
     expect(server.received.filter((r) => pathOf(r).includes('details'))).toHaveLength(3);
     expect(states.at(-1)).toStrictEqual(PlacesAutocompleteState.failed('NOT_FOUND'));
+  });
+
+  it('a silent maps service times out instead of loading for ever', async () => {
+    server.answer(silent);
+    const c = controller();
+    await c.add(new SearchPlacesEvent('cebu'));
+    expect(c.state).toStrictEqual(PlacesAutocompleteState.failed('The connection has timed out, please try again.'));
   });
 
   it('offline sends nothing', async () => {

@@ -5,7 +5,7 @@ import { developerLine } from '../../core/log/log';
 import { bearerHeaders } from '../base/headers';
 import { asObject, decodeJson, isJsonObject, type JsonObject, readList, reqInt, reqList, reqObj, reqText } from '../base/json-read';
 import { double, encodeJson } from '../base/json-write';
-import { endpoint, FetchPlainHttpClient, pathId, plainRequest } from '../base/requests';
+import { endpoint, FetchPlainHttpClient, pathId, plainRequest, type RequestOptions } from '../base/requests';
 import { OrderModel } from './models';
 import type { CreateOrderParams } from './orders-params';
 
@@ -58,14 +58,17 @@ const messageException = (response: PlainResponse) => new ServerException(reqTex
 
 /** Every request is one-shot: a client made for the request, bearer headers, UTF-8 answers. */
 export class OrdersRemoteDataSourceImpl implements OrdersRemoteDataSource {
+  /** `options` shortens the time-out in tests. */
+  constructor(private readonly options: RequestOptions = {}) {}
+
   async getOrderById(bearer: string, orderId: number): Promise<OrderModel> {
-    const response = await plainRequest({ method: 'GET', url: endpoint(`/customer/order/${pathId(orderId)}`), headers: bearerHeaders(bearer) });
+    const response = await plainRequest({ method: 'GET', url: endpoint(`/customer/order/${pathId(orderId)}`), headers: bearerHeaders(bearer) }, this.options);
     if (response.status !== 200) throw messageException(response);
     return OrderModel.fromJson(reqObj(body(response), 'order'));
   }
 
   async cancelOrder(orderId: number, bearer: string): Promise<number> {
-    const response = await plainRequest({ method: 'POST', url: endpoint(`/customer/order/update/${pathId(orderId)}`), headers: bearerHeaders(bearer) });
+    const response = await plainRequest({ method: 'POST', url: endpoint(`/customer/order/update/${pathId(orderId)}`), headers: bearerHeaders(bearer) }, this.options);
     if (response.status !== 200) throw messageException(response);
     return reqInt(reqObj(body(response), 'order'), 'order_status_id');
   }
@@ -84,7 +87,7 @@ export class OrdersRemoteDataSourceImpl implements OrdersRemoteDataSource {
 
   /** One unreadable order fails the whole list. */
   private async list(path: string, bearer: string, logPrefix = ''): Promise<OrderModel[]> {
-    const response = await plainRequest({ method: 'GET', url: endpoint(path), headers: bearerHeaders(bearer) });
+    const response = await plainRequest({ method: 'GET', url: endpoint(path), headers: bearerHeaders(bearer) }, this.options);
     developerLine(`${logPrefix}${response.text}`);
     if (response.status !== 200) throw messageException(response);
     return readList(reqList(body(response), 'orders'), OrderModel.fromJson, 'order');
@@ -93,7 +96,7 @@ export class OrdersRemoteDataSourceImpl implements OrdersRemoteDataSource {
   async createOrder(fields: CreateOrderParams, bearer: string, couponId: number, couponDiscount: number): Promise<OrderModel> {
     const text = encodeJson(createOrderBody(fields, couponId, couponDiscount));
     developerLine(text);
-    const response = await new FetchPlainHttpClient().send({ method: 'POST', url: endpoint('/customer/order/create'), headers: bearerHeaders(bearer), body: text });
+    const response = await new FetchPlainHttpClient(this.options).send({ method: 'POST', url: endpoint('/customer/order/create'), headers: bearerHeaders(bearer), body: text });
     developerLine(response.text);
     if (response.status === 201) return OrderModel.fromJson(reqObj(body(response), 'order'));
     const answer = body(response);

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
 import { loginJson, TOKEN } from '../account/account-fixtures';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
-import { bodyJson, captureLog, json, startTestServer, type TestServer } from '../base/test-support';
+import { bodyJson, captureLog, json, silent, startTestServer, type TestServer } from '../base/test-support';
 import { serviceAreas } from '../service-area/service-areas';
 import { VehicleTypeDimensionModel, VehicleTypeModel } from '../vehicle-types/models';
 import { bookingRig, recordStates } from './booking-test-rig';
@@ -29,6 +29,9 @@ import {
 } from './orders-controller';
 import type { CreateOrderFields } from './orders-params';
 import { OrdersLocalDataSourceToken } from './orders-local-data-source';
+import { OrdersRemoteDataSourceImpl } from './orders-remote-data-source';
+import { OrdersRepositoryImpl } from './orders-repository';
+import { CancelOrder, CreateOrder, GetCancelledOrders, GetCompletedOrders, GetOngoingOrders } from './orders-use-cases';
 
 const sedan = new VehicleTypeModel(2, 'Sedan', 200, new VehicleTypeDimensionModel(2, 2, 3.3, 2, 2.1), []);
 
@@ -305,6 +308,29 @@ describe('against a server of the test', () => {
     rig.network.online = false;
     await single.add(new GetOrderByIdEvent(9));
     expect(single.state).toStrictEqual(new SingleOrderFailureState('Check Network Connection'));
+  });
+
+  it.each([
+    ['a create', new CreateOrderEvent(booking())],
+    ['a list', new GetOngoingOrdersEvent()],
+  ])('a silent back end: %s times out and loading ends with the time-out text', async (_name, event) => {
+    server.answer(silent);
+    const repo = new OrdersRepositoryImpl(rig.sl.get(OrdersLocalDataSourceToken), new OrdersRemoteDataSourceImpl({ timeoutMs: 100 }), rig.network);
+    const c = new OrdersController(new CreateOrder(repo), new GetOngoingOrders(repo), new GetCompletedOrders(repo), new GetCancelledOrders(repo), new CancelOrder(repo));
+    const states = recordStates<OrdersState>(c);
+    await c.add(event);
+    expect(states).toStrictEqual([new OrdersLoadingState(), new OrdersFailureState('The connection has timed out, please try again.')]);
+  });
+
+  it('reads an answer without a charset as UTF-8', async () => {
+    const order = orderJson(3, { pickup_info: { ...(orderJson(3).pickup_info as object), address: 'Fuente Osmeña Blvd, Parañaque' } });
+    server.routes({ 'GET /customer/order/3': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(Buffer.from(JSON.stringify({ order }), 'utf8'));
+    } });
+    const single = rig.sl.get(SingleOrderController);
+    await single.add(new GetOrderByIdEvent(3));
+    expect((single.state as SingleOrderLoadedState).order.pickup_info.address).toBe('Fuente Osmeña Blvd, Parañaque');
   });
 
   it('the customer id of the stored login', async () => {
