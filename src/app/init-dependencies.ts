@@ -14,17 +14,32 @@ import { realtimeDatabase } from '../core/realtime/realtime-db';
 import type { KeyValueStore } from '../core/storage/key-value-store';
 import type { ConnectivityChecker } from '../core/network/network-info';
 import type { LocationService } from '../core/device/location-service';
+import type { MessagingService } from '../core/notifications/push-types';
 import { FetchPlainHttpClient } from '../data/base/requests';
+import { registerAccountSideAuth } from '../data/auth/auth-registration';
+import { registerAccountSideAccount } from '../data/account/account-registration';
+import { registerVehicleTypes } from '../data/vehicle-types/vehicle-types-registration';
+import { registerAccountSideSession } from '../data/session/session-registration';
+import { registerAccountSideProfile } from '../data/profile/profile-registration';
+import { registerAccountSideLoggedInFlag } from '../data/logged-in-flag/logged-in-flag-registration';
+import { registerMaps } from '../data/maps/maps-registration';
+import { registerOrders } from '../data/orders/orders-registration';
+import { registerAccountSideRegistrationOtp } from '../data/registration-otp/registration-otp-registration';
+import { registerSameServiceArea } from '../data/service-area/service-area-registration';
+import { registerItemTypes } from '../data/item-types/item-types-registration';
+import { registerAccountSidePasswordReset } from '../data/password-reset/password-reset-registration';
+import { registerAccountSideAreas } from '../data/areas/areas-registration';
 
 export interface DependencyPlatform {
   openKeyValueStore(): Promise<KeyValueStore>;
   connectivity: ConnectivityChecker;
   location: LocationService;
+  messaging: MessagingService;
 }
 
 /** Fills the container once, in the app's registration order; waits only for the store to open. */
 export async function initDependencies(platform: DependencyPlatform, sl: ServiceLocator = serviceLocator): Promise<void> {
-  // 1-6: login and logout
+  registerAccountSideAuth(sl, () => platform.messaging);
   sl.registerLazySingleton(NetworkInfoToken, () => new NetworkInfoImpl(sl.get(ConnectivityCheckerToken)));
   const store = await platform.openKeyValueStore();
   sl.registerLazySingleton(KeyValueStoreToken, () => store);
@@ -33,4 +48,16 @@ export async function initDependencies(platform: DependencyPlatform, sl: Service
   sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient());
   sl.registerLazySingleton(ConnectivityCheckerToken, () => platform.connectivity);
   sl.registerLazySingleton(LocationServiceToken, () => platform.location);
+  registerAccountSideAccount(sl);
+  registerVehicleTypes(sl);
+  registerAccountSideSession(sl);
+  registerAccountSideProfile(sl);
+  registerAccountSideLoggedInFlag(sl);
+  registerMaps(sl);
+  registerOrders(sl);
+  registerAccountSideRegistrationOtp(sl);
+  registerSameServiceArea(sl);
+  registerItemTypes(sl);
+  registerAccountSidePasswordReset(sl);
+  registerAccountSideAreas(sl);
 }

@@ -7,6 +7,9 @@ import { showProgressDialog } from '../core/components/dialogs';
 import { useProvided } from '../core/state/providers';
 import { colors } from '../core/theme/theme';
 import { AuthController, LogoutEvent } from '../data/auth/auth-controller';
+import { serviceLocator } from '../core/di/service-locator';
+import type { OrderModel } from '../data/orders/models';
+import { OrdersRemoteDataSourceToken } from '../data/orders/orders-remote-data-source';
 import { buildLoginPage } from './home/build-login-page';
 
 /** Delay before the login page replaces the app after "LOGOUT". */
@@ -58,8 +61,9 @@ export function openOrderFromNotification(navigator: AppNavigator, order: unknow
   );
 }
 
-export async function loadOrderForNotification(_orderId: number, _token: string): Promise<unknown> {
-  throw new Error('order loading is wired with the orders stack');
+/** The order a tapped notification names, through the orders remote source. */
+export function loadOrderForNotification(orderId: number, token: string): Promise<OrderModel> {
+  return serviceLocator.get(OrdersRemoteDataSourceToken).getOrderById(token, orderId);
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,48 @@
+import { NetworkInfoToken } from '../core/di/core-tokens';
+import { ServiceLocator } from '../core/di/service-locator';
+import { memoryKeyValueStore } from '../core/storage/key-value-store';
+import { AuthController } from '../data/auth/auth-controller';
+import { LoginUser } from '../data/auth/auth-use-cases';
+import { AuthRepositoryToken } from '../data/auth/auth-repository';
+import { initDependencies, type DependencyPlatform } from './init-dependencies';
+import { rootProviders } from './root-providers';
+
+const platform = (openKeyValueStore = async () => memoryKeyValueStore()): DependencyPlatform => ({
+  openKeyValueStore,
+  connectivity: { hasInternetAccess: async () => true },
+  location: { getCurrentPosition: async () => ({}) },
+  messaging: {
+    requestPermission: async () => 'AuthorizationStatus.authorized',
+    subscribeToTopic: async () => undefined,
+    getToken: async () => 'device',
+    getInitialMessage: async () => null,
+    onMessage: () => ({ cancel: () => undefined }),
+    onMessageOpenedApp: () => ({ cancel: () => undefined }),
+    onTokenRefresh: () => ({ cancel: () => undefined }),
+  },
+});
+
+describe('initDependencies', () => {
+  it('controllers are new on each lookup and share their lazy singletons', async () => {
+    const sl = new ServiceLocator();
+    await initDependencies(platform(), sl);
+    const a = sl.get(AuthController);
+    const b = sl.get(AuthController);
+    expect(a).not.toBe(b);
+    expect(sl.get(LoginUser)).toBe(sl.get(LoginUser));
+    expect(sl.get(AuthRepositoryToken)).toBe(sl.get(AuthRepositoryToken));
+    expect(sl.get(NetworkInfoToken)).toBe(sl.get(NetworkInfoToken));
+  });
+
+  it('every controller the root provides can be built', async () => {
+    const sl = new ServiceLocator();
+    await initDependencies(platform(), sl);
+    for (const entry of rootProviders(sl)) expect(entry.create()).toBeDefined();
+  });
+
+  it('fails when the key-value store cannot be opened, and nothing can be looked up', async () => {
+    const sl = new ServiceLocator();
+    await expect(initDependencies(platform(async () => Promise.reject(new Error('disk'))), sl)).rejects.toThrow('disk');
+    expect(() => sl.get(AuthController)).toThrow();
+  });
+});
