@@ -3,8 +3,13 @@ import { loginJson, TOKEN, userJson } from '../account/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { CACHED_PROFILE, CACHED_USER, storeLogin } from '../base/stored-login';
-import { captureLog, json, startTestServer, type TestServer, type Answer } from '../base/test-support';
+import { captureLog, json, silent, startTestServer, switchableNetwork, type TestServer, type Answer } from '../base/test-support';
 import { GetProfileEvent, ProfileController, ProfileFailureState, ProfileLoadedState } from './profile-controller';
+import { memoryKeyValueStore } from '../../core/storage/key-value-store';
+import { ProfileLocalDataSourceImpl } from './profile-local-data-source';
+import { ProfileRemoteDataSourceImpl } from './profile-remote-data-source';
+import { ProfileRepositoryImpl } from './profile-repository';
+import { GetProfile } from './profile-use-cases';
 
 let server: TestServer;
 let log: ReturnType<typeof captureLog>;
@@ -62,5 +67,16 @@ describe('profile', () => {
     expect((t.controller.state as ProfileFailureState).message).toBe(text);
     expect(t.raw.map.get(CACHED_PROFILE)).toBe(t.before); // a failed fetch leaves the copy as it was
     if (options.online === false || options.signedIn === false) expect(server.received).toHaveLength(0);
+  });
+
+  it('a back end that stays silent ends in failure with the time-out text, not in loading', async () => {
+    server.routes({ 'GET /customer/profile': silent });
+    const store = memoryKeyValueStore();
+    await storeLogin(store, AuthResponseModel.fromJson(loginJson()), [CACHED_USER]);
+    const local = new ProfileLocalDataSourceImpl(store);
+    const repo = new ProfileRepositoryImpl(local, switchableNetwork(), new ProfileRemoteDataSourceImpl({ timeoutMs: 100 }));
+    const controller = new ProfileController(new GetProfile(repo));
+    await controller.add(new GetProfileEvent());
+    expect((controller.state as ProfileFailureState).message).toBe('The connection has timed out, please try again.');
   });
 });
