@@ -1,26 +1,13 @@
 import { accountRig } from './test-rig';
 import { loginJson, TOKEN, userJson } from './account-fixtures';
 import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
-import { bodyJson, captureLog, deferred, formFields, json, startTestServer, type TestServer, type Answer } from '../base/test-support';
+import { bodyJson, deferred, formFields, json, type Answer, useRecordingServer } from '../base/test-support';
 import { AccountController, AccountFailureState, RegisterEvent, UpdateProfileEvent } from './account-controller';
 
 const PASSWORD = 'S3cret-pass!';
 const NEW_TOKEN = 'tok_new_registration_81f0';
 
-let server: TestServer;
-let log: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  for (const secret of [PASSWORD, TOKEN, NEW_TOKEN]) expect(log.text()).not.toContain(secret);
-});
+const { server, log } = useRecordingServer([PASSWORD, TOKEN, NEW_TOKEN]);
 
 function setup(routes: Record<string, Answer>) {
   server.routes(routes);

@@ -2,23 +2,10 @@ import { accountRig } from '../account/test-rig';
 import { loginJson, TOKEN } from '../account/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { captureLog, json, startTestServer, type TestServer, type Answer } from '../base/test-support';
+import { json, type Answer, useRecordingServer } from '../base/test-support';
 import { AreasController, AreasLoadedState, GetAreasEvent } from './areas-controller';
 
-let server: TestServer;
-let log: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  expect(log.text()).not.toContain(TOKEN);
-});
+const { server, log } = useRecordingServer([TOKEN]);
 
 async function load(answer: Answer, options: { online?: boolean; signedIn?: boolean } = {}) {
   server.routes({ 'GET /customer/areas': answer });

@@ -1,27 +1,14 @@
 import { accountRig } from '../account/test-rig';
 import { loginJson, TOKEN } from '../account/account-fixtures';
 import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
-import { bodyJson, captureLog, json, startTestServer, type TestServer } from '../base/test-support';
+import { bodyJson, json, useRecordingServer } from '../base/test-support';
 import { AuthController, AuthFailureState, type AuthState, LoginEvent, LogoutEvent } from './auth-controller';
 
 const PASSWORD = 'Password123!';
 const DEVICE_TOKEN = 'fcm-device-token-77aa';
 
-let server: TestServer;
-let log: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  // No flow may write a secret to either log.
-  for (const secret of [TOKEN, PASSWORD, DEVICE_TOKEN]) expect(log.text()).not.toContain(secret);
-});
+// No flow may write a secret to either log.
+const { server, log } = useRecordingServer([TOKEN, PASSWORD, DEVICE_TOKEN]);
 
 function setup(deviceToken: string | null = DEVICE_TOKEN) {
   const rig = accountRig(server.url, { timeoutMs: 300, deviceToken: () => ({ getToken: async () => deviceToken }) });

@@ -126,3 +126,43 @@ export function deferred<T = void>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+/**
+ * A recording server for the whole file, cleared before each test, and a log
+ * capture that fails any test whose log holds one of `secrets`.
+ */
+export function useRecordingServer(secrets: readonly string[] = []): { server: TestServer; log: ReturnType<typeof captureLog> } {
+  let current: TestServer | undefined;
+  let captured: ReturnType<typeof captureLog> | undefined;
+  beforeAll(async () => {
+    current = await startTestServer();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    current!.received.length = 0;
+    captured = captureLog();
+  });
+  afterEach(() => {
+    captured!.restore();
+    for (const secret of secrets) expect(captured!.text()).not.toContain(secret);
+  });
+  const server: TestServer = {
+    get url() {
+      return current!.url;
+    },
+    get received() {
+      return current!.received;
+    },
+    answer: (fn) => current!.answer(fn),
+    routes: (table) => current!.routes(table),
+    close: () => current!.close(),
+  };
+  const log = {
+    get lines() {
+      return captured!.lines;
+    },
+    text: () => captured!.text(),
+    restore: () => captured!.restore(),
+  };
+  return { server, log };
+}

@@ -2,7 +2,7 @@ import { accountRig } from '../account/test-rig';
 import { loginJson, TOKEN } from '../account/account-fixtures';
 import { AuthResponseModel, OtpModel } from '../account/models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { bodyJson, captureLog, deferred, formFields, json, startTestServer, type TestServer, type Answer } from '../base/test-support';
+import { bodyJson, deferred, formFields, json, type Answer, useRecordingServer } from '../base/test-support';
 import {
   ChangePasswordEvent,
   FindAccountEvent,
@@ -16,20 +16,7 @@ const CODE = 550731;
 const NEW_PASSWORD = 'N3w-Passw0rd!';
 const NUMBER = '09171234567';
 
-let server: TestServer;
-let log: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  for (const secret of [String(CODE), NEW_PASSWORD, TOKEN]) expect(log.text()).not.toContain(secret);
-});
+const { server, log } = useRecordingServer([String(CODE), NEW_PASSWORD, TOKEN]);
 
 async function setup(routes: Record<string, Answer>, signedIn = false) {
   server.routes(routes);

@@ -3,7 +3,7 @@ import { loginJson, TOKEN, userJson } from '../account/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { CACHED_PROFILE, CACHED_USER, storeLogin } from '../base/stored-login';
-import { captureLog, json, silent, startTestServer, switchableNetwork, type TestServer, type Answer } from '../base/test-support';
+import { json, silent, switchableNetwork, type Answer, useRecordingServer } from '../base/test-support';
 import { GetProfileEvent, ProfileController, ProfileFailureState, ProfileLoadedState } from './profile-controller';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { ProfileLocalDataSourceImpl } from './profile-local-data-source';
@@ -11,20 +11,7 @@ import { ProfileRemoteDataSourceImpl } from './profile-remote-data-source';
 import { ProfileRepositoryImpl } from './profile-repository';
 import { GetProfile } from './profile-use-cases';
 
-let server: TestServer;
-let log: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  expect(log.text()).not.toContain(TOKEN);
-});
+const { server, log } = useRecordingServer([TOKEN]);
 
 async function fetchProfile(answer: Answer, options: { online?: boolean; signedIn?: boolean } = {}) {
   server.routes({ 'GET /customer/profile': answer });

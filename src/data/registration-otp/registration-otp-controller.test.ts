@@ -1,5 +1,5 @@
 import { accountRig } from '../account/test-rig';
-import { bodyJson, captureLog, deferred, formFields, json, startTestServer, type TestServer, type Answer } from '../base/test-support';
+import { bodyJson, deferred, formFields, json, type Answer, useRecordingServer } from '../base/test-support';
 import {
   RegistrationOtpController,
   RegistrationOtpFailureState,
@@ -12,20 +12,7 @@ import {
 const CODE = 908172;
 const NUMBER = '09181234567';
 
-let server: TestServer;
-let log: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  expect(log.text()).not.toContain(String(CODE));
-});
+const { server, log } = useRecordingServer([String(CODE)]);
 
 function setup(routes: Record<string, Answer>) {
   server.routes(routes);

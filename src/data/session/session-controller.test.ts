@@ -2,7 +2,7 @@ import { accountRig } from '../account/test-rig';
 import { loginJson, TOKEN } from '../account/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { captureLog, json, silent, startTestServer, type TestServer, switchableNetwork } from '../base/test-support';
+import { json, silent, switchableNetwork, useRecordingServer } from '../base/test-support';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { SessionController, CheckSessionEvent, type SessionState } from './session-controller';
 import { SessionLocalDataSourceImpl } from './session-local-data-source';
@@ -10,20 +10,7 @@ import { SessionRemoteDataSourceImpl } from './session-remote-data-source';
 import { SessionRepositoryImpl } from './session-repository';
 import { GetCachedSession, VerifyToken } from './session-use-cases';
 
-let server: TestServer;
-let log: ReturnType<typeof captureLog>;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.received.length = 0;
-  log = captureLog();
-});
-afterEach(() => {
-  log.restore();
-  expect(log.text()).not.toContain(TOKEN);
-});
+const { server, log } = useRecordingServer([TOKEN]);
 
 const login = () => AuthResponseModel.fromJson(loginJson());
 
