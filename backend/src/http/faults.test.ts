@@ -1,0 +1,89 @@
+import { startBackend, type RunningBackend } from '../server';
+import { DEMO_CUSTOMER } from '../fixtures/demo-accounts';
+import { call, loginToken } from '../testing/http-client';
+
+let backend: RunningBackend;
+let base: string;
+const fault = (spec: Record<string, unknown>) => call(base, 'POST', '/__control/faults', { json: spec });
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, dbPort: 0 });
+  base = backend.url;
+});
+afterAll(() => backend.close());
+afterEach(() => call(base, 'DELETE', '/__control/faults'));
+
+describe('fault switch', () => {
+  it.each([
+    ['a status with a body', { status: 500, body: '{"message":"boom"}' }, 500, 'Internal Server Error', '{"message":"boom"}'],
+    ['a malformed body', { status: 200, body: '{"vehicle": [' }, 200, 'OK', '{"vehicle": ['],
+    ['wrong JSON types', { body: '{"vehicle": "not a list"}' }, 200, 'OK', '{"vehicle": "not a list"}'],
+    ['an unusual status with its own reason', { status: 599, reason: 'Network Read Timeout', body: '' }, 599, 'Network Read Timeout', ''],
+  ])('makes a path answer %s', async (_case, spec, status, reason, text) => {
+    expect((await fault({ path: '/api/dropdown/vehicle-types', ...spec })).status).toBe(201);
+    const answer = await call(base, 'GET', '/api/dropdown/vehicle-types');
+    expect([answer.status, answer.reason, answer.text]).toEqual([status, reason, text]);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('delays a path and then answers it normally', async () => {
+    await fault({ path: '/api/dropdown/vehicle-types', delayMs: 300 });
+    const started = Date.now();
+    const answer = await call(base, 'GET', '/api/dropdown/vehicle-types');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(answer.json.vehicle).toHaveLength(5);
+  });
+
+  it('applies only to its method and for its number of times, and clears', async () => {
+    const login = { account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password };
+    await fault({ path: '/api/customer/login', method: 'post', status: 503, body: '', times: 1 });
+    expect((await call(base, 'POST', '/api/customer/login', { json: login })).status).toBe(503);
+    expect((await call(base, 'POST', '/api/customer/login', { json: login })).status).toBe(200);
+
+    await fault({ path: '/api/customer/profile', method: 'POST', status: 500, body: '' });
+    const token = await loginToken(base, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    expect((await call(base, 'GET', '/api/customer/profile', { token })).status).toBe(200);
+
+    await fault({ path: '/api/customer/profile', status: 500, body: '' });
+    expect((await call(base, 'GET', '/api/customer/profile', { token })).status).toBe(500);
+    await call(base, 'DELETE', '/__control/faults');
+    expect((await call(base, 'GET', '/api/customer/profile', { token })).status).toBe(200);
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['nothing to do', { path: '/api/x' }],
+    ['a status out of range', { path: '/api/x', status: 42 }],
+  ])('refuses a fault with %s', async (_case, spec) => {
+    expect((await fault(spec)).status).toBe(422);
+  });
+});
+
+describe('reset', () => {
+  it('brings back the seed data and its realtime nodes', async () => {
+    const token = await loginToken(base, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    await call(base, 'POST', '/api/customer/order/update/1101', { token });
+    expect((await call(base, 'GET', '/api/customer/order/1101', { token })).json.order.order_status_id).toBe(12);
+    await call(base, 'POST', '/__control/db', { json: { path: 'orders/1101', value: { status: 99 } } });
+
+    expect((await call(base, 'POST', '/__control/reset')).status).toBe(200);
+    // Tokens do not survive a reset: every start is a fresh back end.
+    expect((await call(base, 'GET', '/api/customer/order/1101', { token })).status).toBe(401);
+    const fresh = await loginToken(base, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    expect((await call(base, 'GET', '/api/customer/order/1101', { token: fresh })).json.order.order_status_id).toBe(1);
+    expect((await call(base, 'GET', '/__control/db', { query: { path: 'orders/1101' } })).json.value).toEqual({ status: 1 });
+  });
+});
+
+describe('browser access', () => {
+  it('answers the preflight of an authorised multipart request from another origin', async () => {
+    const res = await fetch(`${base}/api/customer/profile/verification`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
+  });
+});

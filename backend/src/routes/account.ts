@@ -1,0 +1,271 @@
+/** Sign-in, registration, one-time codes, passwords, profile and areas. */
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { areas } from '../fixtures/catalog';
+import { hashPassword, verifyPassword } from '../passwords';
+import { asRecord, Input } from '../http/input';
+import { formOf } from '../http/forms';
+import {
+  sendFieldErrors,
+  sendMessage,
+  sendMessageObject,
+  sendUnauthenticated,
+  UNAUTHENTICATED,
+} from '../http/replies';
+import { OTP_GRANT_MS, OTP_VALID_MS, type OtpRecord, type Store } from '../state/store';
+import type { UserJson } from '../state/models';
+import { formatDateTime } from '../time';
+import { bearerCustomer, type AppContext } from './context';
+
+const MOBILE_PATTERN = /^\d{11}$/;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+const MIN_PASSWORD = 8;
+
+function checkMobile(input: Input, key: string, value: string): void {
+  if (value && !MOBILE_PATTERN.test(value)) input.fail(key, `The ${key.replace(/_/g, ' ')} must be 11 digits.`);
+}
+
+function checkNewPassword(input: Input, password: string, confirmation: string): void {
+  if (password && password.length < MIN_PASSWORD) input.fail('password', `The password must be at least ${MIN_PASSWORD} characters.`);
+  if (password && confirmation !== password) input.fail('password', 'The password confirmation does not match.');
+}
+
+function isValidDate(text: string): boolean {
+  if (!DATE_PATTERN.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number);
+  const date = new Date(y, m - 1, d);
+  return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
+}
+
+type CodeCheck = { ok: true; otp: OtpRecord } | { ok: false; problem: string };
+
+/** Checks a code against the request it answers; a code works once and for ten minutes. */
+function checkCode(store: Store, now: number, mobile: string, id: number, code: unknown): CodeCheck {
+  const otp = store.otps.find((o) => o.id === id && o.mobile === mobile);
+  const given = typeof code === 'number' ? String(code) : typeof code === 'string' ? code.trim() : '';
+  if (!otp || otp.used || given !== String(otp.code)) return { ok: false, problem: 'The one-time code is invalid.' };
+  if (now - otp.sentAt > OTP_VALID_MS) return { ok: false, problem: 'The one-time code has expired.' };
+  return { ok: true, otp };
+}
+
+function otpData(otp: OtpRecord, codeAsText: boolean) {
+  return { id: otp.id, mobile_number: otp.mobile, otp: codeAsText ? String(otp.code) : otp.code };
+}
+
+function hasGrant(grants: Map<string, number>, mobile: string, now: number): boolean {
+  const until = grants.get(mobile);
+  return until !== undefined && until >= now;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/api/customer/login', async (req, reply) => {
+    const store = ctx.store;
+    const input = new Input(asRecord(req.body), 'json');
+    const account = input.text('account');
+    const password = input.text('password');
+    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+    const user = store.userByAccount(account);
+    const stored = user && store.passwords.get(user.id);
+    if (!user || !stored || !(await verifyPassword(password, stored))) {
+      return sendFieldErrors(reply, 401, { account: ['These credentials do not match our records.'] });
+    }
+    return reply.code(200).send({ message: 'Login successful', user, token: store.issueToken(user.id) });
+  });
+
+  app.post('/api/customer/notification/device-token', async (req, reply) => {
+    const user = bearerCustomer(ctx, req);
+    if (!user) return sendUnauthenticated(reply);
+    const input = new Input(asRecord(req.body), 'json');
+    const deviceToken = input.text('device_token', { max: 4096 });
+    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+    ctx.store.deviceTokens.set(user.id, deviceToken);
+    return reply.code(200).send({ message: 'Device token saved' });
+  });
+
+  app.post('/api/customer/logout', async (req, reply) => {
+    const user = bearerCustomer(ctx, req);
+    if (!user) return sendUnauthenticated(reply);
+    ctx.store.tokens.delete(req.headers.authorization!.slice('Bearer '.length).trim());
+    return reply.code(200).send({ message: 'Successfully logged out' });
+  });
+
+  app.post('/api/customer/token', async (req, reply) => {
+    if (!bearerCustomer(ctx, req)) return sendMessageObject(reply, 401, { token: [UNAUTHENTICATED] });
+    return reply.code(200).send({ message: 'Token is valid' });
+  });
+
+  app.get('/api/customer/profile', async (req, reply) => {
+    const user = bearerCustomer(ctx, req);
+    if (!user) return sendMessageObject(reply, 401, { token: [UNAUTHENTICATED] });
+    return reply.code(200).send({ message: 'Profile retrieved', user });
+  });
+
+  app.post('/api/customer/profile/update', async (req, reply) => {
+    const user = bearerCustomer(ctx, req);
+    if (!user) return sendUnauthenticated(reply);
+    const input = new Input(formOf(req).fields, 'text');
+    const firstName = input.text('first_name', { max: 100 });
+    const lastName = input.text('last_name', { max: 100 });
+    const middleName = input.text('middle_name', { required: false, max: 100 });
+    const birthDate = input.text('date_of_birth', { required: false });
+    const city = input.text('city');
+    if (birthDate && !isValidDate(birthDate)) input.fail('date_of_birth', 'The date of birth must be a date in the form yyyy-MM-dd.');
+    if (city && !areas.some((a) => a.description === city)) input.fail('city', 'The selected city is invalid.');
+    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+    Object.assign(user.user_info, { first_name: firstName, last_name: lastName, middle_name: middleName });
+    if (birthDate) user.user_info.date_of_birth = birthDate;
+    user.customer.city = city;
+    return reply.code(200).send({ message: 'Profile updated', user });
+  });
+
+  app.post('/api/customer/register', async (req, reply) => {
+    const store = ctx.store;
+    const now = ctx.now().getTime();
+    const input = new Input(asRecord(req.body), 'json');
+    const mobile = input.text('mobile_number');
+    const email = input.text('email', { max: 255 });
+    const password = input.text('password', { max: 255 });
+    const confirmation = input.text('password_confirmation', { max: 255 });
+    checkMobile(input, 'mobile_number', mobile);
+    if (mobile && store.userByMobile(mobile)) input.fail('mobile_number', 'The mobile number has already been taken.');
+    else if (mobile && MOBILE_PATTERN.test(mobile) && !hasGrant(store.registrationGrants, mobile, now)) {
+      input.fail('mobile_number', 'The mobile number has not been confirmed with a one-time code.');
+    }
+    if (email && !EMAIL_PATTERN.test(email)) input.fail('email', 'The email must be a valid email address.');
+    else if (email && store.userByAccount(email)) input.fail('email', 'The email has already been taken.');
+    checkNewPassword(input, password, confirmation);
+    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+
+    const userId = store.nextId('user', 1101);
+    const createdAt = formatDateTime(ctx.now());
+    const user: UserJson = {
+      id: userId,
+      email,
+      mobile_number: mobile,
+      email_verified_at: null,
+      created_at: createdAt,
+      user_info: {
+        id: store.nextId('user-info', 901),
+        user_id: userId,
+        first_name: '',
+        last_name: '',
+        date_of_birth: '',
+        profile_picture: '',
+        middle_name: '',
+        country: 'Philippines',
+        province: '',
+        city_municipality: '',
+        postal_code: '',
+        barangay: '',
+        address: '',
+      },
+      customer: {
+        id: store.nextId('customer', 601),
+        user_id: userId,
+        customer_rating: null,
+        verified: 0,
+        referee_id: null,
+        city: '',
+        customer_verification_status_info: null,
+      },
+    };
+    store.users.set(userId, user);
+    store.passwords.set(userId, await hashPassword(password));
+    store.registrationGrants.delete(mobile);
+    return reply.code(201).send({ message: 'Registration successful', user, token: store.issueToken(userId) });
+  });
+
+  app.post('/api/customer/otp', async (req, reply) => {
+    const store = ctx.store;
+    const input = new Input(formOf(req).fields, 'text');
+    const mobile = input.text('mobile_number');
+    checkMobile(input, 'mobile_number', mobile);
+    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+    // Codes never start with 0: the app shows one box per digit of the code read as a number.
+    const otp: OtpRecord = { id: store.nextId('otp', 7001), mobile, code: randomInt(1000, 10000), sentAt: ctx.now().getTime(), used: false };
+    store.otps.push(otp);
+    ctx.sms(mobile, `Your Trovara one-time code is ${otp.code}. It expires in 10 minutes.`);
+    return reply.code(201).send({ message: 'OTP sent', data: otpData(otp, false) });
+  });
+
+  app.post('/api/customer/otp-verify', async (req, reply) => {
+    const store = ctx.store;
+    const now = ctx.now().getTime();
+    const body = asRecord(req.body);
+    const input = new Input(body, 'json');
+    const mobile = input.text('mobile_number');
+    const id = input.int('id');
+    if (body.otp === undefined || body.otp === null || body.otp === '') input.fail('otp', 'The otp field is required.');
+    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+    const check = checkCode(store, now, mobile, id, body.otp);
+    if (!check.ok) return sendFieldErrors(reply, 422, { otp: [check.problem] });
+    check.otp.used = true;
+    // An existing account is told with 302 and no Location: the app sends the customer to login instead.
+    if (store.userByMobile(mobile)) return sendMessage(reply, 302, 'An account with this mobile number already exists.');
+    store.registrationGrants.set(mobile, now + OTP_GRANT_MS);
+    return reply.code(200).send({ message: 'OTP verified', data: otpData(check.otp, true) });
+  });
+
+  app.post('/api/customer/find-account', async (req, reply) => {
+    const input = new Input(formOf(req).fields, 'text');
+    const account = input.text('account');
+    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+    const user = ctx.store.userByAccount(account);
+    if (!user) return sendMessage(reply, 404, 'No account found with this number.');
+    return reply.code(200).send({ message: 'Account found', account: { mobile_number: user.mobile_number } });
+  });
+
+  app.post('/api/customer/otp-verify/change-pass-outside', async (req, reply) => {
+    const store = ctx.store;
+    const now = ctx.now().getTime();
+    const body = asRecord(req.body);
+    const input = new Input(body, 'json');
+    const mobile = input.text('mobile_number');
+    const id = input.int('id');
+    if (body.otp === undefined || body.otp === null || body.otp === '') input.fail('otp', 'The otp field is required.');
+    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+    if (!store.userByMobile(mobile)) return sendMessage(reply, 404, 'No account found with this number.');
+    const check = checkCode(store, now, mobile, id, body.otp);
+    if (!check.ok) return sendMessage(reply, 422, check.problem);
+    check.otp.used = true;
+    store.resetGrants.set(mobile, now + OTP_GRANT_MS);
+    return reply.code(200).send({ message: 'OTP verified', data: otpData(check.otp, true) });
+  });
+
+  app.post('/api/customer/change-pass-outside', async (req, reply) => {
+    const store = ctx.store;
+    const input = new Input(formOf(req).fields, 'text');
+    const password = input.text('password', { max: 255 });
+    const confirmation = input.text('password_confirmation', { max: 255 });
+    const account = input.text('account');
+    checkNewPassword(input, password, confirmation);
+    const user = account ? store.userByAccount(account) : undefined;
+    if (account && !user) input.fail('account', 'No account found with this number.');
+    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+    // Without a checked code anyone could set anyone's password.
+    if (!hasGrant(store.resetGrants, user!.mobile_number, ctx.now().getTime())) {
+      return sendFieldErrors(reply, 403, { account: ['Confirm the one-time code sent to this number first.'] });
+    }
+    store.passwords.set(user!.id, await hashPassword(password));
+    store.resetGrants.delete(user!.mobile_number);
+    return reply.code(200).send({ message: 'Password changed', account: { mobile_number: user!.mobile_number } });
+  });
+
+  app.post('/api/customer/change-pass-inside', async (req, reply) => {
+    const user = bearerCustomer(ctx, req);
+    if (!user) return sendUnauthenticated(reply);
+    const input = new Input(formOf(req).fields, 'text');
+    const password = input.text('password', { max: 255 });
+    const confirmation = input.text('password_confirmation', { max: 255 });
+    checkNewPassword(input, password, confirmation);
+    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+    ctx.store.passwords.set(user.id, await hashPassword(password));
+    return reply.code(200).send({ message: 'Password changed', account: { mobile_number: user.mobile_number } });
+  });
+
+  app.get('/api/customer/areas', async (req, reply: FastifyReply) => {
+    if (!bearerCustomer(ctx, req)) return sendUnauthenticated(reply);
+    return reply.code(200).send(areas);
+  });
+}

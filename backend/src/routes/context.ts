@@ -1,0 +1,31 @@
+import type { FastifyRequest } from 'fastify';
+import type { Store } from '../state/store';
+import type { Realtime } from '../realtime/realtime';
+import type { RiderSimulator } from '../rider/rider-simulator';
+import type { FaultSwitch } from '../http/faults';
+import type { CustomerJson, UserJson } from '../state/models';
+
+/** What every route reads; `store` is replaced on reset, so routes read it per request. */
+export interface AppContext {
+  store: Store;
+  realtime: Realtime;
+  rider: RiderSimulator;
+  faults: FaultSwitch;
+  mapsKey: string;
+  baseUrl(): string;
+  now(): Date;
+  /** The SMS stand-in: a text to a mobile number. */
+  sms(mobile: string, text: string): void;
+  reset(): Promise<void>;
+}
+
+export type CustomerUser = UserJson & { customer: CustomerJson };
+
+/** The signed-in customer of a request's bearer token, or undefined. */
+export function bearerCustomer(ctx: AppContext, req: FastifyRequest): CustomerUser | undefined {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+  const userId = ctx.store.tokens.get(header.slice('Bearer '.length).trim());
+  const user = userId === undefined ? undefined : ctx.store.users.get(userId);
+  return user?.customer ? (user as CustomerUser) : undefined;
+}

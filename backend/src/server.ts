@@ -1,0 +1,198 @@
+/**
+ * The stand-in back end for development and tests: the REST API under "/api", the Google web
+ * services under "/maps/api", stored pictures, a local realtime database with a simulated rider,
+ * and loopback-only test controls under "/__control".
+ */
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError } from 'fastify';
+import { STATUS } from './fixtures/catalog';
+import { FaultSwitch } from './http/faults';
+import { sendFieldErrors, sendMessage } from './http/replies';
+import { startRealtime, type Realtime } from './realtime/realtime';
+import { RiderSimulator } from './rider/rider-simulator';
+import { seedStore } from './state/store';
+import { accountRoutes } from './routes/account';
+import { bookingRoutes } from './routes/booking';
+import { chatRoutes } from './routes/chat';
+import type { AppContext } from './routes/context';
+import { CONTROL_PREFIX, controlRoutes } from './routes/control';
+import { mapsRoutes } from './routes/maps';
+import { orderRoutes } from './routes/orders';
+import { supportRoutes } from './routes/support';
+import { verificationRoutes } from './routes/verification';
+
+export const DEFAULT_MAPS_KEY = 'dev-maps-key';
+export const DEFAULT_RIDER_STEP_MS = 8000;
+const BODY_LIMIT = 25 * 1024 * 1024;
+
+export interface BackendOptions {
+  /** HTTP port; 0 picks a free one (the default). */
+  port?: number;
+  /** Realtime database port; 0 picks a free one (the default). */
+  dbPort?: number;
+  /** Time between two statuses of a simulated order. */
+  riderStepMs?: number;
+  /** The key the maps stand-ins accept. */
+  mapsKey?: string;
+  /** One console line per request (method, path, status; never queries, bodies or headers). */
+  log?: boolean;
+  /** Interface to bind; loopback by default. */
+  host?: string;
+  /** The clock for seed dates and time stamps. */
+  now?: () => Date;
+  /** Receives each SMS the back end would send (the one-time codes). */
+  onSms?: (mobile: string, text: string) => void;
+}
+
+export interface RunningBackend {
+  /** Origin of the REST API (plus "/api"), the maps stand-ins and the pictures. */
+  url: string;
+  /** The realtime database URL for clients. */
+  dbUrl: string;
+  close(): Promise<void>;
+}
+
+/** The realtime nodes of the seed orders, so live lists and order pages have something to react to. */
+async function writeSeedSignals(ctx: AppContext): Promise<void> {
+  const orders: Record<string, unknown> = {};
+  const locations: Record<string, unknown> = {};
+  const customers: Record<string, { order: string }> = {};
+  for (const order of [...ctx.store.orders.values()].sort((a, b) => a.id - b.id)) {
+    customers[order.customer_id] = { order: String(order.id) };
+    if (order.order_status_id >= STATUS.completed) continue;
+    orders[order.id] = { status: order.order_status_id };
+    const at = order.schedule === 0 ? ctx.rider.positionOf(order, 0.5) : undefined;
+    if (at) locations[order.id] = { lat: String(at.lat), lng: String(at.lng) };
+  }
+  await ctx.realtime.set('/', { orders, locations, customers });
+}
+
+const delay = (ms: number, pending: Set<() => void>): Promise<void> =>
+  new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      pending.delete(done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    pending.add(done);
+  });
+
+export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
+  const now = opts.now ?? (() => new Date());
+  const host = opts.host ?? '127.0.0.1';
+  const report = (message: string) => console.error(`[backend] ${message}`);
+  const realtime: Realtime = await startRealtime(opts.dbPort ?? 0, report);
+  const pendingDelays = new Set<() => void>();
+  let baseUrl = '';
+
+  const ctx: AppContext = {
+    store: await seedStore(now()),
+    realtime,
+    rider: undefined as unknown as RiderSimulator,
+    faults: new FaultSwitch(),
+    mapsKey: opts.mapsKey ?? DEFAULT_MAPS_KEY,
+    baseUrl: () => baseUrl,
+    now,
+    sms: opts.onSms ?? (() => undefined),
+    async reset() {
+      ctx.rider.stopAll();
+      ctx.faults.clear();
+      ctx.store = await seedStore(now());
+      await writeSeedSignals(ctx);
+    },
+  };
+  ctx.rider = new RiderSimulator({ store: () => ctx.store, realtime, stepMs: opts.riderStepMs ?? DEFAULT_RIDER_STEP_MS, now });
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+
+  // A POST without a body but with a JSON content type is how the app sends its bodiless requests.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  // Open CORS: the web build runs on another localhost port and sends Authorization and multipart.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+      reply.header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type, Accept');
+      reply.header('access-control-max-age', '600');
+      return reply.code(204).send();
+    }
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith(CONTROL_PREFIX)) return;
+    const fault = ctx.faults.take(req.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await delay(fault.delayMs, pendingDelays);
+    if (fault.status === undefined && fault.body === undefined) return;
+    const status = fault.status ?? 200;
+    reply.raw.statusMessage = fault.reason ?? STATUS_CODES[status] ?? 'Injected Fault';
+    reply.code(status).header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
+    return reply.send(fault.body ?? '');
+  });
+
+  if (opts.log) {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) {
+      report(`request failed: ${err.stack ?? err.message}`);
+      return sendMessage(reply, 500, 'Server Error');
+    }
+    const text = err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large.' : err.message;
+    return sendFieldErrors(reply, status, { request: [text] });
+  });
+  app.setNotFoundHandler((_req, reply) => sendMessage(reply, 404, 'Not Found.'));
+
+  accountRoutes(app, ctx);
+  verificationRoutes(app, ctx);
+  bookingRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  chatRoutes(app, ctx);
+  supportRoutes(app, ctx);
+  mapsRoutes(app, ctx);
+  controlRoutes(app, ctx);
+
+  try {
+    await writeSeedSignals(ctx);
+    await app.listen({ port: opts.port ?? 0, host });
+  } catch (err) {
+    await app.close().catch(() => undefined);
+    await realtime.close();
+    throw err;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  baseUrl = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: baseUrl,
+    dbUrl: realtime.dbUrl,
+    close() {
+      closing ??= (async () => {
+        ctx.rider.stopAll();
+        for (const release of [...pendingDelays]) release();
+        await app.close();
+        await realtime.close();
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,136 @@
+/** All data of the stand-in, in memory; rebuilt from the fixtures on every start and reset. */
+import { randomBytes } from 'node:crypto';
+import { demoLogins, demoUsers } from '../fixtures/demo-accounts';
+import { seedRiders } from '../fixtures/riders';
+import { seedCoupons } from '../fixtures/coupons';
+import { seedSavedLocations } from '../fixtures/saved-locations';
+import { seedTickets } from '../fixtures/support-tickets';
+import { seedOrders } from '../fixtures/orders';
+import { hashPassword } from '../passwords';
+import { solidPng } from '../png';
+import type {
+  ChatMessageJson,
+  CouponJson,
+  DriverJson,
+  OrderJson,
+  SavedLocationRecord,
+  TicketRecord,
+  UserJson,
+} from './models';
+
+export interface OtpRecord {
+  id: number;
+  mobile: string;
+  code: number;
+  sentAt: number;
+  used: boolean;
+}
+
+export interface StoredFile {
+  contentType: string;
+  data: Buffer;
+}
+
+/** How long a sent code can be checked, and how long a checked code allows the next step. */
+export const OTP_VALID_MS = 10 * 60_000;
+export const OTP_GRANT_MS = 30 * 60_000;
+
+export class Store {
+  readonly users = new Map<number, UserJson>();
+  readonly passwords = new Map<number, string>();
+  /** bearer token -> user id */
+  readonly tokens = new Map<string, number>();
+  readonly deviceTokens = new Map<number, string>();
+  readonly otps: OtpRecord[] = [];
+  /** mobile number -> time until which a checked code allows registration */
+  readonly registrationGrants = new Map<string, number>();
+  /** mobile number -> time until which a checked code allows setting a new password */
+  readonly resetGrants = new Map<string, number>();
+  readonly orders = new Map<number, OrderJson>();
+  readonly chats = new Map<number, ChatMessageJson[]>();
+  readonly files = new Map<string, StoredFile>();
+  riders: DriverJson[] = [];
+  coupons: CouponJson[] = [];
+  savedLocations: SavedLocationRecord[] = [];
+  tickets: TicketRecord[] = [];
+  private nextIds = new Map<string, number>();
+
+  nextId(kind: string, start: number): number {
+    const id = this.nextIds.get(kind) ?? start;
+    this.nextIds.set(kind, id + 1);
+    return id;
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(32).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userByMobile(mobile: string): UserJson | undefined {
+    return [...this.users.values()].find((u) => u.mobile_number === mobile);
+  }
+
+  userByAccount(account: string): UserJson | undefined {
+    const wanted = account.trim().toLowerCase();
+    return [...this.users.values()].find((u) => u.mobile_number === account.trim() || u.email.toLowerCase() === wanted);
+  }
+
+  userByCustomerId(customerId: number): UserJson | undefined {
+    return [...this.users.values()].find((u) => u.customer?.id === customerId);
+  }
+
+  lastOtp(mobile: string): OtpRecord | undefined {
+    for (let i = this.otps.length - 1; i >= 0; i--) if (this.otps[i].mobile === mobile) return this.otps[i];
+    return undefined;
+  }
+}
+
+// Hashing is slow on purpose; the demo password's hash is made once per process.
+let demoHash: Promise<Map<string, string>> | undefined;
+
+function demoPasswordHashes(): Promise<Map<string, string>> {
+  demoHash ??= (async () => {
+    const map = new Map<string, string>();
+    for (const login of demoLogins) map.set(login.mobile, await hashPassword(login.password));
+    return map;
+  })();
+  return demoHash;
+}
+
+export async function seedStore(now: Date): Promise<Store> {
+  const store = new Store();
+  const hashes = await demoPasswordHashes();
+  for (const user of demoUsers()) {
+    store.users.set(user.id, user);
+    store.passwords.set(user.id, hashes.get(user.mobile_number)!);
+  }
+  store.riders = seedRiders();
+  store.coupons = seedCoupons();
+  store.savedLocations = seedSavedLocations();
+  store.tickets = seedTickets();
+  const { orders, chats } = seedOrders(now, store.riders);
+  for (const order of orders) store.orders.set(order.id, order);
+  for (const [orderId, messages] of chats) store.chats.set(orderId, messages);
+  for (const [path, data] of seedPictures(store)) store.files.set(path, { contentType: 'image/png', data });
+  return store;
+}
+
+let pictures: Map<string, Buffer> | undefined;
+
+/** The pictures that the seeded accounts and riders point to. */
+function seedPictures(store: Store): Map<string, Buffer> {
+  if (!pictures) {
+    pictures = new Map();
+    for (const user of store.users.values()) {
+      if (user.user_info.profile_picture) pictures.set(user.user_info.profile_picture, solidPng(96, 96, [0x90, 0xca, 0xf9]));
+      const idImage = user.customer?.customer_verification_status_info?.id_image;
+      if (idImage) pictures.set(idImage, solidPng(160, 100, [0xe4, 0xe5, 0xe5]));
+    }
+    for (const rider of store.riders) {
+      pictures.set(rider.user.user_info.profile_picture, solidPng(96, 96, [0x1e, 0x3b, 0x4f]));
+      pictures.set(rider.driver_license_image, solidPng(160, 100, [0xee, 0xee, 0xee]));
+    }
+  }
+  return pictures;
+}
