@@ -21,6 +21,13 @@ export abstract class ValueObject {
   }
 }
 
+/** Base of events and states that carry no fields: all instances of one type are equal. */
+export abstract class FieldlessValue extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
 /** Equality used for field lists: value objects by `equals`, arrays and plain records element by element. */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;

@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue, ValueObject } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { Controller, type Emit } from '../../core/state/controller';
 import { reportUnexpected } from '../base/controller-support';
@@ -37,11 +37,7 @@ export class UpdateProfileEvent extends AccountEvent {
   }
 }
 
-export abstract class AccountState extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AccountState extends FieldlessValue {}
 export class AccountInitialState extends AccountState {}
 export class AccountLoadingState extends AccountState {}
 /** The same state after a registration and after a profile update. */

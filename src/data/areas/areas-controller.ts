@@ -1,22 +1,14 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue, ValueObject } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
 import type { Area } from '../orders/models';
 import { logTransition, reportUnexpected } from '../base/controller-support';
 import type { GetAreas } from './areas-use-cases';
 
-export abstract class AreasEvent extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AreasEvent extends FieldlessValue {}
 export class GetAreasEvent extends AreasEvent {}
 
-export abstract class AreasState extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AreasState extends FieldlessValue {}
 export class AreasInitialState extends AreasState {}
 export class AreasLoadingState extends AreasState {}
 export class AreasLoadedState extends AreasState {

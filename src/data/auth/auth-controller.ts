@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue, ValueObject } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { fold } from '../../core/result';
 import { Controller, type Emit } from '../../core/state/controller';
@@ -26,11 +26,7 @@ export class LogoutEvent extends AuthEvent {
   }
 }
 
-export abstract class AuthState extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class AuthState extends FieldlessValue {}
 export class AuthInitialState extends AuthState {}
 export class AuthLoadingState extends AuthState {}
 /** Signed in; the login itself is in "CACHED_USER", not in the state. */

@@ -1,22 +1,14 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue, ValueObject } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams, type UseCase } from '../../core/usecase';
 import { reportUnexpected } from '../base/controller-support';
 import type { CheckLoggedInFlag, SetLoggedInFlag } from './logged-in-flag-use-cases';
 
-export abstract class LoggedInFlagEvent extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class LoggedInFlagEvent extends FieldlessValue {}
 export class CheckLoggedInFlagEvent extends LoggedInFlagEvent {}
 export class SetLoggedInFlagEvent extends LoggedInFlagEvent {}
 
-export abstract class LoggedInFlagState extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class LoggedInFlagState extends FieldlessValue {}
 export class LoggedInFlagInitialState extends LoggedInFlagState {}
 export class LoggedInFlagLoadingState extends LoggedInFlagState {}
 export class LoggedInFlagLoadedState extends LoggedInFlagState {

@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue, ValueObject } from '../../core/equality';
 import { type Failure, mapFailureToMessage } from '../../core/errors/failures';
 import { Controller, type Emit } from '../../core/state/controller';
 import type { Otp } from '../account/models';
@@ -52,11 +52,7 @@ export class ChangePasswordEvent extends PasswordResetEvent {
   }
 }
 
-export abstract class PasswordResetState extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class PasswordResetState extends FieldlessValue {}
 export class PasswordResetInitialState extends PasswordResetState {}
 export class PasswordResetLoadingState extends PasswordResetState {}
 export class PasswordResetOtpSentState extends PasswordResetState {

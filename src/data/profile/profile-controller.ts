@@ -1,22 +1,14 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue, ValueObject } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
 import type { User } from '../account/models';
 import { reportUnexpected } from '../base/controller-support';
 import type { GetProfile } from './profile-use-cases';
 
-export abstract class ProfileEvent extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class ProfileEvent extends FieldlessValue {}
 export class GetProfileEvent extends ProfileEvent {}
 
-export abstract class ProfileState extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class ProfileState extends FieldlessValue {}
 export class ProfileInitialState extends ProfileState {}
 export class ProfileLoadingState extends ProfileState {}
 export class ProfileLoadedState extends ProfileState {

@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue, ValueObject } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { Controller, type Emit } from '../../core/state/controller';
 import type { Otp } from '../account/models';
@@ -31,11 +31,7 @@ export class VerifyOtpEvent extends RegistrationOtpEvent {
   }
 }
 
-export abstract class RegistrationOtpState extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class RegistrationOtpState extends FieldlessValue {}
 export class RegistrationOtpInitialState extends RegistrationOtpState {}
 export class RegistrationOtpSendingState extends RegistrationOtpState {}
 export class RegistrationOtpSentState extends RegistrationOtpState {

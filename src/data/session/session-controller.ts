@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue, ValueObject } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
 import type { AuthResponseModel } from '../account/models';
@@ -22,11 +22,7 @@ export class VerifyTokenEvent extends SessionEvent {
 }
 
 /** No state carries data: the screen is not told why a session is invalid. */
-export abstract class SessionState extends ValueObject {
-  protected get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class SessionState extends FieldlessValue {}
 export class SessionInitialState extends SessionState {}
 export class SessionLoadingState extends SessionState {}
 export class SessionValidState extends SessionState {}
