@@ -4,7 +4,7 @@ import { call, loginToken } from '../testing/http-client';
 
 let backend: RunningBackend;
 let base: string;
-const fault = (spec: Record<string, unknown>) => call(base, 'POST', '/__control/faults', { json: spec });
+const fault = (setup: Record<string, unknown>) => call(base, 'POST', '/__control/faults', { json: setup });
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, dbPort: 0 });
@@ -19,8 +19,8 @@ describe('fault switch', () => {
     ['a malformed body', { status: 200, body: '{"vehicle": [' }, 200, 'OK', '{"vehicle": ['],
     ['wrong JSON types', { body: '{"vehicle": "not a list"}' }, 200, 'OK', '{"vehicle": "not a list"}'],
     ['an unusual status with its own reason', { status: 599, reason: 'Network Read Timeout', body: '' }, 599, 'Network Read Timeout', ''],
-  ])('makes a path answer %s', async (_case, spec, status, reason, text) => {
-    expect((await fault({ path: '/api/dropdown/vehicle-types', ...spec })).status).toBe(201);
+  ])('makes a path answer %s', async (_case, setup, status, reason, text) => {
+    expect((await fault({ path: '/api/dropdown/vehicle-types', ...setup })).status).toBe(201);
     const answer = await call(base, 'GET', '/api/dropdown/vehicle-types');
     expect([answer.status, answer.reason, answer.text]).toEqual([status, reason, text]);
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
@@ -54,8 +54,8 @@ describe('fault switch', () => {
     ['no path', { status: 500 }],
     ['nothing to do', { path: '/api/x' }],
     ['a status out of range', { path: '/api/x', status: 42 }],
-  ])('refuses a fault with %s', async (_case, spec) => {
-    expect((await fault(spec)).status).toBe(422);
+  ])('refuses a fault with %s', async (_case, setup) => {
+    expect((await fault(setup)).status).toBe(422);
   });
 });
 

@@ -48,14 +48,14 @@ interface Resolved {
 }
 
 /** An origin or destination: "place_id:ID", "lat,lng" or an address text. */
-function resolve(spec: string): Resolved | undefined {
-  if (spec.startsWith('place_id:')) {
-    const place = placeById(spec.slice('place_id:'.length));
+function resolve(target: string): Resolved | undefined {
+  if (target.startsWith('place_id:')) {
+    const place = placeById(target.slice('place_id:'.length));
     return place && { point: place, address: place.formatted_address };
   }
-  const point = parseLatLng(spec);
+  const point = parseLatLng(target);
   if (point) return { point, address: `${point.lat},${point.lng}` };
-  const place = searchPlaces(spec)[0];
+  const place = searchPlaces(target)[0];
   return place && { point: place, address: place.formatted_address };
 }
 
