@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 // Build settings come from the environment; the defaults point at the local
 // stand-in back end (`npm run backend`) and are not secrets.
 const env = process.env;
-const backendOrigin = env.TROVARA_BACKEND_ORIGIN ?? 'http://localhost:8787';
+const backendOrigin = env.TROVARA_BACKEND_ORIGIN ?? 'http://127.0.0.1:8787';
 
 const extra = {
   backendOrigin,
