@@ -1,15 +1,7 @@
 // Loaded on the phone: the real device services behind start-up.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 import { CameraView } from 'expo-camera';
-import { getApps, initializeApp } from 'firebase/app';
-import { messagingService } from '../core/notifications/messaging';
-import { localNotifications } from '../core/notifications/local-notifications';
-import { netInfoChecker } from '../core/network/netinfo-checker';
-import { TypedKeyValueStore } from '../core/storage/key-value-store';
-import { asyncStringStorage } from '../core/storage/async-storage';
-import { protectStore } from '../core/storage/key-vault';
-import { CACHED_PROFILE, CACHED_USER } from '../data/base/stored-login';
-import { expoLocationService } from '../core/device/expo-location-service';
+import { sharedPlatform } from './startup-platform-shared';
 import type { StartupPermission, StartupPlatform } from './startup-platform-types';
 
 const androidPermissions: Record<StartupPermission, Permission> = {
@@ -21,11 +13,9 @@ const androidPermissions: Record<StartupPermission, Permission> = {
 };
 
 export const startupPlatform = {
+  ...sharedPlatform,
   // The certificate is trusted by the network security config the build writes.
   async trustRootCertificate() {},
-  async initializeFirebase(options) {
-    if (getApps().length === 0) initializeApp(options);
-  },
   async queryCameras() {
     return (await CameraView.isAvailableAsync()) ? ['back', 'front'] : [];
   },
@@ -36,12 +26,4 @@ export const startupPlatform = {
     const answer = await PermissionsAndroid.requestMultiple(permissions.map((p) => androidPermissions[p]));
     return Object.fromEntries(permissions.map((p) => [p, String(answer[androidPermissions[p]])])) as Record<StartupPermission, string>;
   },
-  async openKeyValueStore() {
-    // The stored login carries the bearer token: encrypted at rest where the platform has a keystore.
-    return protectStore(new TypedKeyValueStore(asyncStringStorage), [CACHED_USER, CACHED_PROFILE]);
-  },
-  messaging: messagingService,
-  localNotifications,
-  connectivity: netInfoChecker,
-  location: expoLocationService,
 } satisfies StartupPlatform;
