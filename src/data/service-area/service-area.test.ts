@@ -75,6 +75,8 @@ describe('areaOf', () => {
     ['a longitude one turn off', [10.3, -236.7], 'Cebu'],
     ['latitude 95', [95, 123.5], undefined],
     ['Davao', NOWHERE, undefined],
+    ['a latitude that is not a number', [NaN, 123.9], undefined],
+    ['a longitude that is not a number', [10.3, NaN], undefined],
   ])('%s', (_name, [lat, lng], name) => {
     expect(areaOf(new LatLng(lat, lng))?.name).toBe(name);
   });

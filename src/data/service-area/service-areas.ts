@@ -36,7 +36,8 @@ export function serviceAreas(): readonly ServiceArea[] {
 export function areaContains(area: ServiceArea, point: LatLng): boolean {
   const s = area.southwest;
   const n = area.northeast;
-  if (point.latitude < s.latitude || point.latitude > n.latitude) return false;
+  // Written as the bounds that must hold, so a coordinate that is not a number lies in no box.
+  if (!(s.latitude <= point.latitude && point.latitude <= n.latitude)) return false;
   if (s.longitude <= n.longitude) return s.longitude <= point.longitude && point.longitude <= n.longitude;
   return point.longitude >= s.longitude || point.longitude <= n.longitude;
 }
