@@ -3,7 +3,8 @@ import { loginJson, TOKEN, userJson } from '../account/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { CACHED_PROFILE, CACHED_USER, storeLogin } from '../base/stored-login';
-import { json, silent, switchableNetwork, type Answer, useRecordingServer } from '../base/test-support';
+import { deferred, json, silent, switchableNetwork, type Answer, useRecordingServer } from '../base/test-support';
+import { AuthController, LogoutEvent } from '../auth/auth-controller';
 import { GetProfileEvent, ProfileController, ProfileFailureState, ProfileLoadedState } from './profile-controller';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { ProfileLocalDataSourceImpl } from './profile-local-data-source';
@@ -54,6 +55,23 @@ describe('profile', () => {
     expect((t.controller.state as ProfileFailureState).message).toBe(text);
     expect(t.raw.map.get(CACHED_PROFILE)).toBe(t.before); // a failed fetch leaves the copy as it was
     if (options.online === false || options.signedIn === false) expect(server.received).toHaveLength(0);
+  });
+
+  it('a fetch that ends after a logout does not bring the profile copy back', async () => {
+    const gate = deferred();
+    server.routes({
+      'GET /customer/profile': (req, res) => void gate.promise.then(() => json(200, { user: userJson() })(req, res)),
+      'POST /customer/logout': json(200, { message: 'Logged out' }),
+    });
+    const rig = accountRig(server.url);
+    await storeLogin(rig.store, AuthResponseModel.fromJson(loginJson()), [CACHED_USER, CACHED_PROFILE]);
+    const fetching = rig.sl.get(ProfileController).add(new GetProfileEvent());
+    await until(async () => server.received.length === 1);
+    await rig.sl.get(AuthController).add(new LogoutEvent());
+    gate.resolve();
+    await fetching;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await rig.store.containsKey(CACHED_PROFILE)).toBe(false);
   });
 
   it('a back end that stays silent ends in failure with the time-out text, not in loading', async () => {

@@ -38,15 +38,16 @@ describe('session check', () => {
     expect(await rig.store.containsKey(CACHED_USER)).toBe(true); // never removed by the check
   });
 
+  // Online where the device is: the stored login is read before any network check.
   it.each([
-    ['nothing stored', false, undefined],
-    ['stored login, device offline', true, undefined],
-    ['an unreadable stored login', false, 's:{"message":"x"'],
-  ])('%s: invalid without a request', async (_label, stored, raw) => {
+    ['nothing stored', false, undefined, true],
+    ['stored login, device offline', true, undefined, false],
+    ['an unreadable stored login', false, 's:{"message":"x"', true],
+  ])('%s: invalid without a request', async (_label, stored, raw, online) => {
     const rig = accountRig(server.url);
     if (stored) await storeLogin(rig.store, login(), [CACHED_USER]);
     if (raw) rig.raw.map.set(CACHED_USER, raw);
-    rig.network.online = false;
+    rig.network.online = online;
     expect(await check(rig.sl.get(SessionController))).toEqual(['SessionLoadingState', 'SessionInvalidState']);
     expect(server.received).toHaveLength(0);
   });
