@@ -31,6 +31,17 @@ describe('answer decoding', () => {
     expect(JSON.parse(answer.text).city).toBe('Parañaque');
   });
 
+  it.each([
+    ['one-shot plain', () => plainRequest({ method: 'GET', url: `${server.url}/x` })],
+    ['one-shot multipart', () => multipartRequest({ method: 'POST', url: `${server.url}/x`, fields: [['a', 'b']] })],
+  ])('%s reads the answer as UTF-8 whatever charset it names', async (_label, send) => {
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=iso-8859-1' });
+      res.end(Buffer.from('{"city":"Parañaque"}', 'utf8'));
+    });
+    expect(JSON.parse((await send()).text).city).toBe('Parañaque');
+  });
+
   it('an unknown charset falls back to UTF-8 instead of failing', () => {
     expect(decodeBody(Buffer.from('ñ', 'utf8'), 'text/plain; charset=x-unknown')).toBe('ñ');
     expect(charsetOf('application/json')).toBeUndefined();

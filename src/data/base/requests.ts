@@ -88,6 +88,8 @@ async function exchange(
   headers: Record<string, string>,
   body: string | FormData | undefined,
   options: RequestOptions,
+  /** One-shot requests read every answer as UTF-8; the shared client follows the named charset. */
+  decoding: 'named-charset' | 'utf-8' = 'named-charset',
 ): Promise<PlainResponse> {
   new URL(url); // a malformed URL is a programming error, not a transport failure
   const abort = new AbortController();
@@ -105,7 +107,7 @@ async function exchange(
       status,
       reasonPhrase: reasonPhrase(status, response.statusText),
       headers: answerHeaders,
-      text: decodeBody(bytes, answerHeaders['content-type']),
+      text: decoding === 'utf-8' ? new TextDecoder('utf-8').decode(bytes) : decodeBody(bytes, answerHeaders['content-type']),
     };
   } catch {
     // A silent server (our time-out) and a connection that could not be made read the same to the customer.
@@ -129,7 +131,7 @@ export function plainRequest(
   request: { method: 'GET' | 'POST'; url: string; headers?: Record<string, string> },
   options: RequestOptions = {},
 ): Promise<PlainResponse> {
-  return exchange(request.method, request.url, { ...(request.headers ?? {}) }, undefined, options);
+  return exchange(request.method, request.url, { ...(request.headers ?? {}) }, undefined, options, 'utf-8');
 }
 
 /**
@@ -142,10 +144,10 @@ export function multipartRequest(
   options: RequestOptions = {},
 ): Promise<PlainResponse> {
   const headers = withoutContentType(request.headers ?? {});
-  if (request.method === 'GET') return exchange('GET', request.url, headers, undefined, options);
+  if (request.method === 'GET') return exchange('GET', request.url, headers, undefined, options, 'utf-8');
   const form = new FormData();
   for (const [key, value] of request.fields ?? []) form.append(key, value);
-  return exchange('POST', request.url, headers, form, options);
+  return exchange('POST', request.url, headers, form, options, 'utf-8');
 }
 
 /** A plain client POST of a JSON body (the account side's shared-client requests). */
