@@ -178,3 +178,29 @@ describe('chat with the rider', () => {
     expect(node.json.value.message).toBe(fetched.json.msgs[0].message);
   });
 });
+
+describe('rating a rider and sharing an order', () => {
+  // The app sends both as query parameters of a bodiless POST.
+  const rate = (query: Record<string, string | number>) => call(base, 'POST', '/api/customer/order/rate-driver', { token, query });
+
+  it('takes a rating of 0 with an empty note (the dialog\'s "OK" untouched), once', async () => {
+    expect((await rate({ order_id: 1091, rating: 0, comment: '' })).status).toBe(200);
+    expect((await call(base, 'GET', '/api/customer/order/1091', { token })).json.order.rating).toBe(0);
+    expect((await rate({ order_id: 1091, rating: 5, comment: '' })).status).toBe(422);
+  });
+
+  it.each([
+    ['an order still under way', { order_id: 1102, rating: 4, comment: 'ok' }, 422],
+    ['six stars', { order_id: 1092, rating: 6, comment: '' }, 422],
+    ['another customer\'s order', { order_id: 1093, rating: 4, comment: '' }, 404],
+  ])('refuses %s', async (_case, query, status) => {
+    expect((await rate(query)).status).toBe(status);
+  });
+
+  it('answers a scheduled order\'s share link as a "shareable_link" text, and only for the customer\'s own orders', async () => {
+    const shared = await call(base, 'POST', '/api/customer/share/order-details', { token, query: { order_id: 1104 } });
+    expect(shared.status).toBe(200);
+    expect(shared.json.shareable_link).toEqual(expect.stringContaining('1104'));
+    expect((await call(base, 'POST', '/api/customer/share/order-details', { token, query: { order_id: 1093 } })).status).toBe(404);
+  });
+});
