@@ -5,20 +5,20 @@
  * one-time code to the log.
  */
 import { startBackend, type RunningBackend } from '../../backend/src/server';
-import { initDependencies } from '../app/init-dependencies';
+import { initDependencies } from './init-dependencies';
 import { setBuildSettings } from '../core/config/flavor-config';
 import { ServiceLocator } from '../core/di/service-locator';
 import { memoryKeyValueStore, type KeyValueStore } from '../core/storage/key-value-store';
-import { OtpModel } from './account/models';
-import { AccountController, AccountFailureState, RegisterEvent, UpdateProfileEvent } from './account/account-controller';
-import { AreasController, AreasFailureState, GetAreasEvent } from './areas/areas-controller';
-import { AuthController, AuthFailureState, AuthLoggedInState, LoginEvent, LogoutEvent } from './auth/auth-controller';
-import { captureLog, useBackend } from './base/test-support';
-import { CACHED_PROFILE, CACHED_USER } from './base/stored-login';
-import { LocationModel } from './booking/models';
-import { GetItemTypesEvent, ItemTypesController, ItemTypesFailureState, ItemTypesLoadedState } from './item-types/item-types-controller';
-import { DistanceMatrixController, DistanceMatrixLoadedState, GetDistanceMatrixEvent } from './maps/distance-matrix-controller';
-import { PlacesAutocompleteController, PlacesAutocompleteState, SearchPlacesEvent } from './maps/places-autocomplete-controller';
+import { OtpModel } from '../data/account/models';
+import { AccountController, AccountFailureState, RegisterEvent, UpdateProfileEvent } from '../data/account/account-controller';
+import { AreasController, AreasFailureState, GetAreasEvent } from '../data/areas/areas-controller';
+import { AuthController, AuthFailureState, AuthLoggedInState, LoginEvent, LogoutEvent } from '../data/auth/auth-controller';
+import { captureLog, useBackend } from '../data/base/test-support';
+import { CACHED_PROFILE, CACHED_USER } from '../data/base/stored-login';
+import { LocationModel } from '../data/booking/models';
+import { GetItemTypesEvent, ItemTypesController, ItemTypesFailureState, ItemTypesLoadedState } from '../data/item-types/item-types-controller';
+import { DistanceMatrixController, DistanceMatrixLoadedState, GetDistanceMatrixEvent } from '../data/maps/distance-matrix-controller';
+import { PlacesAutocompleteController, PlacesAutocompleteState, SearchPlacesEvent } from '../data/maps/places-autocomplete-controller';
 import {
   GetOngoingOrdersEvent,
   GetOrderByIdEvent,
@@ -26,7 +26,7 @@ import {
   OrdersFailureState,
   SingleOrderController,
   SingleOrderFailureState,
-} from './orders/orders-controller';
+} from '../data/orders/orders-controller';
 import {
   ChangePasswordEvent,
   FindAccountEvent,
@@ -36,17 +36,17 @@ import {
   PasswordResetSuccessState,
   RequestResetOtpEvent,
   VerifyResetOtpEvent,
-} from './password-reset/password-reset-controller';
-import { GetProfileEvent, ProfileController, ProfileFailureState } from './profile/profile-controller';
+} from '../data/password-reset/password-reset-controller';
+import { GetProfileEvent, ProfileController, ProfileFailureState } from '../data/profile/profile-controller';
 import {
   RegistrationOtpController,
   RegistrationOtpFailureState,
   RegistrationOtpSentState,
   RequestOtpEvent,
   VerifyOtpEvent,
-} from './registration-otp/registration-otp-controller';
-import { CheckSessionEvent, SessionController, SessionInvalidState } from './session/session-controller';
-import { GetVehicleTypesEvent, VehicleTypesController, VehicleTypesFailureState } from './vehicle-types/vehicle-types-controller';
+} from '../data/registration-otp/registration-otp-controller';
+import { CheckSessionEvent, SessionController, SessionInvalidState } from '../data/session/session-controller';
+import { GetVehicleTypesEvent, VehicleTypesController, VehicleTypesFailureState } from '../data/vehicle-types/vehicle-types-controller';
 
 const DEMO = '09171234567';
 const UNVERIFIED = '09181234567';
