@@ -23,6 +23,12 @@ const COUPON: Record<string, Kind> = {
   discount: 'int', discount_value: 'number', discount_cap: 'number|null', created_at: 'text', updated_at: 'text', used: 'int',
 };
 
+it('answers the shop types without a login', async () => {
+  const answer = await call(base, 'GET', '/api/dropdown/shop-types');
+  expect(answer.status).toBe(200);
+  expect(answer.json.shop_types.length).toBeGreaterThan(0);
+});
+
 describe('available coupons', () => {
   const coupons = (query: Record<string, string | number>, signedIn = true) =>
     call(base, 'GET', '/api/customer/coupon/get-available-coupon', { token: signedIn ? token : undefined, query });

@@ -7,11 +7,22 @@ import type { SavedLocationJson } from '../state/models';
 import { formatDateTime } from '../time';
 import { bearerCustomer, type AppContext } from './context';
 
+const SHOP_TYPES = [
+  { id: 1, type: 'Hardware' },
+  { id: 2, type: 'Furniture' },
+  { id: 3, type: 'Grocery' },
+];
+
 const POINT_KEYS = ['name', 'contact', 'instruction', 'landmark', 'placeid', 'locationname', 'locationaddress', 'longitude', 'latitude'];
 
 export function bookingRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/dropdown/vehicle-types', async (_req, reply) =>
     reply.code(200).send({ message: 'Vehicle types retrieved', vehicle: vehicleTypes }),
+  );
+
+  // Among the back end's endpoints, though this app never asks for it.
+  app.get('/api/dropdown/shop-types', async (_req, reply) =>
+    reply.code(200).send({ message: 'Shop types retrieved', shop_types: SHOP_TYPES }),
   );
 
   app.get('/api/customer/item-types', async (req, reply) => {
