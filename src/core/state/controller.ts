@@ -1,4 +1,5 @@
 import { deepEqual } from '../equality';
+import { consoleLine } from '../log/log';
 
 /** How an event is treated while an earlier one of its type is still being handled. */
 export type Treatment = 'concurrent' | 'dropWhileBusy' | 'restart';
@@ -83,7 +84,8 @@ export abstract class Controller<E extends object, S> {
    * failure state so no screen stays in a loading state.
    */
   protected onHandlerError(error: unknown, _event: E, _emit: Emit<S>): void {
-    console.error(`${this.constructor.name}: unhandled error in handler`, error);
+    // The kind only: an HTTP client error carries its request, bearer header included.
+    consoleLine(`${this.constructor.name}: unhandled ${error instanceof Error ? error.name : typeof error} in handler`);
   }
 
   /** Hook for features that log their transitions. */
