@@ -1,10 +1,10 @@
-import { FieldlessValue, ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { Controller, type Emit } from '../../core/state/controller';
 import { reportUnexpected } from '../base/controller-support';
 import { RegisterParams, UpdateProfileParams, type RegisterUser, type UpdateProfile } from './account-use-cases';
 
-export abstract class AccountEvent extends ValueObject {}
+export abstract class AccountEvent extends FieldlessValue {}
 
 export class RegisterEvent extends AccountEvent {
   constructor(

@@ -1,4 +1,4 @@
-import { FieldlessValue, ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { fold } from '../../core/result';
 import { Controller, type Emit } from '../../core/state/controller';
@@ -6,7 +6,7 @@ import { NoParams } from '../../core/usecase';
 import { reportUnexpected } from '../base/controller-support';
 import { LoginParams, type LoginUser, type LogoutUser } from './auth-use-cases';
 
-export abstract class AuthEvent extends ValueObject {}
+export abstract class AuthEvent extends FieldlessValue {}
 
 export class LoginEvent extends AuthEvent {
   constructor(
@@ -20,11 +20,7 @@ export class LoginEvent extends AuthEvent {
   }
 }
 
-export class LogoutEvent extends AuthEvent {
-  protected get props() {
-    return [];
-  }
-}
+export class LogoutEvent extends AuthEvent {}
 
 export abstract class AuthState extends FieldlessValue {}
 export class AuthInitialState extends AuthState {}

@@ -1,31 +1,19 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
 import { reportUnexpected } from '../base/controller-support';
 import type { ItemTypeModel } from './models';
 import type { GetItemTypes } from './item-types-use-cases';
 
-export abstract class ItemTypesEvent extends ValueObject {}
+export abstract class ItemTypesEvent extends FieldlessValue {}
 
-export class GetItemTypesEvent extends ItemTypesEvent {
-  protected get props() {
-    return [];
-  }
-}
+export class GetItemTypesEvent extends ItemTypesEvent {}
 
-export abstract class ItemTypesState extends ValueObject {}
+export abstract class ItemTypesState extends FieldlessValue {}
 
-export class ItemTypesInitialState extends ItemTypesState {
-  protected get props() {
-    return [];
-  }
-}
+export class ItemTypesInitialState extends ItemTypesState {}
 
-export class ItemTypesLoadingState extends ItemTypesState {
-  protected get props() {
-    return [];
-  }
-}
+export class ItemTypesLoadingState extends ItemTypesState {}
 
 export class ItemTypesLoadedState extends ItemTypesState {
   constructor(readonly itemTypes: readonly ItemTypeModel[]) {
@@ -37,11 +25,7 @@ export class ItemTypesLoadedState extends ItemTypesState {
 }
 
 /** Carries no message: the form shows no item-type choice then. */
-export class ItemTypesFailureState extends ItemTypesState {
-  protected get props() {
-    return [];
-  }
-}
+export class ItemTypesFailureState extends ItemTypesState {}
 
 /** The kinds of goods for the recipient details form. */
 export class ItemTypesController extends Controller<ItemTypesEvent, ItemTypesState> {

@@ -1,31 +1,19 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
 import { reportUnexpected } from '../base/controller-support';
 import type { CurrentPosition } from './maps-models';
 import type { GetCurrentLocation } from './maps-use-cases';
 
-export abstract class CurrentLocationEvent extends ValueObject {}
+export abstract class CurrentLocationEvent extends FieldlessValue {}
 
-export class GetCurrentLocationEvent extends CurrentLocationEvent {
-  protected get props() {
-    return [];
-  }
-}
+export class GetCurrentLocationEvent extends CurrentLocationEvent {}
 
-export abstract class CurrentLocationState extends ValueObject {}
+export abstract class CurrentLocationState extends FieldlessValue {}
 
-export class CurrentLocationInitialState extends CurrentLocationState {
-  protected get props() {
-    return [];
-  }
-}
+export class CurrentLocationInitialState extends CurrentLocationState {}
 
-export class CurrentLocationLoadingState extends CurrentLocationState {
-  protected get props() {
-    return [];
-  }
-}
+export class CurrentLocationLoadingState extends CurrentLocationState {}
 
 /** A reading without a latitude or longitude is still a reading; the page treats it as no position. */
 export class CurrentLocationLoadedState extends CurrentLocationState {

@@ -1,11 +1,11 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { reportUnexpected } from '../base/controller-support';
 import type { LocationModel } from '../booking/models';
 import { type DistanceMatrix, GetDistanceMatrixParams } from './maps-models';
 import type { GetDistanceMatrix } from './maps-use-cases';
 
-export abstract class DistanceMatrixEvent extends ValueObject {}
+export abstract class DistanceMatrixEvent extends FieldlessValue {}
 
 /** Pick-up first, then the drop-off points in booking order. */
 export class GetDistanceMatrixEvent extends DistanceMatrixEvent {
@@ -17,19 +17,11 @@ export class GetDistanceMatrixEvent extends DistanceMatrixEvent {
   }
 }
 
-export abstract class DistanceMatrixState extends ValueObject {}
+export abstract class DistanceMatrixState extends FieldlessValue {}
 
-export class DistanceMatrixInitialState extends DistanceMatrixState {
-  protected get props() {
-    return [];
-  }
-}
+export class DistanceMatrixInitialState extends DistanceMatrixState {}
 
-export class DistanceMatrixLoadingState extends DistanceMatrixState {
-  protected get props() {
-    return [];
-  }
-}
+export class DistanceMatrixLoadingState extends DistanceMatrixState {}
 
 export class DistanceMatrixLoadedState extends DistanceMatrixState {
   constructor(readonly distanceMatrix: DistanceMatrix) {
@@ -41,11 +33,7 @@ export class DistanceMatrixLoadedState extends DistanceMatrixState {
 }
 
 /** The failure's text is not kept: the fare card keeps its values under any state but loaded. */
-export class DistanceMatrixFailureState extends DistanceMatrixState {
-  protected get props() {
-    return [];
-  }
-}
+export class DistanceMatrixFailureState extends DistanceMatrixState {}
 
 /** Measures a booking's route leg by leg for the fare. */
 export class DistanceMatrixController extends Controller<DistanceMatrixEvent, DistanceMatrixState> {

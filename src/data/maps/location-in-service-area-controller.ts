@@ -1,11 +1,11 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { reportUnexpected } from '../base/controller-support';
 import type { LocationModel } from '../booking/models';
 import { CheckLocationInServiceAreaParams } from './maps-models';
 import type { CheckLocationInServiceArea } from './maps-use-cases';
 
-export abstract class LocationInServiceAreaEvent extends ValueObject {}
+export abstract class LocationInServiceAreaEvent extends FieldlessValue {}
 
 /** The place the places search returned. */
 export class CheckLocationInServiceAreaEvent extends LocationInServiceAreaEvent {
@@ -17,19 +17,11 @@ export class CheckLocationInServiceAreaEvent extends LocationInServiceAreaEvent 
   }
 }
 
-export abstract class LocationInServiceAreaState extends ValueObject {}
+export abstract class LocationInServiceAreaState extends FieldlessValue {}
 
-export class LocationInServiceAreaInitialState extends LocationInServiceAreaState {
-  protected get props() {
-    return [];
-  }
-}
+export class LocationInServiceAreaInitialState extends LocationInServiceAreaState {}
 
-export class LocationInServiceAreaLoadingState extends LocationInServiceAreaState {
-  protected get props() {
-    return [];
-  }
-}
+export class LocationInServiceAreaLoadingState extends LocationInServiceAreaState {}
 
 /** Carries the very place that was given, its coordinates as they came. */
 export class LocationInServiceAreaLoadedState extends LocationInServiceAreaState {

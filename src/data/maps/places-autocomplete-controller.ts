@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue, ValueObject } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { Controller, type Emit } from '../../core/state/controller';
 import { reportUnexpected } from '../base/controller-support';
@@ -6,7 +6,7 @@ import type { LocationModel } from '../booking/models';
 import { SearchPlacesParams } from './maps-models';
 import type { SearchPlaces } from './maps-use-cases';
 
-export abstract class PlacesAutocompleteEvent extends ValueObject {}
+export abstract class PlacesAutocompleteEvent extends FieldlessValue {}
 
 export class SearchPlacesEvent extends PlacesAutocompleteEvent {
   constructor(readonly query: string) {

@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { type Failure, mapFailureToMessage } from '../../core/errors/failures';
 import type { Result } from '../../core/result';
 import { Controller, type Emit } from '../../core/state/controller';
@@ -8,7 +8,7 @@ import type { OrderModel } from './models';
 import { type CreateOrderFields, CreateOrderParams, createOrderProps } from './orders-params';
 import type { CancelOrder, CreateOrder, GetCancelledOrders, GetCompletedOrders, GetOngoingOrders, GetOrderById } from './orders-use-cases';
 
-export abstract class OrdersEvent extends ValueObject {}
+export abstract class OrdersEvent extends FieldlessValue {}
 
 export interface CreateOrderEvent extends Readonly<CreateOrderFields> {}
 /** The booking to create, as the order confirmation page fills it. */
@@ -22,23 +22,11 @@ export class CreateOrderEvent extends OrdersEvent {
   }
 }
 
-export class GetOngoingOrdersEvent extends OrdersEvent {
-  protected get props() {
-    return [];
-  }
-}
+export class GetOngoingOrdersEvent extends OrdersEvent {}
 
-export class GetCompletedOrdersEvent extends OrdersEvent {
-  protected get props() {
-    return [];
-  }
-}
+export class GetCompletedOrdersEvent extends OrdersEvent {}
 
-export class GetCancelledOrdersEvent extends OrdersEvent {
-  protected get props() {
-    return [];
-  }
-}
+export class GetCancelledOrdersEvent extends OrdersEvent {}
 
 export class CancelOrderEvent extends OrdersEvent {
   constructor(readonly orderId: number) {
@@ -49,19 +37,11 @@ export class CancelOrderEvent extends OrdersEvent {
   }
 }
 
-export abstract class OrdersState extends ValueObject {}
+export abstract class OrdersState extends FieldlessValue {}
 
-export class OrdersInitialState extends OrdersState {
-  protected get props() {
-    return [];
-  }
-}
+export class OrdersInitialState extends OrdersState {}
 
-export class OrdersLoadingState extends OrdersState {
-  protected get props() {
-    return [];
-  }
-}
+export class OrdersLoadingState extends OrdersState {}
 
 /** The same state for the ongoing, completed and cancelled lists. */
 export class OrdersLoadedState extends OrdersState {
@@ -144,7 +124,7 @@ export class OrdersController extends Controller<OrdersEvent, OrdersState> {
   }
 }
 
-export abstract class SingleOrderEvent extends ValueObject {}
+export abstract class SingleOrderEvent extends FieldlessValue {}
 
 export class GetOrderByIdEvent extends SingleOrderEvent {
   constructor(readonly orderId: number) {
@@ -155,19 +135,11 @@ export class GetOrderByIdEvent extends SingleOrderEvent {
   }
 }
 
-export abstract class SingleOrderState extends ValueObject {}
+export abstract class SingleOrderState extends FieldlessValue {}
 
-export class SingleOrderInitialState extends SingleOrderState {
-  protected get props() {
-    return [];
-  }
-}
+export class SingleOrderInitialState extends SingleOrderState {}
 
-export class SingleOrderLoadingState extends SingleOrderState {
-  protected get props() {
-    return [];
-  }
-}
+export class SingleOrderLoadingState extends SingleOrderState {}
 
 export class SingleOrderLoadedState extends SingleOrderState {
   constructor(readonly order: OrderModel) {

@@ -1,4 +1,4 @@
-import { FieldlessValue, ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { type Failure, mapFailureToMessage } from '../../core/errors/failures';
 import { Controller, type Emit } from '../../core/state/controller';
 import type { Otp } from '../account/models';
@@ -11,7 +11,7 @@ import {
   type VerifyResetOtp,
 } from './password-reset-use-cases';
 
-export abstract class PasswordResetEvent extends ValueObject {}
+export abstract class PasswordResetEvent extends FieldlessValue {}
 
 export class FindAccountEvent extends PasswordResetEvent {
   constructor(readonly account: string) {

@@ -1,11 +1,11 @@
-import { FieldlessValue, ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { Controller, type Emit } from '../../core/state/controller';
 import type { Otp } from '../account/models';
 import { reportUnexpected } from '../base/controller-support';
 import { VerifyOtpParams, type RequestOtp, type VerifyOtp } from './registration-otp-use-cases';
 
-export abstract class RegistrationOtpEvent extends ValueObject {}
+export abstract class RegistrationOtpEvent extends FieldlessValue {}
 
 export class RequestOtpEvent extends RegistrationOtpEvent {
   constructor(readonly mobileNumber: string) {

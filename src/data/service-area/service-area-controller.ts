@@ -1,11 +1,11 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { reportUnexpected } from '../base/controller-support';
 import type { PickedLocation } from '../booking/models';
 import type { ServiceArea } from './service-areas';
 import type { CheckSameServiceArea } from './service-area-use-cases';
 
-export abstract class SameServiceAreaEvent extends ValueObject {}
+export abstract class SameServiceAreaEvent extends FieldlessValue {}
 
 /** The booking's points: pick-up, first drop-off, then the extra stops. */
 export class CheckSameServiceAreaEvent extends SameServiceAreaEvent {
@@ -17,19 +17,11 @@ export class CheckSameServiceAreaEvent extends SameServiceAreaEvent {
   }
 }
 
-export abstract class SameServiceAreaState extends ValueObject {}
+export abstract class SameServiceAreaState extends FieldlessValue {}
 
-export class SameServiceAreaInitialState extends SameServiceAreaState {
-  protected get props() {
-    return [];
-  }
-}
+export class SameServiceAreaInitialState extends SameServiceAreaState {}
 
-export class SameServiceAreaLoadingState extends SameServiceAreaState {
-  protected get props() {
-    return [];
-  }
-}
+export class SameServiceAreaLoadingState extends SameServiceAreaState {}
 
 export class SameServiceAreaLoadedState extends SameServiceAreaState {
   constructor(

@@ -1,16 +1,12 @@
-import { FieldlessValue, ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
 import type { AuthResponseModel } from '../account/models';
 import { reportUnexpected } from '../base/controller-support';
 import type { GetCachedSession, VerifyToken } from './session-use-cases';
 
-export abstract class SessionEvent extends ValueObject {}
-export class CheckSessionEvent extends SessionEvent {
-  protected get props() {
-    return [];
-  }
-}
+export abstract class SessionEvent extends FieldlessValue {}
+export class CheckSessionEvent extends SessionEvent {}
 /** Added by the controller itself with the stored login. */
 export class VerifyTokenEvent extends SessionEvent {
   constructor(readonly login: AuthResponseModel) {

@@ -1,31 +1,19 @@
-import { ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { Controller, type Emit } from '../../core/state/controller';
 import { reportUnexpected } from '../base/controller-support';
 import type { VehicleTypeModel } from './models';
 import { type GetVehicleTypes, GetVehicleTypesParams } from './vehicle-types-use-cases';
 
-export abstract class VehicleTypesEvent extends ValueObject {}
+export abstract class VehicleTypesEvent extends FieldlessValue {}
 
-export class GetVehicleTypesEvent extends VehicleTypesEvent {
-  protected get props() {
-    return [];
-  }
-}
+export class GetVehicleTypesEvent extends VehicleTypesEvent {}
 
-export abstract class VehicleTypesState extends ValueObject {}
+export abstract class VehicleTypesState extends FieldlessValue {}
 
-export class VehicleTypesInitialState extends VehicleTypesState {
-  protected get props() {
-    return [];
-  }
-}
+export class VehicleTypesInitialState extends VehicleTypesState {}
 
-export class VehicleTypesLoadingState extends VehicleTypesState {
-  protected get props() {
-    return [];
-  }
-}
+export class VehicleTypesLoadingState extends VehicleTypesState {}
 
 /** Vehicle types compare by identity, so two loads are two different states. */
 export class VehicleTypesLoadedState extends VehicleTypesState {
