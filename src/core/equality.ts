@@ -21,6 +21,14 @@ export abstract class ValueObject {
   }
 }
 
+/** A value object whose fields are set once from a record (read through an interface of the same name). */
+export abstract class RecordValue<F extends object> extends ValueObject {
+  constructor(fields: F) {
+    super();
+    Object.assign(this, fields);
+  }
+}
+
 /** Base of events and states that carry no fields: all instances of one type are equal. */
 export abstract class FieldlessValue extends ValueObject {
   protected get props(): readonly unknown[] {

@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { RecordValue, ValueObject } from '../../core/equality';
 import {
   asObject,
   type JsonObject,
@@ -27,11 +27,7 @@ export interface CustomerVerificationFields {
 }
 
 export interface CustomerVerification extends Readonly<CustomerVerificationFields> {}
-export class CustomerVerification extends ValueObject {
-  constructor(fields: CustomerVerificationFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class CustomerVerification extends RecordValue<CustomerVerificationFields> {
   protected get props() {
     return [this.id, this.customer_id, this.id_number, this.id_image, this.id_expiry];
   }
@@ -66,11 +62,7 @@ export interface CustomerFields {
 }
 
 export interface Customer extends Readonly<CustomerFields> {}
-export class Customer extends ValueObject {
-  constructor(fields: CustomerFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class Customer extends RecordValue<CustomerFields> {
   protected get props() {
     return [this.id, this.user_id, this.customer_rating, this.verified, this.referee_id, this.city, this.customer_verification_status_info];
   }
@@ -121,11 +113,7 @@ export interface UserInfoFields {
 }
 
 export interface UserInfo extends Readonly<UserInfoFields> {}
-export class UserInfo extends ValueObject {
-  constructor(fields: UserInfoFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class UserInfo extends RecordValue<UserInfoFields> {
   protected get props() {
     return [
       this.id,
@@ -194,11 +182,7 @@ export interface UserFields {
 }
 
 export interface User extends Readonly<UserFields> {}
-export class User extends ValueObject {
-  constructor(fields: UserFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class User extends RecordValue<UserFields> {
   protected get props() {
     return [this.id, this.email, this.mobile_number, this.email_verified_at, this.created_at, this.user_info, this.customer];
   }

@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { RecordValue } from '../../core/equality';
 import {
   type JsonObject,
   optInt,
@@ -25,11 +25,7 @@ export interface OrderStatusFields {
   status: string;
 }
 export interface OrderStatus extends Readonly<OrderStatusFields> {}
-export class OrderStatus extends ValueObject {
-  constructor(fields: OrderStatusFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class OrderStatus extends RecordValue<OrderStatusFields> {
   protected get props() {
     return [this.id, this.status];
   }
@@ -48,11 +44,7 @@ export interface PaymentMethodFields {
   method: string;
 }
 export interface PaymentMethod extends Readonly<PaymentMethodFields> {}
-export class PaymentMethod extends ValueObject {
-  constructor(fields: PaymentMethodFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class PaymentMethod extends RecordValue<PaymentMethodFields> {
   protected get props() {
     return [this.id, this.method];
   }
@@ -72,11 +64,7 @@ export interface AreaFields {
   description: string;
 }
 export interface Area extends Readonly<AreaFields> {}
-export class Area extends ValueObject {
-  constructor(fields: AreaFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class Area extends RecordValue<AreaFields> {
   protected get props() {
     return [this.id, this.description];
   }
@@ -98,11 +86,7 @@ export interface VehicleDimensionFields {
   height_ft: number;
 }
 export interface VehicleDimension extends Readonly<VehicleDimensionFields> {}
-export class VehicleDimension extends ValueObject {
-  constructor(fields: VehicleDimensionFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class VehicleDimension extends RecordValue<VehicleDimensionFields> {
   protected get props() {
     return [this.id, this.vehicle_id, this.length_ft, this.width_ft, this.height_ft];
   }
@@ -135,11 +119,7 @@ export interface VehicleFields {
   vehicle_dimension: VehicleDimensionModel;
 }
 export interface Vehicle extends Readonly<VehicleFields> {}
-export class Vehicle extends ValueObject {
-  constructor(fields: VehicleFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class Vehicle extends RecordValue<VehicleFields> {
   protected get props() {
     return [this.id, this.type, this.max_weight_kg, this.vehicle_dimension];
   }
@@ -174,11 +154,7 @@ export interface PickupInfoFields {
   contact: string;
 }
 export interface PickupInfo extends Readonly<PickupInfoFields> {}
-export class PickupInfo extends ValueObject {
-  constructor(fields: PickupInfoFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class PickupInfo extends RecordValue<PickupInfoFields> {
   protected get props() {
     return [
       this.id,
@@ -251,11 +227,7 @@ export interface DropoffLocationFields {
   item_type: ItemTypeModel;
 }
 export interface DropoffLocation extends Readonly<DropoffLocationFields> {}
-export class DropoffLocation extends ValueObject {
-  constructor(fields: DropoffLocationFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class DropoffLocation extends RecordValue<DropoffLocationFields> {
   protected get props() {
     return [
       this.id,
@@ -332,11 +304,7 @@ export interface DriverFields {
   user?: UserModel;
 }
 export interface Driver extends Readonly<DriverFields> {}
-export class Driver extends ValueObject {
-  constructor(fields: DriverFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class Driver extends RecordValue<DriverFields> {
   protected get props() {
     return [
       this.id,
@@ -428,11 +396,7 @@ export interface OrderFields {
   rating?: number;
 }
 export interface Order extends Readonly<OrderFields> {}
-export class Order extends ValueObject {
-  constructor(fields: OrderFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class Order extends RecordValue<OrderFields> {
   // The rating is left out: an order read before and after it was rated is the same order.
   protected get props() {
     return [

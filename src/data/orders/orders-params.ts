@@ -1,4 +1,4 @@
-import { ValueObject } from '../../core/equality';
+import { RecordValue } from '../../core/equality';
 import type { ServiceArea } from '../service-area/service-areas';
 import type { VehicleTypeModel } from '../vehicle-types/models';
 import type { DropoffLocationModel } from './models';
@@ -58,11 +58,7 @@ export function createOrderProps(f: CreateOrderFields): readonly unknown[] {
 }
 
 export interface CreateOrderParams extends Readonly<CreateOrderFields> {}
-export class CreateOrderParams extends ValueObject {
-  constructor(fields: CreateOrderFields) {
-    super();
-    Object.assign(this, fields);
-  }
+export class CreateOrderParams extends RecordValue<CreateOrderFields> {
   protected get props() {
     return createOrderProps(this);
   }
