@@ -45,10 +45,13 @@ describe('HomePage', () => {
     expect(screen.queryAllByText('Welcome')).toHaveLength(count);
   });
 
-  it('"Close" on the logout confirmation returns to the open drawer', async () => {
+  it('a tap outside the logout confirmation does nothing; "Close" returns to the open drawer', async () => {
     await renderShell();
     openDrawer();
     fireEvent.press(screen.getByText('Logout'));
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    const scrims = screen.getAllByTestId('route-scrim');
+    fireEvent.press(scrims[scrims.length - 1]);
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
