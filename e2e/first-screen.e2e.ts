@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { exportWeb, launchBrowser, openPage, serveStatic } from './harness';
+import { launchBrowser, openPage, serveStatic, webExport } from './harness';
 
 let site: { url: string; close(): Promise<void> };
 let browser: Browser;
 
 before(async () => {
-  const dir = exportWeb({});
-  site = await serveStatic(dir);
+  site = await serveStatic(webExport());
   browser = await launchBrowser();
 });
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, 'e2e', 'out', 'dist');
+const distDir = path.join(root, 'dist');
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -20,14 +20,16 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-/** Exports the web build with its build settings pointing at `backendOrigin`. */
-export function exportWeb(env: Record<string, string>): string {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
-  });
-  return outDir;
+/** The web export of `npm run web:export` (made here when missing, e.g. for `npm run test:browser` alone). */
+export function webExport(): string {
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web'], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+  }
+  return distDir;
 }
 
 const types: Record<string, string> = {
