@@ -70,13 +70,17 @@ describe('ApiErrorInterceptor', () => {
     expect(String(error)).toBe('The connection has timed out, please try again.');
   });
 
-  it('a cancelled request stays a cancellation', async () => {
+  it('a cancelled request stays a cancellation and is logged like any failure', async () => {
+    const lines: string[] = [];
+    restoreLog();
+    restoreLog = setLogSink((channel, line) => channel === 'console' && lines.push(line));
     handler = () => undefined;
     const controller = new AbortController();
     const pending = new ApiClient().client.get(`${base}/slow`, { signal: controller.signal });
     controller.abort();
     const error = await failureOf(pending);
     expect(axios.isCancel(error)).toBe(true);
+    expect(lines).toEqual(['canceled', 'null', 'null', 'null']);
   });
 
   it('sends the JSON headers and does not follow a redirect', async () => {

@@ -50,12 +50,14 @@ export class ApiErrorInterceptor {
   }
 
   onError(error: unknown): Promise<never> {
+    // Every failed request is logged, a cancelled one too, before it is sorted.
+    const e = error as Partial<AxiosError> | undefined;
+    consoleLine(e?.message ?? 'null');
+    consoleLine(e?.cause !== undefined ? String(e.cause) : 'null');
+    consoleLine(e?.response?.status ?? 'null');
+    consoleLine(e?.response?.statusText || 'null');
     if (axios.isCancel(error) || !(error instanceof AxiosError)) return Promise.reject(error);
     const response = error.response;
-    consoleLine(error.message ?? 'null');
-    consoleLine(error.cause !== undefined ? String(error.cause) : 'null');
-    consoleLine(response?.status ?? 'null');
-    consoleLine(response?.statusText || 'null');
 
     if (response) {
       if (PASS_THROUGH_STATUSES.has(response.status)) return Promise.reject(error);
