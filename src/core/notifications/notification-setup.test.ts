@@ -10,7 +10,9 @@ const orderMessage = (over: Partial<PushMessage> = {}, data: Record<string, stri
   ...over,
 });
 
-function setup(options: { token?: string; failLoad?: boolean } = {}) {
+function setup(
+  options: { token?: string; failLoad?: boolean; hangLoad?: boolean; initial?: () => Promise<PushMessage | null> } = {},
+) {
   const shown: Array<{ payload: string; title?: string }> = [];
   let onResponse: (p: string | undefined) => void = () => undefined;
   const foreground: Array<(m: PushMessage) => void> = [];
@@ -24,7 +26,7 @@ function setup(options: { token?: string; failLoad?: boolean } = {}) {
     requestPermission: async () => 'AuthorizationStatus.authorized',
     subscribeToTopic: async () => undefined,
     getToken: async () => 't',
-    getInitialMessage: async () => null,
+    getInitialMessage: options.initial ?? (async () => null),
     onMessage: (l) => (foreground.push(l), { cancel: () => undefined }),
     onMessageOpenedApp: () => ({ cancel: () => undefined }),
     onTokenRefresh: () => ({ cancel: () => undefined }),
@@ -41,6 +43,7 @@ function setup(options: { token?: string; failLoad?: boolean } = {}) {
     readToken: async () => options.token,
     loadOrder: async (id, token) => {
       loaded.push([id, token]);
+      if (options.hangLoad) return new Promise(() => undefined);
       if (options.failLoad) throw new Error('offline');
       return { id };
     },
@@ -105,6 +108,27 @@ describe('foreground notifications', () => {
     const t = setup({ token: 't' });
     await t.ns._handleMessage(orderMessage());
     expect(t.opened).toEqual([{ id: 42 }]);
+  });
+});
+
+describe('set-up', () => {
+  it('listens for foreground messages while the launch message is still fetching its order', async () => {
+    const t = setup({ token: 't', hangLoad: true, initial: async () => orderMessage() });
+    t.ns.start();
+    await flush();
+    expect(t.loaded).toEqual([[42, 't']]);
+    expect(t.foreground).toHaveLength(1);
+  });
+
+  it('a root closed before the launch message was read subscribes to nothing', async () => {
+    let answer: (m: PushMessage | null) => void = () => undefined;
+    const t = setup({ token: 't', initial: () => new Promise((r) => (answer = r)) });
+    t.ns.start();
+    t.ns.dispose();
+    answer(orderMessage());
+    await flush();
+    expect(t.foreground).toHaveLength(0);
+    expect(t.loaded).toEqual([]);
   });
 });
 

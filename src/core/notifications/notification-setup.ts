@@ -40,6 +40,7 @@ function readData(map: Record<string, unknown> | undefined): FcmNotifData | unde
 /** Push and local notification handling of the running app. */
 export class NotificationSetup {
   private subscriptions: Subscription[] = [];
+  private disposed = false;
 
   constructor(private readonly deps: NotificationDeps) {}
 
@@ -53,6 +54,7 @@ export class NotificationSetup {
 
   /** Cancels the foreground subscription, then the opened-app one. */
   dispose(): void {
+    this.disposed = true;
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
   }
@@ -66,7 +68,10 @@ export class NotificationSetup {
 
   private async listenForMessages() {
     const initial = await this.deps.messaging.getInitialMessage();
-    if (initial) await this._handleMessage(initial);
+    // A root that closed while the launch message was being read subscribes to nothing.
+    if (this.disposed) return;
+    // Its order fetch runs on its own: messages that arrive meanwhile still reach the listeners.
+    if (initial) void this._handleMessage(initial);
     this.subscriptions.unshift(this.deps.messaging.onMessageOpenedApp((m) => void this._handleMessage(m)));
     this.subscriptions.unshift(this.deps.messaging.onMessage((m) => void this.showForegroundNotification(m)));
   }
