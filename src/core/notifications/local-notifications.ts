@@ -21,8 +21,10 @@ export const localNotifications = {
       enableLights: false,
     });
   },
-  async show({ title, body, channel, payload }) {
+  async show({ id, title, body, channel, payload }) {
     await Notifications.scheduleNotificationAsync({
+      // The same notification part keeps one id, so it replaces its earlier copy.
+      identifier: String(id),
       content: { title: title ?? null, body: body ?? null, data: { [PAYLOAD_KEY]: payload } },
       trigger: { channelId: channel.id },
     });
