@@ -1,4 +1,5 @@
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log/log';
 import { HomePage } from '../home/HomePage';
@@ -17,6 +18,7 @@ async function renderShell(options: { initialTab?: number; introSeen?: boolean }
 }
 
 const openDrawer = () => fireEvent.press(screen.getByLabelText('Open navigation menu'));
+const pressBack = () => act(() => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack());
 
 describe('HomePage', () => {
   it.each([
@@ -56,6 +58,18 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect(screen.getByText('Logout')).toBeTruthy();
+  });
+
+  it('the back button closes the logout confirmation first, then the drawer', async () => {
+    await renderShell();
+    openDrawer();
+    fireEvent.press(screen.getByText('Logout'));
+    pressBack();
+    expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
+    expect(screen.getByText('Logout')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByText('Logout')).toBeNull();
+    expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
   });
 
   it.each([

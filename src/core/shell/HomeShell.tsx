@@ -3,6 +3,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensio
 import { Appbar, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLogo } from '../components/AppLogo';
+import { useNavigator, useRoute } from '../navigation/NavigatorHost';
 import { brandColor, colors } from '../theme/theme';
 
 /** One entry of the tab table. */
@@ -62,13 +63,18 @@ export interface AppDrawerProps {
 /** The drawer: header with the logo, one entry per tab, a gap of 50, then the footer entry. */
 export function AppDrawer({ tabs, onSelect, onClose, footer }: AppDrawerProps) {
   const { width } = useWindowDimensions();
+  const navigator = useNavigator();
+  const route = useRoute();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A dialog opened from the drawer (the logout confirmation) is closed first.
+      const top = navigator.routes[navigator.routes.length - 1];
+      if (top?.key !== route.key) return false;
       onClose();
       return true;
     });
     return () => sub.remove();
-  }, [onClose]);
+  }, [onClose, navigator, route.key]);
 
   return (
     <View style={StyleSheet.absoluteFill}>
