@@ -47,7 +47,7 @@ export function PrimaryButton({
           text={label}
           fontSize={20}
           fontWeight="400"
-          color={disabled ? appTheme.colors.onSurfaceDisabled : colors.buttonLabel}
+          color={colors.buttonLabel}
           maxLines={maxLines}
           textAlign={textAlign}
           style={styles.label}
