@@ -12,6 +12,7 @@ import {
   subscribeToTopic,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { consoleLine } from '../log/log';
 import type { MessagingService, PushMessage } from './push-types';
 
 const statusNames: Record<number, string> = {
@@ -62,7 +63,14 @@ export const messagingService = {
   onTokenRefresh: (listener: (t: string) => void) => ({ cancel: onTokenRefresh(getMessaging(), listener) }),
 } satisfies MessagingService;
 
-/** Registered at load time, before any view, as the native module requires. */
+/**
+ * Registered at load time, before any view, as the native module requires. The app
+ * lives without background pushes, so a failure here is logged and start-up goes on.
+ */
 export function registerBackgroundMessageHandler(handler: (m: PushMessage) => Promise<void>): void {
-  setBackgroundMessageHandler(getMessaging(), (m) => handler(toPushMessage(m)));
+  try {
+    setBackgroundMessageHandler(getMessaging(), (m) => handler(toPushMessage(m)));
+  } catch (e) {
+    consoleLine(`Background message handler failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }

@@ -11,7 +11,13 @@ const orderMessage = (over: Partial<PushMessage> = {}, data: Record<string, stri
 });
 
 function setup(
-  options: { token?: string; failLoad?: boolean; hangLoad?: boolean; initial?: () => Promise<PushMessage | null> } = {},
+  options: {
+    token?: string;
+    failLoad?: boolean;
+    hangLoad?: boolean;
+    initial?: () => Promise<PushMessage | null>;
+    noTokenRefresh?: boolean;
+  } = {},
 ) {
   const shown: Array<{ payload: string; title?: string }> = [];
   let onResponse: (p: string | undefined) => void = () => undefined;
@@ -29,7 +35,10 @@ function setup(
     getInitialMessage: options.initial ?? (async () => null),
     onMessage: (l) => (foreground.push(l), { cancel: () => undefined }),
     onMessageOpenedApp: () => ({ cancel: () => undefined }),
-    onTokenRefresh: () => ({ cancel: () => undefined }),
+    onTokenRefresh: () => {
+      if (options.noTokenRefresh) throw new Error('messaging unavailable');
+      return { cancel: () => undefined };
+    },
   };
   const key = createNavigatorKey('Main Navigator');
   key.current = new AppNavigator(pageRoute(() => null, 'home'));
@@ -118,6 +127,14 @@ describe('set-up', () => {
     await flush();
     expect(t.loaded).toEqual([[42, 't']]);
     expect(t.foreground).toHaveLength(1);
+  });
+
+  it('a token-refresh listener that cannot be set up is logged; the other steps go on', async () => {
+    const t = setup({ noTokenRefresh: true });
+    expect(() => t.ns.start()).not.toThrow();
+    await flush();
+    expect(t.foreground).toHaveLength(1);
+    expect(lines).toContain('listenForTokenRefresh failed: Error: messaging unavailable');
   });
 
   it('a root closed before the launch message was read subscribes to nothing', async () => {

@@ -49,7 +49,12 @@ export class NotificationSetup {
     void this.initLocalNotifications().catch((e) => consoleLine(`initLocalNotifications failed: ${e}`));
     void this.deps.local.createChannel(defaultChannel).catch((e) => consoleLine(`createNotificationChannel failed: ${e}`));
     void this.listenForMessages().catch((e) => consoleLine(`listenForMessages failed: ${e}`));
-    this.subscriptions.push(this.deps.messaging.onTokenRefresh(() => undefined));
+    try {
+      // A refreshed token goes nowhere: the back end gets the device token at login.
+      this.subscriptions.push(this.deps.messaging.onTokenRefresh(() => undefined));
+    } catch (e) {
+      consoleLine(`listenForTokenRefresh failed: ${e}`);
+    }
   }
 
   /** Cancels the foreground subscription, then the opened-app one. */
