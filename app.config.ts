@@ -50,7 +50,7 @@ const config: ExpoConfig = {
       'POST_NOTIFICATIONS',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', lang: 'en-US' },
   plugins,
   extra,
 };
