@@ -13,7 +13,7 @@ import {
   UNAUTHENTICATED,
 } from '../http/replies';
 import { OTP_GRANT_MS, OTP_VALID_MS, type OtpRecord, type Store } from '../state/store';
-import type { UserJson } from '../state/models';
+import { blankUserInfo, type UserJson } from '../state/models';
 import { formatDateTime } from '../time';
 import { bearerCustomer, type AppContext } from './context';
 
@@ -29,6 +29,16 @@ function checkMobile(input: Input, key: string, value: string): void {
 function checkNewPassword(input: Input, password: string, confirmation: string): void {
   if (password && password.length < MIN_PASSWORD) input.fail('password', `The password must be at least ${MIN_PASSWORD} characters.`);
   if (password && confirmation !== password) input.fail('password', 'The password confirmation does not match.');
+}
+
+/** The fields of a code check: "mobile_number", "id" and the code itself, each required. */
+function readCodeCheck(raw: unknown) {
+  const body = asRecord(raw);
+  const input = new Input(body, 'json');
+  const mobile = input.text('mobile_number');
+  const id = input.int('id');
+  if (body.otp === undefined || body.otp === null || body.otp === '') input.fail('otp', 'The otp field is required.');
+  return { body, input, mobile, id };
 }
 
 function isValidDate(text: string): boolean {
@@ -145,21 +155,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       mobile_number: mobile,
       email_verified_at: null,
       created_at: createdAt,
-      user_info: {
-        id: store.nextId('user-info', 901),
-        user_id: userId,
-        first_name: '',
-        last_name: '',
-        date_of_birth: '',
-        profile_picture: '',
-        middle_name: '',
-        country: 'Philippines',
-        province: '',
-        city_municipality: '',
-        postal_code: '',
-        barangay: '',
-        address: '',
-      },
+      user_info: blankUserInfo(store.nextId('user-info', 901), userId),
       customer: {
         id: store.nextId('customer', 601),
         user_id: userId,
@@ -192,11 +188,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/customer/otp-verify', async (req, reply) => {
     const store = ctx.store;
     const now = ctx.now().getTime();
-    const body = asRecord(req.body);
-    const input = new Input(body, 'json');
-    const mobile = input.text('mobile_number');
-    const id = input.int('id');
-    if (body.otp === undefined || body.otp === null || body.otp === '') input.fail('otp', 'The otp field is required.');
+    const { body, input, mobile, id } = readCodeCheck(req.body);
     if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
     const check = checkCode(store, now, mobile, id, body.otp);
     if (!check.ok) return sendFieldErrors(reply, 422, { otp: [check.problem] });
@@ -219,11 +211,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/customer/otp-verify/change-pass-outside', async (req, reply) => {
     const store = ctx.store;
     const now = ctx.now().getTime();
-    const body = asRecord(req.body);
-    const input = new Input(body, 'json');
-    const mobile = input.text('mobile_number');
-    const id = input.int('id');
-    if (body.otp === undefined || body.otp === null || body.otp === '') input.fail('otp', 'The otp field is required.');
+    const { body, input, mobile, id } = readCodeCheck(req.body);
     if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
     if (!store.userByMobile(mobile)) return sendMessage(reply, 404, 'No account found with this number.');
     const check = checkCode(store, now, mobile, id, body.otp);

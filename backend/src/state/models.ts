@@ -35,6 +35,26 @@ export interface UserInfoJson {
   address: string;
 }
 
+/** The personal details of an account that has filled in nothing yet. */
+export function blankUserInfo(id: number, userId: number, names: Partial<UserInfoJson> = {}): UserInfoJson {
+  return {
+    id,
+    user_id: userId,
+    first_name: '',
+    last_name: '',
+    date_of_birth: '',
+    profile_picture: '',
+    middle_name: '',
+    country: 'Philippines',
+    province: '',
+    city_municipality: '',
+    postal_code: '',
+    barangay: '',
+    address: '',
+    ...names,
+  };
+}
+
 export interface UserJson {
   id: number;
   email: string;
