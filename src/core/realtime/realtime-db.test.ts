@@ -1,10 +1,10 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline, ref, set, type Database } from 'firebase/database';
-import { startTestDbServer, type TestDbServer } from '../../../jest/db-server';
+import { startRealtime, type Realtime } from '../../../backend/src/realtime/realtime';
 import { RealtimeDbHelper, RealtimeDbService, RiderLocationModel } from './realtime-db';
 import { setLogSink } from '../log/log';
 
-let server: TestDbServer;
+let server: Realtime;
 let app: FirebaseApp;
 let db: Database;
 let service: RealtimeDbService;
@@ -12,8 +12,10 @@ let restoreLog: () => void;
 
 beforeAll(async () => {
   restoreLog = setLogSink(() => undefined);
-  server = await startTestDbServer();
-  app = initializeApp({ projectId: 'demo-test', databaseURL: server.url }, 'realtime-db-test');
+  server = await startRealtime(0, (message) => {
+    throw new Error(message);
+  });
+  app = initializeApp({ projectId: 'demo-trovara', databaseURL: server.dbUrl }, 'realtime-db-test');
   db = getDatabase(app);
   service = new RealtimeDbService(new RealtimeDbHelper(() => db));
 });
