@@ -1,14 +1,10 @@
 // Test fixture: the signed-in part of the app on a per-test HTTP server, a memory store
 // and a switchable connection.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { FlavorConfig, FlavorValues } from '../../core/config/flavor-config';
 import { ConnectivityCheckerToken, HttpClientToken, KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
 import { serviceLocator } from '../../core/di/service-locator';
-import { Flavor } from '../../core/enums';
 import { ApiClient } from '../../core/http/api-client';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { createNavigatorKey, pageRoute } from '../../core/navigation/navigator';
@@ -20,6 +16,7 @@ import { AuthController } from '../../data/auth/auth-controller';
 import { registerAccountSideAuth } from '../../data/auth/auth-registration';
 import { registerAccountSideLoggedInFlag } from '../../data/logged-in-flag/logged-in-flag-registration';
 import { LoggedInFlagController } from '../../data/logged-in-flag/logged-in-flag-controller';
+import { json, startTestServer, useBackend, type TestServer } from '../../data/base/test-support';
 
 export interface Fixture {
   store: KeyValueStore;
@@ -30,16 +27,13 @@ export interface Fixture {
 /** Starts the server once per file; `fixture` is fresh before each test. */
 export function useSignedInFixture(): Fixture {
   const fixture: Fixture = { store: memoryKeyValueStore(), online: true, logoutStatus: 200 };
-  let server: http.Server;
+  let server: TestServer;
   beforeAll(async () => {
-    server = http.createServer((req, res) => {
-      res.writeHead(req.url === '/api/customer/logout' ? fixture.logoutStatus : 404, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ message: 'Logged out' }));
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    new FlavorConfig(Flavor.DEV, new FlavorValues(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
+    server = await startTestServer();
+    server.routes({ 'POST /customer/logout': (req, res) => json(fixture.logoutStatus, { message: 'Logged out' })(req, res) });
+    useBackend(server.url);
   });
-  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+  afterAll(() => server.close());
   beforeEach(async () => {
     fixture.store = memoryKeyValueStore();
     fixture.online = true;
