@@ -1,6 +1,7 @@
 import { NetworkInfoToken } from '../core/di/core-tokens';
 import { ServiceLocator } from '../core/di/service-locator';
 import { memoryKeyValueStore } from '../core/storage/key-value-store';
+import { fakeMessaging } from '../core/notifications/test-fakes';
 import { AuthController } from '../data/auth/auth-controller';
 import { LoginUser } from '../data/auth/auth-use-cases';
 import { AuthRepositoryToken } from '../data/auth/auth-repository';
@@ -11,15 +12,7 @@ const platform = (openKeyValueStore = async () => memoryKeyValueStore()): Depend
   openKeyValueStore,
   connectivity: { hasInternetAccess: async () => true },
   location: { getCurrentPosition: async () => ({}) },
-  messaging: {
-    requestPermission: async () => 'AuthorizationStatus.authorized',
-    subscribeToTopic: async () => undefined,
-    getToken: async () => 'device',
-    getInitialMessage: async () => null,
-    onMessage: () => ({ cancel: () => undefined }),
-    onMessageOpenedApp: () => ({ cancel: () => undefined }),
-    onTokenRefresh: () => ({ cancel: () => undefined }),
-  },
+  messaging: fakeMessaging(),
 });
 
 describe('initDependencies', () => {

@@ -1,6 +1,7 @@
 import { apiBaseUrl, profileImageBaseUrl } from '../core/config/flavor-config';
 import { setLogSink } from '../core/log/log';
 import { memoryKeyValueStore } from '../core/storage/key-value-store';
+import { fakeLocalNotifications, fakeMessaging } from '../core/notifications/test-fakes';
 import { readBuildSettings, type BuildSettings } from './build-settings';
 import { StartupError, main } from './startup';
 import type { StartupPlatform } from './startup-platform-types';
@@ -30,21 +31,11 @@ function platform(over: Partial<StartupPlatform> = {}, steps: string[] = []): St
       return { location: 'denied', camera: 'denied', contacts: 'denied', sms: 'denied', notification: 'denied' };
     },
     openKeyValueStore: async () => memoryKeyValueStore(),
-    messaging: {
+    messaging: fakeMessaging({
       requestPermission: async () => 'AuthorizationStatus.denied',
       subscribeToTopic: async (t) => void steps.push(`topic ${t}`),
-      getToken: async () => 'token',
-      getInitialMessage: async () => null,
-      onMessage: () => ({ cancel: () => undefined }),
-      onMessageOpenedApp: () => ({ cancel: () => undefined }),
-      onTokenRefresh: () => ({ cancel: () => undefined }),
-    },
-    localNotifications: {
-      initialize: async () => undefined,
-      createChannel: async () => undefined,
-      show: async () => undefined,
-      setForegroundPresentation: step('presentation'),
-    },
+    }),
+    localNotifications: fakeLocalNotifications({ setForegroundPresentation: step('presentation') }),
     connectivity: { hasInternetAccess: async () => true },
     location: { getCurrentPosition: async () => ({}) },
     ...over,

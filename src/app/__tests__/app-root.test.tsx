@@ -4,6 +4,7 @@ import { serviceLocator } from '../../core/di/service-locator';
 import { setLogSink } from '../../core/log/log';
 import { createNavigatorKey } from '../../core/navigation/navigator';
 import type { PushMessage } from '../../core/notifications/push-types';
+import { fakeLocalNotifications, fakeMessaging } from '../../core/notifications/test-fakes';
 import { provide } from '../../core/state/providers';
 import { AuthController } from '../../data/auth/auth-controller';
 import { AppRoot } from '../AppRoot';
@@ -21,21 +22,10 @@ function renderRoot() {
   let foreground: ((m: PushMessage) => void) | undefined;
   const shown: string[] = [];
   const notifications = {
-    messaging: {
-      requestPermission: async () => 'AuthorizationStatus.authorized',
-      subscribeToTopic: async () => undefined,
-      getToken: async () => 'device',
-      getInitialMessage: async () => null,
+    messaging: fakeMessaging({
       onMessage: (l: (m: PushMessage) => void) => ((foreground = l), { cancel: () => (foreground = undefined) }),
-      onMessageOpenedApp: () => ({ cancel: () => undefined }),
-      onTokenRefresh: () => ({ cancel: () => undefined }),
-    },
-    local: {
-      initialize: async () => undefined,
-      createChannel: async () => undefined,
-      show: async (n: { title?: string }) => void shown.push(n.title ?? ''),
-      setForegroundPresentation: async () => undefined,
-    },
+    }),
+    local: fakeLocalNotifications({ show: async (n: { title?: string }) => void shown.push(n.title ?? '') }),
     readToken: async () => undefined,
     loadOrder: async () => ({}),
     openOrder: () => undefined,

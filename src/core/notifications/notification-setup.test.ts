@@ -2,7 +2,8 @@ import { AppNavigator, createNavigatorKey, pageRoute } from '../navigation/navig
 import { setLogSink } from '../log/log';
 import { FcmNotifData } from './fcm-notif-data';
 import { NotificationSetup } from './notification-setup';
-import type { LocalNotificationService, MessagingService, PushMessage } from './push-types';
+import type { PushMessage } from './push-types';
+import { fakeLocalNotifications, fakeMessaging } from './test-fakes';
 
 const orderMessage = (over: Partial<PushMessage> = {}, data: Record<string, string> = {}): PushMessage => ({
   data: { type: 'order', refid: '42', datelog: '2026-12-21T10:00:00', ...data },
@@ -22,24 +23,18 @@ function setup(
   const shown: Array<{ payload: string; title?: string }> = [];
   let onResponse: (p: string | undefined) => void = () => undefined;
   const foreground: Array<(m: PushMessage) => void> = [];
-  const local: LocalNotificationService = {
+  const local = fakeLocalNotifications({
     initialize: async (o) => void (onResponse = o.onResponse),
-    createChannel: async () => undefined,
     show: async (n) => void shown.push(n),
-    setForegroundPresentation: async () => undefined,
-  };
-  const messaging: MessagingService = {
-    requestPermission: async () => 'AuthorizationStatus.authorized',
-    subscribeToTopic: async () => undefined,
-    getToken: async () => 't',
+  });
+  const messaging = fakeMessaging({
     getInitialMessage: options.initial ?? (async () => null),
     onMessage: (l) => (foreground.push(l), { cancel: () => undefined }),
-    onMessageOpenedApp: () => ({ cancel: () => undefined }),
     onTokenRefresh: () => {
       if (options.noTokenRefresh) throw new Error('messaging unavailable');
       return { cancel: () => undefined };
     },
-  };
+  });
   const key = createNavigatorKey('Main Navigator');
   key.current = new AppNavigator(pageRoute(() => null, 'home'));
   const loaded: Array<[number, string]> = [];
