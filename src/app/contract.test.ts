@@ -6,6 +6,7 @@
  */
 import { startBackend, type RunningBackend } from '../../backend/src/server';
 import { initDependencies } from './init-dependencies';
+import { fakeMessaging } from '../core/notifications/test-fakes';
 import { setBuildSettings } from '../core/config/flavor-config';
 import { ServiceLocator } from '../core/di/service-locator';
 import { memoryKeyValueStore, type KeyValueStore } from '../core/storage/key-value-store';
@@ -110,21 +111,12 @@ async function startApp(): Promise<TestApp> {
   setBuildSettings({ mapsApiKey: MAPS_KEY, mapsBaseUrl: backend.url, firebase: {} as never });
   const sl = new ServiceLocator();
   const store = memoryKeyValueStore();
-  const none = () => ({ cancel: () => undefined });
   await initDependencies(
     {
       openKeyValueStore: async () => store,
       connectivity: { hasInternetAccess: async () => true },
       location: { getCurrentPosition: async () => ({}) },
-      messaging: {
-        requestPermission: async () => 'AuthorizationStatus.authorized',
-        subscribeToTopic: async () => undefined,
-        getToken: async () => DEVICE_TOKEN,
-        getInitialMessage: async () => null,
-        onMessage: none,
-        onMessageOpenedApp: none,
-        onTokenRefresh: none,
-      },
+      messaging: fakeMessaging({ getToken: async () => DEVICE_TOKEN }),
     },
     sl,
   );
