@@ -1,7 +1,6 @@
 import { FieldlessValue } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
-import { Controller, type Emit } from '../../core/state/controller';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import { RegisterParams, UpdateProfileParams, type RegisterUser, type UpdateProfile } from './account-use-cases';
 
 export abstract class AccountEvent extends FieldlessValue {}
@@ -52,12 +51,12 @@ export class AccountFailureState extends AccountState {
 }
 
 /** Registration and profile update; a double tap sends one request. */
-export class AccountController extends Controller<AccountEvent, AccountState> {
+export class AccountController extends FeatureController<AccountEvent, AccountState> {
   constructor(
     private readonly updateProfile: UpdateProfile,
     private readonly registerUser: RegisterUser,
   ) {
-    super(new AccountInitialState());
+    super(new AccountInitialState(), (message) => new AccountFailureState(message));
     this.on(
       RegisterEvent,
       async (e, { emit }) => {
@@ -77,9 +76,5 @@ export class AccountController extends Controller<AccountEvent, AccountState> {
       },
       'dropWhileBusy',
     );
-  }
-
-  protected override onHandlerError(error: unknown, _event: AccountEvent, emit: Emit<AccountState>): void {
-    emit(new AccountFailureState(reportUnexpected(this, error)));
   }
 }

@@ -1,8 +1,7 @@
 import { FieldlessValue, ValueObject } from '../../core/equality';
-import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
 import type { Area } from '../orders/models';
-import { logTransition, reportUnexpected } from '../base/controller-support';
+import { FeatureController, logTransition } from '../base/controller-support';
 import type { GetAreas } from './areas-use-cases';
 
 export abstract class AreasEvent extends FieldlessValue {}
@@ -24,9 +23,9 @@ export class AreasLoadedState extends AreasState {
 export class AreasFailureState extends AreasState {}
 
 /** The service areas a customer can choose as home area. */
-export class AreasController extends Controller<AreasEvent, AreasState> {
+export class AreasController extends FeatureController<AreasEvent, AreasState> {
   constructor(private readonly getAreas: GetAreas) {
-    super(new AreasInitialState());
+    super(new AreasInitialState(), () => new AreasFailureState());
     this.on(GetAreasEvent, async (_e, { emit }) => {
       emit(new AreasLoadingState());
       const result = await this.getAreas.call(new NoParams());
@@ -36,10 +35,5 @@ export class AreasController extends Controller<AreasEvent, AreasState> {
 
   protected override onTransition(from: AreasState, event: AreasEvent | undefined, to: AreasState): void {
     logTransition(this, from, event, to);
-  }
-
-  protected override onHandlerError(error: unknown, _event: AreasEvent, emit: Emit<AreasState>): void {
-    reportUnexpected(this, error);
-    emit(new AreasFailureState());
   }
 }

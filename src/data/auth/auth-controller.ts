@@ -1,9 +1,8 @@
 import { FieldlessValue } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { fold } from '../../core/result';
-import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import { LoginParams, type LoginUser, type LogoutUser } from './auth-use-cases';
 
 export abstract class AuthEvent extends FieldlessValue {}
@@ -38,12 +37,12 @@ export class AuthFailureState extends AuthState {
 }
 
 /** Signs the customer in and out. */
-export class AuthController extends Controller<AuthEvent, AuthState> {
+export class AuthController extends FeatureController<AuthEvent, AuthState> {
   constructor(
     private readonly loginUser: LoginUser,
     private readonly logoutUser: LogoutUser,
   ) {
-    super(new AuthInitialState());
+    super(new AuthInitialState(), (message) => new AuthFailureState(message));
     this.on(LoginEvent, async (event, { emit }) => {
       emit(new AuthLoadingState());
       const result = await this.loginUser.call(new LoginParams(event.account, event.password));
@@ -54,9 +53,5 @@ export class AuthController extends Controller<AuthEvent, AuthState> {
       const result = await this.logoutUser.call(new NoParams());
       emit(fold(result, (f) => new AuthFailureState(mapFailureToMessage(f)), () => new AuthLoggedOutState()));
     });
-  }
-
-  protected override onHandlerError(error: unknown, _event: AuthEvent, emit: Emit<AuthState>): void {
-    emit(new AuthFailureState(reportUnexpected(this, error)));
   }
 }

@@ -1,7 +1,6 @@
 import { FieldlessValue } from '../../core/equality';
-import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { ItemTypeModel } from './models';
 import type { GetItemTypes } from './item-types-use-cases';
 
@@ -28,9 +27,9 @@ export class ItemTypesLoadedState extends ItemTypesState {
 export class ItemTypesFailureState extends ItemTypesState {}
 
 /** The kinds of goods for the recipient details form. */
-export class ItemTypesController extends Controller<ItemTypesEvent, ItemTypesState> {
+export class ItemTypesController extends FeatureController<ItemTypesEvent, ItemTypesState> {
   constructor(private readonly getItemTypes: GetItemTypes) {
-    super(new ItemTypesInitialState());
+    super(new ItemTypesInitialState(), () => new ItemTypesFailureState());
     this.on(
       GetItemTypesEvent,
       async (_event, { emit }) => {
@@ -40,10 +39,5 @@ export class ItemTypesController extends Controller<ItemTypesEvent, ItemTypesSta
       },
       'dropWhileBusy',
     );
-  }
-
-  protected override onHandlerError(error: unknown, _event: ItemTypesEvent, emit: Emit<ItemTypesState>): void {
-    reportUnexpected(this, error);
-    emit(new ItemTypesFailureState());
   }
 }

@@ -1,7 +1,7 @@
 import { FieldlessValue, ValueObject } from '../../core/equality';
-import { Controller, type Emit } from '../../core/state/controller';
+import type { Emit } from '../../core/state/controller';
 import { NoParams, type UseCase } from '../../core/usecase';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { CheckLoggedInFlag, SetLoggedInFlag } from './logged-in-flag-use-cases';
 
 export abstract class LoggedInFlagEvent extends FieldlessValue {}
@@ -22,12 +22,12 @@ export class LoggedInFlagLoadedState extends LoggedInFlagState {
 /** The flag is not set (or could not be read): the home shell shows the onboarding pages. */
 export class LoggedInFlagFailureState extends LoggedInFlagState {}
 
-export class LoggedInFlagController extends Controller<LoggedInFlagEvent, LoggedInFlagState> {
+export class LoggedInFlagController extends FeatureController<LoggedInFlagEvent, LoggedInFlagState> {
   constructor(
     private readonly checkLoggedInFlag: CheckLoggedInFlag,
     private readonly setLoggedInFlag: SetLoggedInFlag,
   ) {
-    super(new LoggedInFlagInitialState());
+    super(new LoggedInFlagInitialState(), () => new LoggedInFlagFailureState());
     const handle = (useCase: UseCase<boolean, NoParams>) => async (_e: LoggedInFlagEvent, { emit }: { emit: Emit<LoggedInFlagState> }) => {
       emit(new LoggedInFlagLoadingState());
       const result = await useCase.call(new NoParams());
@@ -35,10 +35,5 @@ export class LoggedInFlagController extends Controller<LoggedInFlagEvent, Logged
     };
     this.on(CheckLoggedInFlagEvent, handle(this.checkLoggedInFlag));
     this.on(SetLoggedInFlagEvent, handle(this.setLoggedInFlag));
-  }
-
-  protected override onHandlerError(error: unknown, _event: LoggedInFlagEvent, emit: Emit<LoggedInFlagState>): void {
-    reportUnexpected(this, error);
-    emit(new LoggedInFlagFailureState());
   }
 }

@@ -1,7 +1,6 @@
 import { FieldlessValue } from '../../core/equality';
-import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { CurrentPosition } from './maps-models';
 import type { GetCurrentLocation } from './maps-use-cases';
 
@@ -35,18 +34,14 @@ export class CurrentLocationFailureState extends CurrentLocationState {
 }
 
 /** One reading of the phone's position for the Enter Location page; no network check. */
-export class CurrentLocationController extends Controller<CurrentLocationEvent, CurrentLocationState> {
+export class CurrentLocationController extends FeatureController<CurrentLocationEvent, CurrentLocationState> {
   constructor(private readonly getCurrentLocation: GetCurrentLocation) {
-    super(new CurrentLocationInitialState());
+    // Location service off, permission refused, no fix: the failure state.
+    super(new CurrentLocationInitialState(), (message) => new CurrentLocationFailureState(message));
     this.on(GetCurrentLocationEvent, async (_event, { emit }) => {
       emit(new CurrentLocationLoadingState());
       const result = await this.getCurrentLocation.call(new NoParams());
       emit(result.ok ? new CurrentLocationLoadedState(result.value) : new CurrentLocationFailureState(result.failure.message ?? ''));
     });
-  }
-
-  // Location service off, permission refused, no fix.
-  protected override onHandlerError(error: unknown, _event: CurrentLocationEvent, emit: Emit<CurrentLocationState>): void {
-    emit(new CurrentLocationFailureState(reportUnexpected(this, error)));
   }
 }

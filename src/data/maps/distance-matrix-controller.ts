@@ -1,6 +1,5 @@
 import { FieldlessValue } from '../../core/equality';
-import { Controller, type Emit } from '../../core/state/controller';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { LocationModel } from '../booking/models';
 import { type DistanceMatrix, GetDistanceMatrixParams } from './maps-models';
 import type { GetDistanceMatrix } from './maps-use-cases';
@@ -36,9 +35,10 @@ export class DistanceMatrixLoadedState extends DistanceMatrixState {
 export class DistanceMatrixFailureState extends DistanceMatrixState {}
 
 /** Measures a booking's route leg by leg for the fare. */
-export class DistanceMatrixController extends Controller<DistanceMatrixEvent, DistanceMatrixState> {
+export class DistanceMatrixController extends FeatureController<DistanceMatrixEvent, DistanceMatrixState> {
   constructor(private readonly getDistanceMatrix: GetDistanceMatrix) {
-    super(new DistanceMatrixInitialState());
+    // A leg without a route, or an answer that is not JSON, ends in the failure state.
+    super(new DistanceMatrixInitialState(), () => new DistanceMatrixFailureState());
     this.on(
       GetDistanceMatrixEvent,
       async (event, { emit }) => {
@@ -48,11 +48,5 @@ export class DistanceMatrixController extends Controller<DistanceMatrixEvent, Di
       },
       'dropWhileBusy',
     );
-  }
-
-  // A leg without a route, or an answer that is not JSON, ends here.
-  protected override onHandlerError(error: unknown, _event: DistanceMatrixEvent, emit: Emit<DistanceMatrixState>): void {
-    reportUnexpected(this, error);
-    emit(new DistanceMatrixFailureState());
   }
 }

@@ -1,6 +1,5 @@
 import { FieldlessValue } from '../../core/equality';
-import { Controller, type Emit } from '../../core/state/controller';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { LocationModel } from '../booking/models';
 import { CheckLocationInServiceAreaParams } from './maps-models';
 import type { CheckLocationInServiceArea } from './maps-use-cases';
@@ -43,9 +42,9 @@ export class LocationInServiceAreaFailureState extends LocationInServiceAreaStat
 }
 
 /** Whether a place picked on the Enter Location page lies in a service area. */
-export class LocationInServiceAreaController extends Controller<LocationInServiceAreaEvent, LocationInServiceAreaState> {
+export class LocationInServiceAreaController extends FeatureController<LocationInServiceAreaEvent, LocationInServiceAreaState> {
   constructor(private readonly checkLocationInServiceArea: CheckLocationInServiceArea) {
-    super(new LocationInServiceAreaInitialState());
+    super(new LocationInServiceAreaInitialState(), (message) => new LocationInServiceAreaFailureState(message));
     this.on(
       CheckLocationInServiceAreaEvent,
       async (event, { emit }) => {
@@ -56,9 +55,5 @@ export class LocationInServiceAreaController extends Controller<LocationInServic
       },
       'dropWhileBusy',
     );
-  }
-
-  protected override onHandlerError(error: unknown, _event: LocationInServiceAreaEvent, emit: Emit<LocationInServiceAreaState>): void {
-    emit(new LocationInServiceAreaFailureState(reportUnexpected(this, error)));
   }
 }

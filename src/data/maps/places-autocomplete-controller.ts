@@ -1,7 +1,6 @@
 import { FieldlessValue, ValueObject } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
-import { Controller, type Emit } from '../../core/state/controller';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { LocationModel } from '../booking/models';
 import { SearchPlacesParams } from './maps-models';
 import type { SearchPlaces } from './maps-use-cases';
@@ -38,9 +37,9 @@ export class PlacesAutocompleteState extends ValueObject {
 }
 
 /** Places for the text typed on the places search page, each already resolved to coordinates. */
-export class PlacesAutocompleteController extends Controller<PlacesAutocompleteEvent, PlacesAutocompleteState> {
+export class PlacesAutocompleteController extends FeatureController<PlacesAutocompleteEvent, PlacesAutocompleteState> {
   constructor(private readonly searchPlaces: SearchPlaces) {
-    super(PlacesAutocompleteState.initial());
+    super(PlacesAutocompleteState.initial(), (message) => PlacesAutocompleteState.failed(message));
     // The latest query wins: a search still running for an older prefix is cancelled,
     // so the list never shows predictions of text the customer has typed past.
     this.on(
@@ -52,9 +51,5 @@ export class PlacesAutocompleteController extends Controller<PlacesAutocompleteE
       },
       'restart',
     );
-  }
-
-  protected override onHandlerError(error: unknown, _event: PlacesAutocompleteEvent, emit: Emit<PlacesAutocompleteState>): void {
-    emit(PlacesAutocompleteState.failed(reportUnexpected(this, error)));
   }
 }

@@ -1,9 +1,9 @@
 import { FieldlessValue } from '../../core/equality';
 import { type Failure, mapFailureToMessage } from '../../core/errors/failures';
 import type { Result } from '../../core/result';
-import { Controller, type Emit } from '../../core/state/controller';
+import type { Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { OrderModel } from './models';
 import { type CreateOrderFields, CreateOrderParams, createOrderProps } from './orders-params';
 import type { CancelOrder, CreateOrder, GetCancelledOrders, GetCompletedOrders, GetOngoingOrders, GetOrderById } from './orders-use-cases';
@@ -84,7 +84,7 @@ export class OrderCancelledState extends OrdersState {
 const failureState = (f: Failure) => new OrdersFailureState(mapFailureToMessage(f));
 
 /** Creates and cancels orders and loads the three order lists. */
-export class OrdersController extends Controller<OrdersEvent, OrdersState> {
+export class OrdersController extends FeatureController<OrdersEvent, OrdersState> {
   constructor(
     private readonly createOrder: CreateOrder,
     private readonly getOngoingOrders: GetOngoingOrders,
@@ -92,7 +92,8 @@ export class OrdersController extends Controller<OrdersEvent, OrdersState> {
     private readonly getCancelledOrders: GetCancelledOrders,
     private readonly cancelOrder: CancelOrder,
   ) {
-    super(new OrdersInitialState());
+    // An unreadable answer or a missing stored login ends in the failure state.
+    super(new OrdersInitialState(), (message) => new OrdersFailureState(message));
     // A second confirm while a create runs must not book a second order.
     this.on(
       CreateOrderEvent,
@@ -116,11 +117,6 @@ export class OrdersController extends Controller<OrdersEvent, OrdersState> {
       const result = await this.cancelOrder.call(event.orderId);
       emit(result.ok ? new OrderCancelledState(result.value) : failureState(result.failure));
     });
-  }
-
-  // An unreadable answer or a missing stored login.
-  protected override onHandlerError(error: unknown, _event: OrdersEvent, emit: Emit<OrdersState>): void {
-    emit(new OrdersFailureState(reportUnexpected(this, error)));
   }
 }
 
@@ -160,9 +156,9 @@ export class SingleOrderFailureState extends SingleOrderState {
 }
 
 /** One order by id; a burst of status signals while it loads yields one load. */
-export class SingleOrderController extends Controller<SingleOrderEvent, SingleOrderState> {
+export class SingleOrderController extends FeatureController<SingleOrderEvent, SingleOrderState> {
   constructor(private readonly getOrderById: GetOrderById) {
-    super(new SingleOrderInitialState());
+    super(new SingleOrderInitialState(), (message) => new SingleOrderFailureState(message));
     this.on(
       GetOrderByIdEvent,
       async (event, { emit }) => {
@@ -172,9 +168,5 @@ export class SingleOrderController extends Controller<SingleOrderEvent, SingleOr
       },
       'dropWhileBusy',
     );
-  }
-
-  protected override onHandlerError(error: unknown, _event: SingleOrderEvent, emit: Emit<SingleOrderState>): void {
-    emit(new SingleOrderFailureState(reportUnexpected(this, error)));
   }
 }

@@ -1,8 +1,7 @@
 import { FieldlessValue } from '../../core/equality';
 import { type Failure, mapFailureToMessage } from '../../core/errors/failures';
-import { Controller, type Emit } from '../../core/state/controller';
 import type { Otp } from '../account/models';
-import { logTransition, reportUnexpected } from '../base/controller-support';
+import { FeatureController, logTransition } from '../base/controller-support';
 import {
   ChangePasswordParams,
   type ChangePassword,
@@ -86,14 +85,14 @@ export class PasswordResetFailureState extends PasswordResetState {
 const failureState = (f: Failure) => new PasswordResetFailureState(f.message ?? mapFailureToMessage(f));
 
 /** Both password flows: find, send a code, check it, set the new password. */
-export class PasswordResetController extends Controller<PasswordResetEvent, PasswordResetState> {
+export class PasswordResetController extends FeatureController<PasswordResetEvent, PasswordResetState> {
   constructor(
     private readonly requestResetOtp: RequestResetOtp,
     private readonly verifyResetOtp: VerifyResetOtp,
     private readonly changePassword: ChangePassword,
     private readonly findAccount: FindAccount,
   ) {
-    super(new PasswordResetInitialState());
+    super(new PasswordResetInitialState(), (message) => new PasswordResetFailureState(message));
     this.on(FindAccountEvent, async (e, { emit, isCancelled }) => {
       emit(new PasswordResetLoadingState());
       const result = await this.findAccount.call(e.account);
@@ -132,9 +131,5 @@ export class PasswordResetController extends Controller<PasswordResetEvent, Pass
 
   protected override onTransition(from: PasswordResetState, event: PasswordResetEvent | undefined, to: PasswordResetState): void {
     logTransition(this, from, event, to);
-  }
-
-  protected override onHandlerError(error: unknown, _event: PasswordResetEvent, emit: Emit<PasswordResetState>): void {
-    emit(new PasswordResetFailureState(reportUnexpected(this, error)));
   }
 }

@@ -1,8 +1,7 @@
 import { FieldlessValue, ValueObject } from '../../core/equality';
-import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
 import type { User } from '../account/models';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { GetProfile } from './profile-use-cases';
 
 export abstract class ProfileEvent extends FieldlessValue {}
@@ -30,17 +29,13 @@ export class ProfileFailureState extends ProfileState {
 }
 
 /** The signed-in customer's account for the Profile tab. */
-export class ProfileController extends Controller<ProfileEvent, ProfileState> {
+export class ProfileController extends FeatureController<ProfileEvent, ProfileState> {
   constructor(private readonly getProfile: GetProfile) {
-    super(new ProfileInitialState());
+    super(new ProfileInitialState(), (message) => new ProfileFailureState(message));
     this.on(ProfileEvent, async (_event, { emit }) => {
       emit(new ProfileLoadingState());
       const result = await this.getProfile.call(new NoParams());
       emit(result.ok ? new ProfileLoadedState(result.value) : new ProfileFailureState(result.failure.message ?? ''));
     });
-  }
-
-  protected override onHandlerError(error: unknown, _event: ProfileEvent, emit: Emit<ProfileState>): void {
-    emit(new ProfileFailureState(reportUnexpected(this, error)));
   }
 }

@@ -1,8 +1,7 @@
 import { FieldlessValue } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
-import { Controller, type Emit } from '../../core/state/controller';
 import type { Otp } from '../account/models';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import { VerifyOtpParams, type RequestOtp, type VerifyOtp } from './registration-otp-use-cases';
 
 export abstract class RegistrationOtpEvent extends FieldlessValue {}
@@ -61,12 +60,12 @@ export class RegistrationOtpFailureState extends RegistrationOtpState {
 }
 
 /** Sends a one-time code to a number and checks the entered code; a newer request replaces a running one. */
-export class RegistrationOtpController extends Controller<RegistrationOtpEvent, RegistrationOtpState> {
+export class RegistrationOtpController extends FeatureController<RegistrationOtpEvent, RegistrationOtpState> {
   constructor(
     private readonly requestOtp: RequestOtp,
     private readonly verifyOtp: VerifyOtp,
   ) {
-    super(new RegistrationOtpInitialState());
+    super(new RegistrationOtpInitialState(), (message) => new RegistrationOtpFailureState(message));
     this.on(
       RequestOtpEvent,
       async (e, { emit }) => {
@@ -86,9 +85,5 @@ export class RegistrationOtpController extends Controller<RegistrationOtpEvent, 
       },
       'restart',
     );
-  }
-
-  protected override onHandlerError(error: unknown, _event: RegistrationOtpEvent, emit: Emit<RegistrationOtpState>): void {
-    emit(new RegistrationOtpFailureState(reportUnexpected(this, error)));
   }
 }

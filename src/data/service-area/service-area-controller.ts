@@ -1,6 +1,5 @@
 import { FieldlessValue } from '../../core/equality';
-import { Controller, type Emit } from '../../core/state/controller';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { PickedLocation } from '../booking/models';
 import type { ServiceArea } from './service-areas';
 import type { CheckSameServiceArea } from './service-area-use-cases';
@@ -45,9 +44,9 @@ export class SameServiceAreaFailureState extends SameServiceAreaState {
 }
 
 /** Whether a booking's points lie in one service area, and which; asked when the customer presses "Order". */
-export class SameServiceAreaController extends Controller<SameServiceAreaEvent, SameServiceAreaState> {
+export class SameServiceAreaController extends FeatureController<SameServiceAreaEvent, SameServiceAreaState> {
   constructor(private readonly checkSameServiceArea: CheckSameServiceArea) {
-    super(new SameServiceAreaInitialState());
+    super(new SameServiceAreaInitialState(), (message) => new SameServiceAreaFailureState(message));
     this.on(
       CheckSameServiceAreaEvent,
       async (event, { emit }) => {
@@ -58,9 +57,5 @@ export class SameServiceAreaController extends Controller<SameServiceAreaEvent, 
       },
       'dropWhileBusy',
     );
-  }
-
-  protected override onHandlerError(error: unknown, _event: SameServiceAreaEvent, emit: Emit<SameServiceAreaState>): void {
-    emit(new SameServiceAreaFailureState(reportUnexpected(this, error)));
   }
 }

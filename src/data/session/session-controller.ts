@@ -1,8 +1,7 @@
 import { FieldlessValue } from '../../core/equality';
-import { Controller, type Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
 import type { AuthResponseModel } from '../account/models';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { GetCachedSession, VerifyToken } from './session-use-cases';
 
 export abstract class SessionEvent extends FieldlessValue {}
@@ -25,12 +24,12 @@ export class SessionValidState extends SessionState {}
 export class SessionInvalidState extends SessionState {}
 
 /** Whether the stored login is still signed in. */
-export class SessionController extends Controller<SessionEvent, SessionState> {
+export class SessionController extends FeatureController<SessionEvent, SessionState> {
   constructor(
     private readonly getCachedSession: GetCachedSession,
     private readonly verifyToken: VerifyToken,
   ) {
-    super(new SessionInitialState());
+    super(new SessionInitialState(), () => new SessionInvalidState());
     this.on(CheckSessionEvent, async (_event, { emit, isCancelled }) => {
       emit(new SessionLoadingState());
       const result = await this.getCachedSession.call(new NoParams());
@@ -41,10 +40,5 @@ export class SessionController extends Controller<SessionEvent, SessionState> {
       const result = await this.verifyToken.call(event.login);
       emit(result.ok ? new SessionValidState() : new SessionInvalidState());
     });
-  }
-
-  protected override onHandlerError(error: unknown, _event: SessionEvent, emit: Emit<SessionState>): void {
-    reportUnexpected(this, error);
-    emit(new SessionInvalidState());
   }
 }

@@ -1,7 +1,6 @@
 import { FieldlessValue } from '../../core/equality';
 import { mapFailureToMessage } from '../../core/errors/failures';
-import { Controller, type Emit } from '../../core/state/controller';
-import { reportUnexpected } from '../base/controller-support';
+import { FeatureController } from '../base/controller-support';
 import type { VehicleTypeModel } from './models';
 import { type GetVehicleTypes, GetVehicleTypesParams } from './vehicle-types-use-cases';
 
@@ -39,17 +38,13 @@ export class VehicleTypesFailureState extends VehicleTypesState {
 }
 
 /** The vehicle types with their rates per service area, for the vehicle sheet and the fare. */
-export class VehicleTypesController extends Controller<VehicleTypesEvent, VehicleTypesState> {
+export class VehicleTypesController extends FeatureController<VehicleTypesEvent, VehicleTypesState> {
   constructor(private readonly getVehicleTypes: GetVehicleTypes) {
-    super(new VehicleTypesInitialState());
+    super(new VehicleTypesInitialState(), (message) => new VehicleTypesFailureState(message));
     this.on(GetVehicleTypesEvent, async (_event, { emit }) => {
       emit(new VehicleTypesLoadingState());
       const result = await this.getVehicleTypes.call(new GetVehicleTypesParams());
       emit(result.ok ? new VehicleTypesLoadedState(result.value) : new VehicleTypesFailureState(mapFailureToMessage(result.failure)));
     });
-  }
-
-  protected override onHandlerError(error: unknown, _event: VehicleTypesEvent, emit: Emit<VehicleTypesState>): void {
-    emit(new VehicleTypesFailureState(reportUnexpected(this, error)));
   }
 }
