@@ -1,6 +1,7 @@
 import { startBackend, type RunningBackend } from '../server';
 import { DEMO_UNVERIFIED_CUSTOMER } from '../fixtures/demo-accounts';
-import { solidPng } from '../png';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { call, loginToken } from '../testing/http-client';
 
 let backend: RunningBackend;
@@ -17,7 +18,8 @@ beforeEach(async () => {
   token = await loginToken(base, DEMO_UNVERIFIED_CUSTOMER.mobile, DEMO_UNVERIFIED_CUSTOMER.password);
 });
 
-const picture = (name: string, type: string) => new File([new Uint8Array(solidPng(4, 4, [200, 120, 40]))], name, { type });
+const portrait = readFileSync(path.resolve(__dirname, '../../../assets/user_picture.png'));
+const picture = (name: string, type: string) => new File([new Uint8Array(portrait)], name, { type });
 
 /** The parts in the order the app sends them. */
 function verificationForm(over: Partial<Record<string, string | File>> = {}): FormData {

@@ -7,7 +7,8 @@ import { seedSavedLocations } from '../fixtures/saved-locations';
 import { seedTickets } from '../fixtures/support-tickets';
 import { seedOrders } from '../fixtures/orders';
 import { hashPassword } from '../passwords';
-import { solidPng } from '../png';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type {
   ChatMessageJson,
   CouponJson,
@@ -118,18 +119,22 @@ export async function seedStore(now: Date): Promise<Store> {
 
 let pictures: Map<string, Buffer> | undefined;
 
-/** The pictures that the seeded accounts and riders point to. */
+/** The app's own placeholder pictures, served for the paths the seeded accounts and riders point to. */
+const appPicture = (name: string): Buffer => readFileSync(resolve(__dirname, '../../../assets', name));
+
 function seedPictures(store: Store): Map<string, Buffer> {
   if (!pictures) {
     pictures = new Map();
+    const portrait = appPicture('user_picture.png');
+    const document = appPicture('id_picture.png');
     for (const user of store.users.values()) {
-      if (user.user_info.profile_picture) pictures.set(user.user_info.profile_picture, solidPng(96, 96, [0x90, 0xca, 0xf9]));
+      if (user.user_info.profile_picture) pictures.set(user.user_info.profile_picture, portrait);
       const idImage = user.customer?.customer_verification_status_info?.id_image;
-      if (idImage) pictures.set(idImage, solidPng(160, 100, [0xe4, 0xe5, 0xe5]));
+      if (idImage) pictures.set(idImage, document);
     }
     for (const rider of store.riders) {
-      pictures.set(rider.user.user_info.profile_picture, solidPng(96, 96, [0x1e, 0x3b, 0x4f]));
-      pictures.set(rider.driver_license_image, solidPng(160, 100, [0xee, 0xee, 0xee]));
+      pictures.set(rider.user.user_info.profile_picture, portrait);
+      pictures.set(rider.driver_license_image, document);
     }
   }
   return pictures;
