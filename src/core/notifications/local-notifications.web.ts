@@ -1,28 +1,10 @@
-// Loaded on the web build: no system notifications there, so shown ones are
-// kept in memory and a tap can be simulated (development and browser tests).
+// Loaded on the web build: a browser tab has no notification channel of the app's,
+// and no push ever arrives there (see messaging.web.ts), so nothing is shown.
 import type { LocalNotificationService } from './push-types';
 
-export interface ShownNotification {
-  id: number;
-  title?: string;
-  body?: string;
-  payload: string;
-}
-
-export const shownNotifications: ShownNotification[] = [];
-let onTap: ((payload: string | undefined) => void) | undefined;
-
 export const localNotifications = {
-  async initialize({ onResponse }) {
-    onTap = onResponse;
-  },
+  async initialize() {},
   async createChannel() {},
-  async show({ id, title, body, payload }) {
-    shownNotifications.push({ id, title, body, payload });
-  },
+  async show() {},
   async setForegroundPresentation() {},
 } satisfies LocalNotificationService;
-
-export function tapNotification(notification: ShownNotification): void {
-  onTap?.(notification.payload);
-}

@@ -1,31 +1,17 @@
-// Loaded on the web build: browsers get no push from the app's topics, so this
-// stand-in answers as a phone that granted permission and lets tests deliver messages.
+// Loaded on the web build: a browser gets no push from the app's topics, so this
+// stand-in answers as a phone that granted permission and never receives a message.
 import type { MessagingService, PushMessage } from './push-types';
 
-type Listener<T> = (value: T) => void;
-const foreground = new Set<Listener<PushMessage>>();
-const opened = new Set<Listener<PushMessage>>();
-
-const subscribe = <T>(set: Set<Listener<T>>, listener: Listener<T>) => {
-  set.add(listener);
-  return { cancel: () => void set.delete(listener) };
-};
-
-export const subscribedTopics: string[] = [];
+const none = () => ({ cancel: () => undefined });
 
 export const messagingService = {
   requestPermission: async () => 'AuthorizationStatus.authorized',
-  subscribeToTopic: async (topic: string) => void subscribedTopics.push(topic),
+  subscribeToTopic: async () => undefined,
   getToken: async () => 'web-device-token',
   getInitialMessage: async () => null,
-  onMessage: (listener: Listener<PushMessage>) => subscribe(foreground, listener),
-  onMessageOpenedApp: (listener: Listener<PushMessage>) => subscribe(opened, listener),
-  onTokenRefresh: () => ({ cancel: () => undefined }),
+  onMessage: none,
+  onMessageOpenedApp: none,
+  onTokenRefresh: none,
 } satisfies MessagingService;
-
-/** Delivers a message as if it arrived in the foreground (development and browser tests). */
-export function deliverForegroundMessage(message: PushMessage): void {
-  for (const l of [...foreground]) l(message);
-}
 
 export function registerBackgroundMessageHandler(_handler: (m: PushMessage) => Promise<void>): void {}
