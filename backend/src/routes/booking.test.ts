@@ -1,21 +1,10 @@
-import { startBackend, type RunningBackend } from '../server';
 import { DEMO_CUSTOMER, DEMO_CUSTOMER_ID, DEMO_UNVERIFIED_CUSTOMER_ID } from '../fixtures/demo-accounts';
-import { call, loginToken } from '../testing/http-client';
+import { call, useSignedInStandIn } from '../testing/http-client';
 import { shapeMismatches, type Kind } from '../testing/shape';
 
-let backend: RunningBackend;
 let base: string;
 let token: string;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, dbPort: 0 });
-  base = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await call(base, 'POST', '/__control/reset');
-  token = await loginToken(base, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-});
+useSignedInStandIn(DEMO_CUSTOMER, {}, (b, t) => ((base = b), (token = t)));
 
 const COUPON: Record<string, Kind> = {
   id: 'int', name: 'text|null', vehicle_id: 'int|null', birthmonth: 'int', datefromval: 'text', consecutive: 'int',

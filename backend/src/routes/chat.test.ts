@@ -1,22 +1,11 @@
-import { startBackend, type RunningBackend } from '../server';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../fixtures/demo-accounts';
-import { call, loginToken } from '../testing/http-client';
+import { call, loginToken, useSignedInStandIn } from '../testing/http-client';
 import { shapeMismatches, type Kind } from '../testing/shape';
 
-let backend: RunningBackend;
 let base: string;
 let token: string;
-
-beforeAll(async () => {
-  // Long steps: no rider answer lands inside a test unless it waits for one.
-  backend = await startBackend({ port: 0, dbPort: 0, riderStepMs: 600_000 });
-  base = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await call(base, 'POST', '/__control/reset');
-  token = await loginToken(base, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-});
+// Long steps: no rider answer lands inside a test unless it waits for one.
+useSignedInStandIn(DEMO_CUSTOMER, { riderStepMs: 600_000 }, (b, t) => ((base = b), (token = t)));
 
 const MESSAGE: Record<string, Kind> = {
   id: 'int', orderid: 'int', driverid: 'int', customerid: 'int', senderid: 'int', message: 'text', type: 'text', created_at: 'text', updated_at: 'text',

@@ -1,23 +1,12 @@
-import { startBackend, type RunningBackend } from '../server';
 import { DEMO_CUSTOMER } from '../fixtures/demo-accounts';
 import { SUPPORT_SENDER } from '../state/models';
-import { call, loginToken } from '../testing/http-client';
+import { call, useSignedInStandIn } from '../testing/http-client';
 import { shapeMismatches, type Kind } from '../testing/shape';
 
 const STEP_MS = 60;
-let backend: RunningBackend;
 let base: string;
 let token: string;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, dbPort: 0, riderStepMs: STEP_MS });
-  base = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await call(base, 'POST', '/__control/reset');
-  token = await loginToken(base, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
-});
+useSignedInStandIn(DEMO_CUSTOMER, { riderStepMs: STEP_MS }, (b, t) => ((base = b), (token = t)));
 
 const MESSAGE: Record<string, Kind> = { id: 'int', name: 'text', created_at: 'text', message: 'text', bgcolor: 'text', userid: 'int' };
 

@@ -1,22 +1,11 @@
-import { startBackend, type RunningBackend } from '../server';
 import { DEMO_UNVERIFIED_CUSTOMER } from '../fixtures/demo-accounts';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { call, loginToken } from '../testing/http-client';
+import { call, useSignedInStandIn } from '../testing/http-client';
 
-let backend: RunningBackend;
 let base: string;
 let token: string;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, dbPort: 0 });
-  base = backend.url;
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await call(base, 'POST', '/__control/reset');
-  token = await loginToken(base, DEMO_UNVERIFIED_CUSTOMER.mobile, DEMO_UNVERIFIED_CUSTOMER.password);
-});
+useSignedInStandIn(DEMO_UNVERIFIED_CUSTOMER, {}, (b, t) => ((base = b), (token = t)));
 
 const portrait = readFileSync(path.resolve(__dirname, '../../../assets/user_picture.png'));
 const picture = (name: string, type: string) => new File([new Uint8Array(portrait)], name, { type });

@@ -1,3 +1,4 @@
+import { startBackend, type BackendOptions, type RunningBackend } from '../server';
 /** A small HTTP client for the stand-in's own tests: real requests, the answer read whole. */
 export interface Answer {
   status: number;
@@ -46,4 +47,25 @@ export async function loginToken(base: string, account: string, password: string
   const answer = await call(base, 'POST', '/api/customer/login', { json: { account, password } });
   if (answer.status !== 200) throw new Error(`login failed with ${answer.status}: ${answer.text}`);
   return answer.json.token;
+}
+
+/**
+ * Starts the stand-in once for the test file; before each test it is reset and
+ * `login` signed in again (a reset ends every session), then `ready` gets the
+ * origin and the fresh token.
+ */
+export function useSignedInStandIn(
+  login: { mobile: string; password: string },
+  options: BackendOptions,
+  ready: (base: string, token: string) => void,
+): void {
+  let backend: RunningBackend | undefined;
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, dbPort: 0, ...options });
+  });
+  afterAll(() => backend?.close());
+  beforeEach(async () => {
+    await call(backend!.url, 'POST', '/__control/reset');
+    ready(backend!.url, await loginToken(backend!.url, login.mobile, login.password));
+  });
 }
