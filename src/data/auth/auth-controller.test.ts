@@ -10,8 +10,9 @@ const DEVICE_TOKEN = 'fcm-device-token-77aa';
 // No flow may write a secret to either log.
 const { server, log } = useRecordingServer([TOKEN, PASSWORD, DEVICE_TOKEN]);
 
-function setup(deviceToken: string | null = DEVICE_TOKEN) {
-  const rig = accountRig(server.url, { timeoutMs: 300, deviceToken: () => ({ getToken: async () => deviceToken }) });
+// Only a case with a silent server waits for a short time-out; the rest allow for a loaded machine.
+function setup(deviceToken: string | null = DEVICE_TOKEN, timeoutMs = 5000) {
+  const rig = accountRig(server.url, { timeoutMs, deviceToken: () => ({ getToken: async () => deviceToken }) });
   const controller = rig.sl.get(AuthController);
   const states: AuthState[] = [];
   controller.subscribe((s) => states.push(s));
@@ -59,15 +60,15 @@ describe('login', () => {
   });
 
   it.each([
-    ['401 with a list-valued first error: the text without brackets', json(401, { errors: { account: ['These credentials do not match our records.'] } }), 'These credentials do not match our records.'],
-    ['an error without "errors"', json(422, { message: 'nope' }), 'Something went wrong. Please contact IT Support.'],
-    ['500 through the interceptor', json(500, { errors: { a: 'b' } }), 'Something went wrong. Please contact IT Support.'],
-    ['a success status other than 200', json(201, loginJson()), 'Something went wrong. Please contact IT Support.'],
-    ['a 200 that is not a login', json(200, { message: 'ok', user: null }), 'Something went wrong. Please contact IT Support.'],
-    ['a server that stays silent', () => undefined, 'Something went wrong. Please contact IT Support.'],
-  ])('%s', async (_label, answer, text) => {
+    ['401 with a list-valued first error: the text without brackets', json(401, { errors: { account: ['These credentials do not match our records.'] } }), 'These credentials do not match our records.', undefined],
+    ['an error without "errors"', json(422, { message: 'nope' }), 'Something went wrong. Please contact IT Support.', undefined],
+    ['500 through the interceptor', json(500, { errors: { a: 'b' } }), 'Something went wrong. Please contact IT Support.', undefined],
+    ['a success status other than 200', json(201, loginJson()), 'Something went wrong. Please contact IT Support.', undefined],
+    ['a 200 that is not a login', json(200, { message: 'ok', user: null }), 'Something went wrong. Please contact IT Support.', undefined],
+    ['a server that stays silent', () => undefined, 'Something went wrong. Please contact IT Support.', 300],
+  ])('%s', async (_label, answer, text, timeoutMs: number | undefined) => {
     server.routes({ 'POST /customer/login': answer });
-    const t = setup();
+    const t = setup(DEVICE_TOKEN, timeoutMs);
     await t.controller.add(new LoginEvent('09171234567', PASSWORD));
     expect(t.names()).toEqual(['AuthLoadingState', 'AuthFailureState']);
     expect(t.message()).toBe(text);

@@ -121,6 +121,11 @@ export function switchableNetwork(online = true): NetworkInfo & { online: boolea
   return net;
 }
 
+/** Waits until `ok` holds (a request has reached the server, say), for at most about a second. */
+export async function until(ok: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 500 && !(await ok()); i++) await new Promise((r) => setTimeout(r, 2));
+}
+
 export function deferred<T = void>() {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));

@@ -4,7 +4,7 @@ import type { LocationService, PositionReading } from '../../core/device/locatio
 import type { Controller } from '../../core/state/controller';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { FetchPlainHttpClient } from '../base/requests';
-import { type Answer, captureLog, deferred, json, type Received, silent, startTestServer, switchableNetwork, type TestServer } from '../base/test-support';
+import { type Answer, captureLog, deferred, json, type Received, silent, startTestServer, switchableNetwork, type TestServer, until } from '../base/test-support';
 import { LocationModel } from '../booking/models';
 import { bookingRig } from '../orders/booking-test-rig';
 import { CurrentLocationController, CurrentLocationFailureState, CurrentLocationLoadedState, CurrentLocationLoadingState, GetCurrentLocationEvent } from './current-location-controller';
@@ -47,7 +47,9 @@ afterEach(() => {
   log.restore();
 });
 
-const repository = () => new MapsRepositoryImpl(new MapsRemoteDataSourceImpl(new FetchPlainHttpClient({ timeoutMs: 200 })), net, new LocationDataSourceImpl(locationService));
+// Generous for a loaded machine; only the silent-service case waits for a short one.
+const repository = (timeoutMs = 5000) =>
+  new MapsRepositoryImpl(new MapsRemoteDataSourceImpl(new FetchPlainHttpClient({ timeoutMs })), net, new LocationDataSourceImpl(locationService));
 
 function record<S>(c: Pick<Controller<never, S>, 'subscribe'>): S[] {
   const states: S[] = [];
@@ -146,7 +148,7 @@ describe('PlacesAutocompleteController', () => {
 
   it('a silent maps service times out instead of loading for ever', async () => {
     server.answer(silent);
-    const c = controller();
+    const c = new PlacesAutocompleteController(new SearchPlaces(repository(200)));
     await c.add(new SearchPlacesEvent('cebu'));
     expect(c.state).toStrictEqual(PlacesAutocompleteState.failed('The connection has timed out, please try again.'));
   });
@@ -172,7 +174,8 @@ describe('PlacesAutocompleteController', () => {
     const c = controller();
     const states = record(c);
     const first = c.add(new SearchPlacesEvent('a'));
-    await new Promise((r) => setTimeout(r, 20));
+    // The older search is held at the server before the answers change.
+    await until(() => server.received.length > 0);
     server.answer(places([SM]));
     const second = c.add(new SearchPlacesEvent('ay'));
     await second;

@@ -3,7 +3,7 @@ import { loginJson, TOKEN, userJson } from '../account/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { CACHED_PROFILE, CACHED_USER, storeLogin } from '../base/stored-login';
-import { deferred, json, silent, switchableNetwork, type Answer, useRecordingServer } from '../base/test-support';
+import { deferred, json, silent, switchableNetwork, type Answer, until, useRecordingServer } from '../base/test-support';
 import { AuthController, LogoutEvent } from '../auth/auth-controller';
 import { GetProfileEvent, ProfileController, ProfileFailureState, ProfileLoadedState } from './profile-controller';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
@@ -26,10 +26,6 @@ async function fetchProfile(answer: Answer, options: { online?: boolean; signedI
   await controller.add(new GetProfileEvent());
   return { ...rig, controller, seen, before };
 }
-
-const until = async (ok: () => Promise<boolean>) => {
-  for (let i = 0; i < 50 && !(await ok()); i++) await new Promise((r) => setTimeout(r, 2));
-};
 
 describe('profile', () => {
   it('a fetch shows the user and rewrites the profile copy with "message" and the stored token', async () => {

@@ -1,5 +1,5 @@
 import { accountRig } from '../account/test-rig';
-import { bodyJson, deferred, formFields, json, type Answer, useRecordingServer } from '../base/test-support';
+import { bodyJson, deferred, formFields, json, type Answer, until, useRecordingServer } from '../base/test-support';
 import {
   RegistrationOtpController,
   RegistrationOtpFailureState,
@@ -46,7 +46,8 @@ describe('code request', () => {
       },
     });
     const first = t.controller.add(new RequestOtpEvent(NUMBER));
-    await new Promise((r) => setTimeout(r, 20));
+    // The second request must reach the server after the first, which it holds.
+    await until(() => calls === 1);
     await t.controller.add(new RequestOtpEvent(NUMBER));
     slow.resolve();
     await first;
