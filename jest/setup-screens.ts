@@ -46,3 +46,14 @@ jest.mock('expo-image-picker', () => {
     requestMediaLibraryPermissionsAsync: jest.fn(granted),
   };
 });
+
+// Screen tests talk to real local servers: Node's own fetch (kept by
+// jest/screens-environment.js) replaces the preset's mock, and axios sends through it.
+{
+  const g = globalThis as unknown as Record<string, unknown>;
+  for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'AbortController', 'AbortSignal']) {
+    if (g[`__node${name}`]) g[name] = g[`__node${name}`];
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('axios').default.defaults.adapter = 'fetch';
+}

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { dialogRoute, pageRoute, type AppNavigator } from '../core/navigation/navigator';
-import { useNavigator } from '../core/navigation/NavigatorHost';
+import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
 import { showProgressDialog } from '../core/components/dialogs';
 import { useProvided } from '../core/state/providers';
 import { colors } from '../core/theme/theme';
@@ -17,12 +17,21 @@ export const VERIFICATION_LOGOUT_DELAY_MS = 3000;
 
 function VerificationStatusDialog() {
   const navigator = useNavigator();
+  const route = useRoute();
   const auth = useProvided(AuthController);
-  const logout = () => {
-    void auth.add(new LogoutEvent());
-    void showProgressDialog(navigator);
+  const [loggingOut, setLoggingOut] = useState(false);
+  useEffect(() => {
+    if (!loggingOut) return;
     // Whatever the logout's outcome, the stored login is gone: leave the signed-in area.
-    setTimeout(() => void navigator.pushAndRemoveAll(buildLoginPage()), VERIFICATION_LOGOUT_DELAY_MS);
+    // The timer goes with the dialog, so a root that closes meanwhile navigates nowhere.
+    const timer = setTimeout(() => void navigator.pushAndRemoveAll(buildLoginPage()), VERIFICATION_LOGOUT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loggingOut, navigator]);
+  const logout = () => {
+    if (loggingOut) return;
+    void auth.add(new LogoutEvent());
+    showProgressDialog(navigator);
+    setLoggingOut(true);
   };
   return (
     <View style={styles.box}>
@@ -31,7 +40,7 @@ function VerificationStatusDialog() {
         {'You can now use the scheduled booking\nfeature. To enable please logout and\nrelogin.'}
       </Text>
       <View style={styles.actions}>
-        <Button onPress={() => navigator.pop('dialog')}>NOT NOW</Button>
+        <Button onPress={() => route.pop('dialog')}>NOT NOW</Button>
         <Button onPress={logout}>LOGOUT</Button>
       </View>
     </View>

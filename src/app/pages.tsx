@@ -25,7 +25,7 @@ export function SplashPage() {
 }
 
 export const LoginPage = () => <PendingPage title="Login" />;
-export const OnboardingPage = (_props: { onDone: () => void }) => <PendingPage title="Welcome" />;
+export const OnboardingPage = () => <PendingPage title="Welcome" />;
 export const BookingFormPage = () => <PendingPage title="Book a vehicle" />;
 export const ProfileTab = () => <PendingPage title="Profile" />;
 export const OrdersTab = () => <PendingPage title="Orders" />;

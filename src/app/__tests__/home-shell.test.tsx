@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log/log';
 import { HomePage } from '../home/HomePage';
+import { TOKEN } from '../../data/account/account-fixtures';
 import { renderSignedIn, useSignedInFixture } from './signed-in-fixture';
 
 const fixture = useSignedInFixture();
@@ -60,11 +61,13 @@ describe('HomePage', () => {
     expect(screen.getByText('Logout')).toBeTruthy();
   });
 
-  it('the back button closes the logout confirmation first, then the drawer', async () => {
+  it('the back button leaves the logout confirmation open (it closes only by "Close"), then closes the drawer', async () => {
     await renderShell();
     openDrawer();
     fireEvent.press(screen.getByText('Logout'));
     pressBack();
+    expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
     expect(screen.getByText('Logout')).toBeTruthy();
     pressBack();
@@ -87,5 +90,8 @@ describe('HomePage', () => {
     await waitFor(() => expect(screen.getByText('Login')).toBeTruthy());
     expect(key.current?.routes).toHaveLength(1);
     expect(await fixture.store.getString('CACHED_USER')).toBeNull();
+    // Online, the back end really was asked, with the stored login's token.
+    const asked = fixture.server.received.filter((r) => r.path === '/api/customer/logout');
+    expect(asked.map((r) => r.headers.authorization)).toEqual(isOnline ? [`Bearer ${TOKEN}`] : []);
   });
 });

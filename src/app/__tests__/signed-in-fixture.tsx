@@ -16,9 +16,11 @@ import { AuthController } from '../../data/auth/auth-controller';
 import { registerAccountSideAuth } from '../../data/auth/auth-registration';
 import { registerAccountSideLoggedInFlag } from '../../data/logged-in-flag/logged-in-flag-registration';
 import { LoggedInFlagController } from '../../data/logged-in-flag/logged-in-flag-controller';
+import { loginJson } from '../../data/account/account-fixtures';
 import { json, startTestServer, useBackend, type TestServer } from '../../data/base/test-support';
 
 export interface Fixture {
+  server: TestServer;
   store: KeyValueStore;
   online: boolean;
   logoutStatus: number;
@@ -26,10 +28,11 @@ export interface Fixture {
 
 /** Starts the server once per file; `fixture` is fresh before each test. */
 export function useSignedInFixture(): Fixture {
-  const fixture: Fixture = { store: memoryKeyValueStore(), online: true, logoutStatus: 200 };
+  const fixture = { store: memoryKeyValueStore(), online: true, logoutStatus: 200 } as unknown as Fixture;
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer();
+    fixture.server = server;
     server.routes({ 'POST /customer/logout': (req, res) => json(fixture.logoutStatus, { message: 'Logged out' })(req, res) });
     useBackend(server.url);
   });
@@ -38,6 +41,7 @@ export function useSignedInFixture(): Fixture {
     fixture.store = memoryKeyValueStore();
     fixture.online = true;
     fixture.logoutStatus = 200;
+    server.received.length = 0;
     serviceLocator.reset();
     registerAccountSideAuth(serviceLocator);
     serviceLocator.registerLazySingleton(NetworkInfoToken, () => new NetworkInfoImpl(serviceLocator.get(ConnectivityCheckerToken)));
@@ -45,7 +49,7 @@ export function useSignedInFixture(): Fixture {
     serviceLocator.registerLazySingleton(HttpClientToken, () => new ApiClient().client);
     serviceLocator.registerLazySingleton(ConnectivityCheckerToken, () => ({ hasInternetAccess: async () => fixture.online }));
     registerAccountSideLoggedInFlag(serviceLocator);
-    await fixture.store.setString('CACHED_USER', JSON.stringify({ message: 'ok', user: {}, token: 'tok' }));
+    await fixture.store.setString('CACHED_USER', JSON.stringify(loginJson()));
   });
   return fixture;
 }

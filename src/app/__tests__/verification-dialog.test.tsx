@@ -2,6 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log/log';
+import { sheetRoute } from '../../core/navigation/navigator';
 import { VERIFICATION_LOGOUT_DELAY_MS, buildVerificationStatusDialog } from '../notification-routes';
 import { renderSignedIn, useSignedInFixture } from './signed-in-fixture';
 
@@ -23,6 +24,32 @@ describe('verification-status dialog', () => {
     await act(async () => fireEvent.press(screen.getByText('NOT NOW')));
     expect(result).toBe('dialog');
     expect(screen.queryByText('Verification Status')).toBeNull();
+  });
+
+  it('"NOT NOW" closes that dialog, not the route above it', async () => {
+    const key = renderSignedIn(() => <Text>Home page</Text>);
+    await act(async () => void key.current!.push(buildVerificationStatusDialog()));
+    await act(async () => void key.current!.push(sheetRoute(() => <Text>A sheet</Text>, { name: 'sheet' })));
+    await act(async () => fireEvent.press(screen.getByText('NOT NOW')));
+    expect(key.current!.routes.map((r) => r.spec.name)).toEqual(['home', 'sheet']);
+    expect(screen.getByText('A sheet')).toBeTruthy();
+  });
+
+  it('a root that closes before the 3 s are up navigates nowhere', async () => {
+    const key = renderSignedIn(() => <Text>Home page</Text>);
+    await act(async () => void key.current!.push(buildVerificationStatusDialog()));
+    const navigator = key.current!;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await act(async () => fireEvent.press(screen.getByText('LOGOUT')));
+      const before = navigator.routes.length;
+      screen.unmount();
+      await act(async () => void jest.advanceTimersByTime(VERIFICATION_LOGOUT_DELAY_MS));
+      expect(navigator.routes).toHaveLength(before);
+      expect(navigator.routes.some((r) => r.spec.name === 'login')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

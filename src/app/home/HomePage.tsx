@@ -1,13 +1,12 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { List } from 'react-native-paper';
-import { serviceLocator } from '../../core/di/service-locator';
-import { dialogRoute } from '../../core/navigation/navigator';
-import { useNavigator } from '../../core/navigation/NavigatorHost';
+import { dialogRoute, type RouteHandle } from '../../core/navigation/navigator';
+import { useNavigator, useRoute } from '../../core/navigation/NavigatorHost';
 import { showProgressDialog } from '../../core/components/dialogs';
 import { AppCard } from '../../core/components/AppCard';
 import { HomeShell } from '../../core/shell/HomeShell';
 import { LogoutConfirmation } from '../../core/shell/LogoutConfirmation';
-import { Providers, provide, useProvided } from '../../core/state/providers';
+import { usePageController, useProvided } from '../../core/state/providers';
 import { useControllerListener } from '../../core/state/use-controller';
 import { AuthController, AuthFailureState, AuthLoadingState, AuthLoggedOutState, LogoutEvent } from '../../data/auth/auth-controller';
 import {
@@ -20,19 +19,20 @@ import { OnboardingPage } from '../pages';
 import { buildLoginPage } from './build-login-page';
 import { homeTabs } from './home-tabs';
 
-/** Opens the onboarding dialog while the intro flag is missing or not true. */
+/** Opens the onboarding dialog while the intro flag is missing or not true; the shell's own flag check. */
 function IntroGate() {
-  const controller = useProvided(LoggedInFlagController);
+  const controller = usePageController(LoggedInFlagController, () => new CheckLoggedInFlagEvent());
   const navigator = useNavigator();
   useControllerListener(controller, (state) => {
     const show =
       state instanceof LoggedInFlagFailureState || (state instanceof LoggedInFlagLoadedState && state.value !== true);
     if (!show) return;
-    void navigator.push(
+    // Inside its own route the dialog reads the root's LoggedInFlagController, and closes itself.
+    navigator.open(
       dialogRoute(
         () => (
           <AppCard radius={20} elevation={0}>
-            <OnboardingPage onDone={() => navigator.pop()} />
+            <OnboardingPage />
           </AppCard>
         ),
         { barrierDismissible: true, name: 'intro-dialog' },
@@ -46,47 +46,34 @@ function IntroGate() {
 function LogoutEntry() {
   const auth = useProvided(AuthController);
   const navigator = useNavigator();
+  const progress = useRef<RouteHandle | null>(null);
   useControllerListener(auth, (state) => {
     if (state instanceof AuthLoadingState) {
-      void showProgressDialog(navigator);
+      progress.current = showProgressDialog(navigator);
     } else if (state instanceof AuthLoggedOutState || state instanceof AuthFailureState) {
+      progress.current?.close();
+      progress.current = null;
       // The stored login is gone on both outcomes, so the signed-in area is left either way.
       void navigator.pushAndRemoveAll(buildLoginPage());
     }
   });
   const confirm = useCallback(() => {
-    void navigator.push(
-      dialogRoute(
-        () => <LogoutConfirmation onClose={() => navigator.pop()} onLogout={() => void auth.add(new LogoutEvent())} />,
-        { barrierDismissible: false, name: 'logout-confirmation' },
-      ),
+    navigator.open(
+      dialogRoute(() => <LogoutDialog onLogout={() => void auth.add(new LogoutEvent())} />, {
+        barrierDismissible: false,
+        name: 'logout-confirmation',
+      }),
     );
   }, [auth, navigator]);
   return <List.Item title="Logout" onPress={confirm} accessibilityRole="menuitem" />;
 }
 
+function LogoutDialog({ onLogout }: { onLogout: () => void }) {
+  const route = useRoute();
+  return <LogoutConfirmation onClose={() => route.pop()} onLogout={onLogout} />;
+}
+
 /** The signed-in customer's shell; each shell checks the intro flag once with its own controller. */
 export function HomePage({ initialTab }: { initialTab?: number }) {
-  const entries = React.useMemo(
-    () => [
-      provide(LoggedInFlagController, () => {
-        const controller = serviceLocator.get(LoggedInFlagController);
-        void controller.add(new CheckLoggedInFlagEvent());
-        return controller;
-      }),
-    ],
-    [],
-  );
-  return (
-    <HomeShell
-      tabs={homeTabs()}
-      initialTab={initialTab}
-      drawerFooter={<LogoutEntry />}
-      overlay={
-        <Providers entries={entries}>
-          <IntroGate />
-        </Providers>
-      }
-    />
-  );
+  return <HomeShell tabs={homeTabs()} initialTab={initialTab} drawerFooter={<LogoutEntry />} overlay={<IntroGate />} />;
 }

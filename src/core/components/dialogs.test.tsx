@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithNavigator } from '../navigation/render-with-navigator';
@@ -11,12 +11,34 @@ describe('dialogs', () => {
     ['showProgressDialog', showProgressDialog, true],
   ])('%s shows a spinner; a tap outside closes it: %p', (_name, show, closes) => {
     const { navigator } = renderWithNavigator(<Text>Page</Text>);
-    act(() => void show(navigator));
+    let handle!: ReturnType<typeof show>;
+    act(() => {
+      handle = show(navigator);
+    });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     fireEvent.press(screen.getByTestId('route-scrim'));
     expect(screen.queryByLabelText('Loading') === null).toBe(closes);
-    act(() => void navigator.pop());
+    act(() => void handle.close());
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    // Closing it again (the user already tapped it away) leaves the page alone.
+    act(() => void handle.close());
+    expect(screen.getByText('Page')).toBeTruthy();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a loading dialog refuses the back button, and its handle closes it under a later route', () => {
+    const { navigator } = renderWithNavigator(<Text>Page</Text>);
+    let handle!: ReturnType<typeof showLoadingDialog>;
+    act(() => {
+      handle = showLoadingDialog(navigator);
+    });
+    act(() => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    act(() => void showErrorDialog(navigator, 'Location is outside service area'));
+    act(() => void handle.close());
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('Location is outside service area')).toBeTruthy();
+    expect(navigator.routes).toHaveLength(2);
   });
 
   it('showErrorDialog shows the whole message and closes on a tap outside', async () => {
@@ -24,7 +46,7 @@ describe('dialogs', () => {
     const message = 'The connection has timed out, please try again.';
     let closed: Promise<unknown> = Promise.resolve('open');
     act(() => {
-      closed = showErrorDialog(navigator, message);
+      closed = showErrorDialog(navigator, message).result;
     });
     expect(screen.getByText(message).props.numberOfLines).toBe(0);
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));

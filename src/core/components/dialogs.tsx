@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dialogRoute, type AppNavigator } from '../navigation/navigator';
+import { dialogRoute, type AppNavigator, type RouteHandle } from '../navigation/navigator';
 import { appTheme, brandColor } from '../theme/theme';
 import { AppText } from './AppText';
 import { Spinner } from './Spinner';
@@ -10,8 +10,8 @@ import { Spinner } from './Spinner';
  * A dialog with the message and no buttons; a tap outside closes it. The
  * message is shown whole, since a cut-off error text would hide what went wrong.
  */
-export function showErrorDialog(navigator: AppNavigator, message: string): Promise<unknown> {
-  return navigator.push(
+export function showErrorDialog(navigator: AppNavigator, message: string): RouteHandle {
+  return navigator.open(
     dialogRoute(
       () => (
         <View style={styles.box} accessibilityRole="alert">
@@ -23,14 +23,14 @@ export function showErrorDialog(navigator: AppNavigator, message: string): Promi
   );
 }
 
-/** A spinner that a tap outside does not close; the caller closes it with `navigator.pop()`. */
-export function showLoadingDialog(navigator: AppNavigator): Promise<unknown> {
-  return navigator.push(dialogRoute(() => <Spinner />, { barrierDismissible: false, name: 'loading-dialog' }));
+/** A spinner that neither a tap outside nor the back button closes; the caller closes it by its handle. */
+export function showLoadingDialog(navigator: AppNavigator): RouteHandle {
+  return navigator.open(dialogRoute(() => <Spinner />, { barrierDismissible: false, name: 'loading-dialog' }));
 }
 
-/** The same spinner, but a tap outside closes it. */
-export function showProgressDialog(navigator: AppNavigator): Promise<unknown> {
-  return navigator.push(dialogRoute(() => <Spinner />, { barrierDismissible: true, name: 'progress-dialog' }));
+/** The same spinner, but a tap outside closes it; the caller closes it by its handle (a no-op once it is gone). */
+export function showProgressDialog(navigator: AppNavigator): RouteHandle {
+  return navigator.open(dialogRoute(() => <Spinner />, { barrierDismissible: true, name: 'progress-dialog' }));
 }
 
 const styles = StyleSheet.create({

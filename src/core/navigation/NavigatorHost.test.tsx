@@ -77,12 +77,15 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('Sheet on top')).toBeTruthy();
   });
 
-  it('closes dismissible dialogs on a scrim tap and ignores taps on the scrim of others', async () => {
-    renderHost();
+  it('closes dismissible dialogs on a scrim tap and ignores taps on the scrim and the back button for others', async () => {
+    const { key } = renderHost();
     fireEvent.press(screen.getByText('Ask firmly'));
     fireEvent.press(screen.getByTestId('route-scrim'));
     expect(screen.getByText('Firm dialog')).toBeTruthy();
+    // Nor does the back button close it, and the page beneath stays.
     pressBack();
+    expect(screen.getByText('Firm dialog')).toBeTruthy();
+    act(() => void key.current!.popRoute(key.current!.routes[1].key));
     fireEvent.press(screen.getByText('Ask'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' })));
     expect(screen.queryByText('Yes')).toBeNull();

@@ -3,18 +3,21 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Scope, ScopeProvider, useScope } from '../state/providers';
 import { colors } from '../theme/theme';
 import { AppNavigator, isBarrierDismissible, type AppRoute, type NavigatorKey, type RouteSpec } from './navigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
-export interface RouteHandle {
+/** The route a view is rendered in. */
+export interface CurrentRoute {
   readonly key: string;
   /** Closes this route (not merely the top one) with an optional result. */
   pop(result?: unknown): boolean;
 }
 
-const RouteContext = createContext<RouteHandle | null>(null);
+const RouteContext = createContext<CurrentRoute | null>(null);
+const VisibleContext = createContext(true);
 
 /** The navigator of the nearest `NavigatorHost`. */
 export function useNavigator(): AppNavigator {
@@ -24,10 +27,18 @@ export function useNavigator(): AppNavigator {
 }
 
 /** The route this view is rendered in. */
-export function useRoute(): RouteHandle {
+export function useRoute(): CurrentRoute {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute must be used inside a route of a NavigatorHost');
   return route;
+}
+
+/**
+ * False while another page covers this one. Maps, animations and timers pause
+ * on it; subscriptions a covered page still needs keep running.
+ */
+export function usePageVisible(): boolean {
+  return useContext(VisibleContext);
 }
 
 export interface NavigatorHostProps {
@@ -48,8 +59,13 @@ export function NavigatorHost({ navigatorKey, initialRoute }: NavigatorHostProps
   }, [navigatorKey, navigator]);
 
   useEffect(() => {
-    // Returning false with one route left hands the press to the system.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => navigator.pop());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = navigator.routes[navigator.routes.length - 1];
+      // A dialog that a tap outside may not close refuses the back button too.
+      if (top && top.spec.kind !== 'page' && !isBarrierDismissible(top.spec)) return true;
+      // Returning false with one route left hands the press to the system.
+      return navigator.pop();
+    });
     return () => subscription.remove();
   }, [navigator]);
 
@@ -79,10 +95,17 @@ interface RouteViewProps {
 const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteViewProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const handle = useMemo<RouteHandle>(
+  const handle = useMemo<CurrentRoute>(
     () => ({ key: route.key, pop: (result?: unknown) => navigator.popRoute(route.key, result) }),
     [route.key, navigator],
   );
+  // The route's own scope: what its page makes for itself closes when the route leaves the stack.
+  const parentScope = useScope();
+  const [scope] = useState(() => {
+    const own = new Scope(parentScope);
+    navigator.onRemoved(route.key, () => own.dispose());
+    return own;
+  });
   // Built once per route, like a page pushed with its arguments.
   const content = useMemo(() => route.spec.render(), [route.spec]);
   const { kind } = route.spec;
@@ -90,6 +113,8 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
 
   return (
     <RouteContext.Provider value={handle}>
+      <VisibleContext.Provider value={!hidden}>
+      <ScopeProvider scope={scope}>
       <View
         style={[StyleSheet.absoluteFill, hidden && styles.hidden, kind === 'page' && { backgroundColor: theme.colors.background }]}
         pointerEvents={hidden ? 'none' : 'auto'}
@@ -120,6 +145,8 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
           </>
         )}
       </View>
+      </ScopeProvider>
+      </VisibleContext.Provider>
     </RouteContext.Provider>
   );
 });

@@ -41,6 +41,15 @@ interface Entry extends AppRoute {
   readonly complete: (result: unknown) => void;
 }
 
+/** A route that was opened: close it by its key, await what it was closed with. */
+export interface RouteHandle<T = unknown> {
+  readonly key: string;
+  /** Settles once, with the value the route was closed with (undefined when removed). */
+  readonly result: Promise<T | undefined>;
+  /** Closes this route and no other; false when it is already gone. */
+  close(result?: T): boolean;
+}
+
 type Listener = () => void;
 
 /**
@@ -50,6 +59,7 @@ type Listener = () => void;
 export class AppNavigator {
   private entries: readonly Entry[] = [];
   private readonly listeners = new Set<Listener>();
+  private readonly cleanups = new Map<string, (() => void)[]>();
   private nextId = 0;
 
   constructor(initialRoute: RouteSpec) {
@@ -66,12 +76,39 @@ export class AppNavigator {
   }
 
   push<T>(spec: RouteSpec): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.commit([...this.entries, this.makeEntry(spec, resolve as (r: unknown) => void)], []);
-    });
+    return this.open<T>(spec).result;
   }
 
-  /** Pops the top route with `result`; the last route is never popped. */
+  /** Pushes `spec` and returns its handle, so the opener closes exactly this route later. */
+  open<T>(spec: RouteSpec): RouteHandle<T> {
+    let entry!: Entry;
+    const result = new Promise<T | undefined>((resolve) => {
+      entry = this.makeEntry(spec, resolve as (r: unknown) => void);
+    });
+    this.commit([...this.entries, entry], []);
+    return { key: entry.key, result, close: (value?: T) => this.popRoute(entry.key, value) };
+  }
+
+  /** Whether the route with `key` is still on the stack. */
+  has(key: string): boolean {
+    return this.entries.some((e) => e.key === key);
+  }
+
+  /**
+   * Runs `cleanup` when the route with `key` leaves the stack (at once when it
+   * already has): what a page owns lives exactly as long as its route.
+   */
+  onRemoved(key: string, cleanup: () => void): void {
+    if (!this.has(key)) {
+      cleanup();
+      return;
+    }
+    const list = this.cleanups.get(key) ?? [];
+    list.push(cleanup);
+    this.cleanups.set(key, list);
+  }
+
+  /** Pops the top route with `result`; the last route is never popped. Close your own dialog by its handle instead. */
   pop(result?: unknown): boolean {
     const top = this.entries[this.entries.length - 1];
     return top ? this.popRoute(top.key, result) : false;
@@ -136,6 +173,11 @@ export class AppNavigator {
   private commit(next: readonly Entry[], removed: [Entry, unknown][]): void {
     this.entries = next;
     this.listeners.forEach((l) => l());
+    removed.forEach(([entry]) => {
+      const list = this.cleanups.get(entry.key);
+      this.cleanups.delete(entry.key);
+      list?.forEach((cleanup) => cleanup());
+    });
     removed.forEach(([entry, result]) => entry.complete(result));
   }
 }

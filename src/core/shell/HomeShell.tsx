@@ -4,6 +4,7 @@ import { Appbar, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLogo } from '../components/AppLogo';
 import { useNavigator, useRoute } from '../navigation/NavigatorHost';
+import { PageScope } from '../state/providers';
 import { brandColor, colors } from '../theme/theme';
 
 /** One entry of the tab table. */
@@ -34,8 +35,8 @@ export function HomeShell({ tabs, initialTab, drawerFooter, overlay }: HomeShell
         <Appbar.Content title={tab.title} color={colors.onAppBar} />
       </Appbar.Header>
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-        {/* Switching tabs discards the previous page with its state. */}
-        <React.Fragment key={current}>{tab.page()}</React.Fragment>
+        {/* Switching tabs discards the previous page with its state and the controllers it made. */}
+        <PageScope key={current}>{tab.page()}</PageScope>
         {overlay}
       </SafeAreaView>
       {drawerOpen && (

@@ -24,7 +24,7 @@ describe('Providers', () => {
     Counter.made = 0;
   });
 
-  it('creates nothing before the first read, then one instance for every reader', () => {
+  it('creates nothing before the first read, then one instance for every reader, closed once the view is gone', async () => {
     const made: Counter[] = [];
     const entries = [provide(Counter, () => (made.push(new Counter()), made[made.length - 1]))];
     const view = render(
@@ -42,6 +42,7 @@ describe('Providers', () => {
     expect(screen.getByText('a:1')).toBeTruthy();
     expect(screen.getByText('b:1')).toBeTruthy();
     view.unmount();
+    await Promise.resolve();
     expect(made[0].closed).toBe(true);
   });
 

@@ -1,20 +1,28 @@
-import React, { createContext, useContext, useEffect, useRef } from 'react';
-import type { Key } from '../di/service-locator';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { serviceLocator, type Key } from '../di/service-locator';
 
 interface Slot {
   create: () => unknown;
   instance?: { value: unknown };
 }
 
-/** One level of provided objects; lookups fall through to the enclosing scope. */
-class Scope {
+/**
+ * One level of provided objects; lookups fall through to the enclosing scope.
+ * A page's own objects are added to its level on first read (`own`).
+ */
+export class Scope {
   private readonly slots = new Map<Key<unknown>, Slot>();
+  private disposed = false;
 
   constructor(
     readonly parent: Scope | undefined,
-    entries: readonly ProviderEntry<unknown>[],
+    entries: readonly ProviderEntry<unknown>[] = [],
   ) {
     for (const e of entries) this.slots.set(e.key, { create: e.create });
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
   get<T>(key: Key<T>): T {
@@ -27,8 +35,17 @@ class Scope {
     return slot.instance.value as T;
   }
 
-  /** Closes what this level created (controllers have `close`). */
+  /** This level's own instance of `key`, made by `create` on the first call. */
+  own<T>(key: Key<T>, create: () => T): T {
+    if (this.disposed) throw new Error(`${key.name} read from a closed page`);
+    if (!this.slots.has(key)) this.slots.set(key, { create });
+    return this.get(key);
+  }
+
+  /** Closes what this level created (controllers have `close`); later reads fail loudly. */
   dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
     for (const slot of this.slots.values()) {
       const value = slot.instance?.value as { close?: () => void } | undefined;
       value?.close?.();
@@ -47,21 +64,75 @@ export const provide = <T,>(key: Key<T>, create: () => T): ProviderEntry<T> => (
 
 const ScopeContext = createContext<Scope | undefined>(undefined);
 
-/** Provides objects to the subtree, each created lazily once and closed with the subtree. */
+/** Gives `scope` to the subtree; the owner of the scope decides when it closes. */
+export function ScopeProvider({ scope, children }: { scope: Scope; children: React.ReactNode }) {
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The scope of the nearest provider (a route's own, a `PageScope`, or the root's). */
+export function useScope(): Scope | undefined {
+  return useContext(ScopeContext);
+}
+
+/**
+ * Disposes `scope` once its view is really gone. An effect clean-up alone is not
+ * proof: StrictMode and fast refresh run clean-up and set-up again on a view that
+ * stays, so the dispose waits for the current commit and is called off when the
+ * set-up runs again.
+ */
+function useDisposeOnUnmount(scope: Scope): void {
+  const pending = useRef<{ cancelled: boolean } | null>(null);
+  useEffect(() => {
+    if (pending.current) pending.current.cancelled = true;
+    return () => {
+      const mine = { cancelled: false };
+      pending.current = mine;
+      void Promise.resolve().then(() => {
+        if (!mine.cancelled) scope.dispose();
+      });
+    };
+  }, [scope]);
+}
+
+/** Provides objects to the subtree, each created lazily once and closed when the subtree is gone. */
 export function Providers({ entries, children }: { entries: readonly ProviderEntry<unknown>[]; children: React.ReactNode }) {
   const parent = useContext(ScopeContext);
-  const scope = useRef<Scope | null>(null);
-  scope.current ??= new Scope(parent, entries);
-  useEffect(() => {
-    const s = scope.current;
-    return () => s?.dispose();
-  }, []);
-  return <ScopeContext.Provider value={scope.current}>{children}</ScopeContext.Provider>;
+  const [scope] = useState(() => new Scope(parent, entries));
+  useDisposeOnUnmount(scope);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
+
+/**
+ * A scope of page-owned objects below a route, for a part of a page that comes
+ * and goes on its own (a tab's page, one of several lists): what is made in it
+ * closes when the part is gone.
+ */
+export function PageScope({ children }: { children: React.ReactNode }) {
+  return <Providers entries={noEntries}>{children}</Providers>;
+}
+const noEntries: readonly ProviderEntry<unknown>[] = [];
 
 /** The nearest provided object of this type. */
 export function useProvided<T>(key: Key<T>): T {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error(`No provider of ${key.name} above this view`);
   return scope.get(key);
+}
+
+/**
+ * The page's own instance of `key` from the service locator, shadowing the
+ * root's for everything below: made on the first read, `firstEvent` added to it
+ * once, closed when the page's route leaves the stack (or its `PageScope` goes).
+ */
+export function usePageController<T extends { add(event: E): unknown }, E = Parameters<T['add']>[0]>(
+  key: Key<T>,
+  firstEvent?: () => E,
+): T {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error(`usePageController(${key.name}) needs a route or PageScope above it`);
+  return scope.own(key, () => {
+    const controller = serviceLocator.get(key);
+    if (firstEvent) void controller.add(firstEvent());
+    return controller;
+  });
 }
