@@ -1,3 +1,5 @@
+const expoPreset = require('jest-expo/jest-preset');
+
 // Two projects: screens run under the React Native preset; the data layer,
 // services and the stand-in back end run in plain Node so that real HTTP and
 // the realtime-database client work without React Native's test shims.
@@ -9,6 +11,8 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/screens-environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-screens.ts'],
+      // The stand-in back end runs inside screen tests; firebase ships .mjs files.
+      transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|firebase|@firebase|@noble))',
       ],

@@ -6,6 +6,8 @@ const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.
 module.exports = class ScreensEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
+    // Node 20 has no WebSocket; the realtime-database client needs one to reach its local server.
+    if (!this.global.WebSocket) this.global.WebSocket = require('ws');
     for (const name of ['fetch', 'Request', 'Response', 'Headers', 'FormData', 'Blob', 'AbortController', 'AbortSignal']) {
       this.global[`__node${name}`] = globalThis[name];
     }

@@ -1,8 +1,9 @@
-import React, { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Spinner } from '../components/Spinner';
 import { Scope, ScopeProvider, useScope } from '../state/providers';
 import { colors } from '../theme/theme';
 import { AppNavigator, isBarrierDismissible, type AppRoute, type NavigatorKey, type RouteSpec } from './navigator';
@@ -111,41 +112,43 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
   const { kind } = route.spec;
   const dismissible = isBarrierDismissible(route.spec);
 
+  const body =
+    kind === 'page' ? (
+      content
+    ) : (
+      <>
+        <Pressable
+          testID="route-scrim"
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.barrier }]}
+          onPress={dismissible ? () => handle.pop() : undefined}
+          accessible={dismissible}
+          accessibilityRole={dismissible ? 'button' : undefined}
+          accessibilityLabel={dismissible ? 'Dismiss' : undefined}
+        />
+        {kind === 'dialog' ? (
+          <View style={styles.dialogArea} pointerEvents="box-none">
+            {content}
+          </View>
+        ) : (
+          <View style={styles.sheetArea} pointerEvents="box-none">
+            <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom }]}>{content}</View>
+          </View>
+        )}
+      </>
+    );
+
   return (
     <RouteContext.Provider value={handle}>
       <VisibleContext.Provider value={!hidden}>
-      <ScopeProvider scope={scope}>
-      <View
-        style={[StyleSheet.absoluteFill, hidden && styles.hidden, kind === 'page' && { backgroundColor: theme.colors.background }]}
-        pointerEvents={hidden ? 'none' : 'auto'}
-      >
-        {kind === 'page' ? (
-          content
-        ) : (
-          <>
-            <Pressable
-              testID="route-scrim"
-              style={[StyleSheet.absoluteFill, { backgroundColor: colors.barrier }]}
-              onPress={dismissible ? () => handle.pop() : undefined}
-              accessible={dismissible}
-              accessibilityRole={dismissible ? 'button' : undefined}
-              accessibilityLabel={dismissible ? 'Dismiss' : undefined}
-            />
-            {kind === 'dialog' ? (
-              <View style={styles.dialogArea} pointerEvents="box-none">
-                {content}
-              </View>
-            ) : (
-              <View style={styles.sheetArea} pointerEvents="box-none">
-                <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom }]}>
-                  {content}
-                </View>
-              </View>
-            )}
-          </>
-        )}
-      </View>
-      </ScopeProvider>
+        <ScopeProvider scope={scope}>
+          <View
+            style={[StyleSheet.absoluteFill, hidden && styles.hidden, kind === 'page' && { backgroundColor: theme.colors.background }]}
+            pointerEvents={hidden ? 'none' : 'auto'}
+          >
+            {/* Pages loaded on demand (React.lazy) show a spinner until their code is in. */}
+            <Suspense fallback={<Spinner />}>{body}</Suspense>
+          </View>
+        </ScopeProvider>
       </VisibleContext.Provider>
     </RouteContext.Provider>
   );

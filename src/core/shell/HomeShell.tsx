@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLogo } from '../components/AppLogo';
+import { Spinner } from '../components/Spinner';
 import { useNavigator, useRoute } from '../navigation/NavigatorHost';
 import { PageScope } from '../state/providers';
 import { brandColor, colors } from '../theme/theme';
@@ -36,7 +37,9 @@ export function HomeShell({ tabs, initialTab, drawerFooter, overlay }: HomeShell
       </Appbar.Header>
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
         {/* Switching tabs discards the previous page with its state and the controllers it made. */}
-        <PageScope key={current}>{tab.page()}</PageScope>
+        <PageScope key={current}>
+          <Suspense fallback={<Spinner />}>{tab.page()}</Suspense>
+        </PageScope>
         {overlay}
       </SafeAreaView>
       {drawerOpen && (
