@@ -10,6 +10,7 @@ import { SnackbarHost } from '../core/components/SnackbarHost';
 import { Providers, type ProviderEntry } from '../core/state/providers';
 import { NotificationSetup, type NotificationDeps } from '../core/notifications/notification-setup';
 import { rootProviders } from './root-providers';
+import './home/home-route';
 import { SplashPage } from './pages';
 
 export interface AppRootProps {
