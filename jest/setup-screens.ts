@@ -57,3 +57,7 @@ jest.mock('expo-image-picker', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('axios').default.defaults.adapter = 'fetch';
 }
+
+// Android's system toast draws nothing here; screens' toasts go to the app's own
+// toast view, as on the web, so tests find them by text.
+jest.mock('../src/core/toast/toast', () => jest.requireActual('../src/core/toast/toast.web'));

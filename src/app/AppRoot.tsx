@@ -7,6 +7,7 @@ import { appTheme } from '../core/theme/theme';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
 import { navigatorKey as mainNavigatorKey, pageRoute, type NavigatorKey } from '../core/navigation/navigator';
 import { SnackbarHost } from '../core/components/SnackbarHost';
+import { ToastHost } from '../core/toast/toast';
 import { Providers, type ProviderEntry } from '../core/state/providers';
 import { NotificationSetup, type NotificationDeps } from '../core/notifications/notification-setup';
 import { rootProviders } from './root-providers';
@@ -40,6 +41,7 @@ export function AppRoot({ notifications, navigatorKey = mainNavigatorKey, provid
         <Providers entries={entries}>
           <NavigatorHost navigatorKey={navigatorKey} initialRoute={initialRoute} />
           <SnackbarHost />
+          <ToastHost />
         </Providers>
       </PaperProvider>
     </SafeAreaProvider>

@@ -60,6 +60,9 @@ function buildSettings(): BuildSecrets {
 export const backendOrigin = (): string => FlavorConfig.instance.values.baseUrl;
 export const apiBaseUrl = (): string => `${backendOrigin()}/api`;
 export const profileImageBaseUrl = (): string => `${backendOrigin()}/storage/customer_profile/`;
+/** A stored picture's full address from the path the back end returns; none for an empty path. */
+export const storedPictureUrl = (path: string | null | undefined): string | undefined =>
+  path ? `${profileImageBaseUrl()}${path}` : undefined;
 export const mapsApiKey = (): string => buildSettings().mapsApiKey;
 export const mapsBaseUrl = (): string => buildSettings().mapsBaseUrl;
 export const firebaseOptions = (): FirebaseOptions => buildSettings().firebase;

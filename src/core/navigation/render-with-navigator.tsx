@@ -1,9 +1,10 @@
-// Tests only: renders a page as the first route of a navigator under the app's theme.
+// Tests only: renders a page as the first route of a navigator under the app's theme, with the toast view.
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { render } from '@testing-library/react-native';
 
 import { appTheme } from '../theme/theme';
+import { ToastHost } from '../toast/toast';
 import { NavigatorHost } from './NavigatorHost';
 import { createNavigatorKey, pageRoute, type AppNavigator } from './navigator';
 
@@ -12,6 +13,7 @@ export function renderWithNavigator(page: React.ReactNode, extra?: React.ReactNo
   const view = render(
     <PaperProvider theme={appTheme}>
       <NavigatorHost navigatorKey={key} initialRoute={pageRoute(() => page)} />
+      <ToastHost />
       {extra}
     </PaperProvider>,
   );

@@ -23,6 +23,8 @@ export const colors = {
   grey: '#9E9E9E',
   inputFill: '#FFFFFF8A',
   inputError: '#F44336',
+  /** The ring around a user's round picture. */
+  avatarRing: '#E0E0E0',
   /** The dim layer behind dialogs and sheets (black at 54 %). */
   barrier: '#0000008A',
 } as const;
