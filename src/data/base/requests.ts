@@ -128,12 +128,13 @@ export class FetchPlainHttpClient implements PlainHttpClient {
   }
 }
 
-/** A one-shot plain request (GET or POST, no body). */
+/** A one-shot plain request (GET or POST; a POST may carry a JSON text). */
 export function plainRequest(
-  request: { method: 'GET' | 'POST'; url: string; headers?: Record<string, string> },
+  request: { method: 'GET' | 'POST'; url: string; headers?: Record<string, string>; body?: string },
   options: RequestOptions = {},
 ): Promise<PlainResponse> {
-  return exchange(request.method, request.url, { ...(request.headers ?? {}) }, undefined, options, 'utf-8');
+  const body = request.method === 'POST' ? request.body : undefined;
+  return exchange(request.method, request.url, { ...(request.headers ?? {}) }, body, options, 'utf-8');
 }
 
 /**

@@ -322,15 +322,32 @@ describe('against a server of the test', () => {
     expect(states).toStrictEqual([new OrdersLoadingState(), new OrdersFailureState('The connection has timed out, please try again.')]);
   });
 
-  it('reads an answer without a charset as UTF-8', async () => {
-    const order = orderJson(3, { pickup_info: { ...(orderJson(3).pickup_info as object), address: 'Fuente Osmeña Blvd, Parañaque' } });
-    server.routes({ 'GET /customer/order/3': (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(Buffer.from(JSON.stringify({ order }), 'utf8'));
+  const named = orderJson(3, { pickup_info: { ...(orderJson(3).pickup_info as object), address: 'Fuente Osmeña Blvd, Parañaque' } });
+  const readOrder: Record<string, [string, number, () => Promise<OrderModel>]> = {
+    'one order': ['GET /customer/order/3', 200, async () => {
+      const single = rig.sl.get(SingleOrderController);
+      await single.add(new GetOrderByIdEvent(3));
+      return (single.state as SingleOrderLoadedState).order;
+    }],
+    'a created order': ['POST /customer/order/create', 201, async () => {
+      const c = ordersController(rig);
+      await c.add(new CreateOrderEvent(booking()));
+      return (c.state as OrderCreatedState).order;
+    }],
+  };
+  it.each([
+    ['one order', 'application/json'],
+    ['one order', 'application/json; charset=iso-8859-1'],
+    ['a created order', 'application/json'],
+    ['a created order', 'application/json; charset=iso-8859-1'],
+  ])('%s: a UTF-8 answer sent as "%s" is read as UTF-8', async (what, contentType) => {
+    const [route, status, read] = readOrder[what];
+    server.routes({ [route]: (_req, res) => {
+      res.writeHead(status, { 'Content-Type': contentType });
+      res.end(Buffer.from(JSON.stringify({ message: 'ok', order: named }), 'utf8'));
     } });
-    const single = rig.sl.get(SingleOrderController);
-    await single.add(new GetOrderByIdEvent(3));
-    expect((single.state as SingleOrderLoadedState).order.pickup_info.address).toBe('Fuente Osmeña Blvd, Parañaque');
+    expect((await read()).pickup_info.address).toBe('Fuente Osmeña Blvd, Parañaque');
+    expect(server.received).toHaveLength(1);
   });
 
   it('the customer id of the stored login', async () => {
