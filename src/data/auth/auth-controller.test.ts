@@ -59,6 +59,16 @@ describe('login', () => {
     expect(await t.store.containsKey(CACHED_PROFILE)).toBe(true);
   });
 
+  it('a push service that never gives a token delays the login only briefly, then it signs in without one', async () => {
+    server.routes({ 'POST /customer/login': json(200, loginJson()) });
+    const rig = accountRig(server.url, { deviceToken: () => ({ getToken: () => new Promise<never>(() => undefined) }), deviceTokenWaitMs: 50 });
+    const controller = rig.sl.get(AuthController);
+    await controller.add(new LoginEvent('09171234567', PASSWORD));
+    expect(controller.state.constructor.name).toBe('AuthLoggedInState');
+    expect(paths()).toEqual(['POST /api/customer/login']);
+    expect(await rig.store.containsKey(CACHED_USER)).toBe(true);
+  });
+
   it.each([
     ['401 with a list-valued first error: the text without brackets', json(401, { errors: { account: ['These credentials do not match our records.'] } }), 'These credentials do not match our records.', undefined],
     ['an error without "errors"', json(422, { message: 'nope' }), 'Something went wrong. Please contact IT Support.', undefined],
