@@ -74,6 +74,8 @@ export class ApiErrorInterceptor {
     const response = error.response;
 
     if (response) {
+      // A success status whose answer was cut off: the connection dropped before the answer was whole.
+      if (response.status >= 200 && response.status < 300) return Promise.reject(new NoInternetException(error.config));
       if (PASS_THROUGH_STATUSES.has(response.status)) return Promise.reject(error);
       if (response.status === 500) return Promise.reject(new UnknownErrorException(error.config));
       if (response.status === 502) return Promise.reject(new InvalidRequestException(error.config));

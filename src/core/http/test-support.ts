@@ -37,13 +37,6 @@ export async function startRawServer(behaviour: RawBehaviour): Promise<RawServer
   };
 }
 
-/** Ways of hanging up on a request without answering it. */
-export const hangUps: ReadonlyArray<readonly [string, RawBehaviour]> = [
-  ['closed as soon as it is accepted', (s) => s.destroy()],
-  ['closed once the request has arrived', (s) => s.once('data', () => s.destroy())],
-  ['reset once the request has arrived', (s) => s.once('data', () => s.resetAndDestroy())],
-];
-
 /** Answers the first request with `status` and a body shorter than its Content-Length, then closes. */
 export function cutAnswer(status: number, reason: string, body: string): RawBehaviour {
   return (socket) =>
@@ -54,3 +47,11 @@ export function cutAnswer(status: number, reason: string, body: string): RawBeha
       );
     });
 }
+
+/** Ways of hanging up on a request without a whole answer. */
+export const hangUps: ReadonlyArray<readonly [string, RawBehaviour]> = [
+  ['closed as soon as it is accepted', (s) => s.destroy()],
+  ['closed once the request has arrived', (s) => s.once('data', () => s.destroy())],
+  ['reset once the request has arrived', (s) => s.once('data', () => s.resetAndDestroy())],
+  ['closed in the middle of a 200 answer', cutAnswer(200, 'OK', '{"message":')],
+];
