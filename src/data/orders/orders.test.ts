@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
 import { loginJson, TOKEN } from '../account/account-fixtures';
+import { LOG_MESSAGE_LIMIT } from '../../core/log/log';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { bodyJson, captureLog, json, silent, startTestServer, type TestServer } from '../base/test-support';
 import { serviceAreas } from '../service-area/service-areas';
@@ -308,6 +309,19 @@ describe('against a server of the test', () => {
     rig.network.online = false;
     await single.add(new GetOrderByIdEvent(9));
     expect(single.state).toStrictEqual(new SingleOrderFailureState('Check Network Connection'));
+  });
+
+  const huge = 'x'.repeat(2_000_000);
+  it.each([
+    ['a list', 'GET /customer/orders/ongoing', json(200, { orders: [], note: huge }), new GetOngoingOrdersEvent()],
+    ['a created order', 'POST /customer/order/create', json(201, { message: huge, order: orderJson(9) }), new CreateOrderEvent(booking())],
+    ['a refused create', 'POST /customer/order/create', json(422, { message: 'Invalid', errors: { a: huge, b: huge } }), new CreateOrderEvent(booking())],
+  ])('a 2 MB answer to %s is cut short in every log line', async (_name, route, answer, event) => {
+    server.routes({ [route]: answer });
+    await ordersController(rig).add(event);
+    expect(server.received).toHaveLength(1);
+    expect(log.lines.filter((line) => line.endsWith('more characters)')).length).toBeGreaterThan(0);
+    for (const line of log.lines) expect(line.length).toBeLessThan(LOG_MESSAGE_LIMIT + 100);
   });
 
   it.each([
