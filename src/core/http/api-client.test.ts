@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import axios, { AxiosError } from 'axios';
 import { ApiClient } from './api-client';
 import { setLogSink } from '../log/log';
+import { hangUps, startRawServer } from './test-support';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 
@@ -68,6 +69,18 @@ describe('ApiErrorInterceptor', () => {
     await new Promise<void>((r) => closed.close(() => r()));
     const error = await failureOf(new ApiClient().client.get(`http://127.0.0.1:${port}/x`));
     expect(String(error)).toBe('The connection has timed out, please try again.');
+  });
+
+  it.each(hangUps)('a server that takes the connection and hangs up (%s) gives the no-internet text', async (_label, behaviour) => {
+    const raw = await startRawServer(behaviour);
+    try {
+      const error = await failureOf(new ApiClient().client.post(`${raw.url}/customer/login`, { a: 1 }));
+      expect(raw.accepted()).toBe(1);
+      expect(String(error)).toBe('No internet connection detected, please try again.');
+      expect((error as AxiosError).response).toBeUndefined();
+    } finally {
+      await raw.close();
+    }
   });
 
   it('a cancelled request stays a cancellation and is logged like any failure', async () => {

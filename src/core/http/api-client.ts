@@ -39,8 +39,22 @@ export class InvalidRequestException extends ApiClientException {
 }
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', AxiosError.ETIMEDOUT]);
-// No connection could be made. Browsers and React Native report every such case as ERR_NETWORK.
-const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN', 'ECONNRESET', AxiosError.ERR_NETWORK]);
+// No connection could be made. Browsers and React Native report every such case as ERR_NETWORK,
+// and a connection dropped after it was made too: they cannot tell the two apart.
+const CONNECTION_CODES = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EHOSTUNREACH', 'ENETUNREACH', 'EAI_AGAIN', AxiosError.ERR_NETWORK]);
+// The server took the connection, then closed or reset it without a (whole) answer.
+const DROPPED_CODES = new Set(['ECONNRESET', 'EPIPE', 'UND_ERR_SOCKET']);
+
+/** Whether a transport error (or one it was caused by) is a connection dropped after it was made. */
+export function isDroppedConnection(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && current && typeof current === 'object'; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string' && DROPPED_CODES.has(code)) return true;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return false;
+}
 const PASS_THROUGH_STATUSES = new Set([400, 401, 403, 404, 408, 409]);
 
 /** Turns transport errors and two server statuses into the four errors whose texts the user sees. */
@@ -60,12 +74,15 @@ export class ApiErrorInterceptor {
     const response = error.response;
 
     if (response) {
+      // A success status whose answer was cut off: the connection dropped before the answer was whole.
+      if (response.status >= 200 && response.status < 300) return Promise.reject(new NoInternetException(error.config));
       if (PASS_THROUGH_STATUSES.has(response.status)) return Promise.reject(error);
       if (response.status === 500) return Promise.reject(new UnknownErrorException(error.config));
       if (response.status === 502) return Promise.reject(new InvalidRequestException(error.config));
       return Promise.reject(error);
     }
     if (error.code && TIMEOUT_CODES.has(error.code)) return Promise.reject(new ConnectionTimeoutException(error.config));
+    if (isDroppedConnection(error)) return Promise.reject(new NoInternetException(error.config));
     if (error.code && CONNECTION_CODES.has(error.code)) return Promise.reject(new ConnectionTimeoutException(error.config));
     return Promise.reject(new NoInternetException(error.config));
   }

@@ -29,13 +29,26 @@ export function setDebugLogEnabled(enabled: boolean): void {
   debugEnabled = enabled;
 }
 
+/** The most characters of one message a log line carries; answers can run to megabytes. */
+export const LOG_MESSAGE_LIMIT = 10_000;
+
+/** The message as text, cut to the limit with a note of how much was left out. */
+export function boundedLogText(message: unknown): string {
+  const text = String(message);
+  if (text.length <= LOG_MESSAGE_LIMIT) return text;
+  let end = LOG_MESSAGE_LIMIT;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1; // never split a character in two
+  return `${text.slice(0, end)}… (${text.length - end} more characters)`;
+}
+
 export function consoleLine(message: unknown): void {
-  sink('console', String(message));
+  sink('console', boundedLogText(message));
 }
 
 /** A plain, untagged developer-log line. */
 export function developerLine(message: unknown): void {
-  if (debugEnabled) sink('developer', String(message));
+  if (debugEnabled) sink('developer', boundedLogText(message));
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -58,5 +71,5 @@ function typeName(writer: unknown): string {
 /** One line: the writer's type name, " -> ", the message and the time in brackets. */
 export function debugLog(message: unknown, writer: unknown, now: Date = new Date()): void {
   if (!debugEnabled) return;
-  sink('developer', `${typeName(writer)} -> ${String(message)} [${formatLogTime(now)}]`);
+  sink('developer', `${typeName(writer)} -> ${boundedLogText(message)} [${formatLogTime(now)}]`);
 }

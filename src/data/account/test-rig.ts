@@ -25,6 +25,7 @@ import { registerAccountSideAreas } from '../areas/areas-registration';
 export interface RigOptions {
   timeoutMs?: number;
   deviceToken?: () => DeviceTokenSource;
+  deviceTokenWaitMs?: number;
 }
 
 export function accountRig(backendUrl: string, options: RigOptions = {}) {
@@ -38,7 +39,7 @@ export function accountRig(backendUrl: string, options: RigOptions = {}) {
   sl.registerLazySingleton(KeyValueStoreToken, () => store);
   sl.registerLazySingleton(HttpClientToken, () => new ApiClient({ timeoutMs: options.timeoutMs }).client);
   sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient({ timeoutMs: options.timeoutMs }));
-  registerAccountSideAuth(sl, options.deviceToken);
+  registerAccountSideAuth(sl, options.deviceToken, options.deviceTokenWaitMs);
   registerAccountSideAccount(sl);
   registerAccountSideSession(sl);
   registerAccountSideProfile(sl);

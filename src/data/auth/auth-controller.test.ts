@@ -1,7 +1,8 @@
 import { accountRig } from '../account/test-rig';
 import { loginJson, TOKEN } from '../account/account-fixtures';
 import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
-import { bodyJson, json, useRecordingServer } from '../base/test-support';
+import { cutAnswer, startRawServer } from '../../core/http/test-support';
+import { bodyJson, json, useBackend, useRecordingServer } from '../base/test-support';
 import { AuthController, AuthFailureState, type AuthState, LoginEvent, LogoutEvent } from './auth-controller';
 
 const PASSWORD = 'Password123!';
@@ -59,6 +60,16 @@ describe('login', () => {
     expect(await t.store.containsKey(CACHED_PROFILE)).toBe(true);
   });
 
+  it('a push service that never gives a token delays the login only briefly, then it signs in without one', async () => {
+    server.routes({ 'POST /customer/login': json(200, loginJson()) });
+    const rig = accountRig(server.url, { deviceToken: () => ({ getToken: () => new Promise<never>(() => undefined) }), deviceTokenWaitMs: 50 });
+    const controller = rig.sl.get(AuthController);
+    await controller.add(new LoginEvent('09171234567', PASSWORD));
+    expect(controller.state.constructor.name).toBe('AuthLoggedInState');
+    expect(paths()).toEqual(['POST /api/customer/login']);
+    expect(await rig.store.containsKey(CACHED_USER)).toBe(true);
+  });
+
   it.each([
     ['401 with a list-valued first error: the text without brackets', json(401, { errors: { account: ['These credentials do not match our records.'] } }), 'These credentials do not match our records.', undefined],
     ['an error without "errors"', json(422, { message: 'nope' }), 'Something went wrong. Please contact IT Support.', undefined],
@@ -109,6 +120,22 @@ describe('logout', () => {
     expect(await t.store.containsKey(CACHED_USER)).toBe(false);
     expect(await t.store.containsKey(CACHED_PROFILE)).toBe(false);
     expect(await t.store.getBool('CACHED_ISLOGGED')).toBe(true);
+  });
+
+  it('a 200 answer cut off by a dropped connection is a failed request, not "OK"', async () => {
+    const t = await signedIn();
+    const raw = await startRawServer(cutAnswer(200, 'OK', '{"message":"Logged'));
+    try {
+      useBackend(raw.url);
+      await t.controller.add(new LogoutEvent());
+      expect(raw.accepted()).toBe(1);
+    } finally {
+      useBackend(server.url);
+      await raw.close();
+    }
+    expect(t.names().slice(-2)).toEqual(['AuthLoadingState', 'AuthFailureState']);
+    expect(t.message()).toBe('');
+    expect(await t.store.containsKey(CACHED_USER)).toBe(false);
   });
 
   it('offline: signs out on the device with "Cache Failure"; a second logout makes no request either', async () => {

@@ -17,6 +17,22 @@ export interface DeviceTokenSource {
 /** A device without a push service: logins go on without a device token. */
 export const noDeviceToken = (): DeviceTokenSource => ({ getToken: async () => null });
 
+/** How long a login waits for the push service's token before it goes on without it. */
+export const DEVICE_TOKEN_WAIT_MS = 10_000;
+
+/** The source's token, or nothing once `waitMs` has passed without one. */
+async function tokenWithin(source: DeviceTokenSource, waitMs: number): Promise<string | null | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), waitMs);
+  });
+  try {
+    return await Promise.race([source.getToken(), givenUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface AuthRepository {
   login(account: string, password: string): Promise<Result<AuthResponse>>;
   logout(): Promise<Result<string>>;
@@ -30,6 +46,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     private readonly networkInfo: NetworkInfo,
     /** Made afresh for each login, over the push-messaging service. */
     private readonly makeDeviceTokenSource: () => DeviceTokenSource = noDeviceToken,
+    /** A push service that never answers must not hold the login in its loading state. */
+    private readonly deviceTokenWaitMs: number = DEVICE_TOKEN_WAIT_MS,
   ) {}
 
   login(account: string, password: string): Promise<Result<AuthResponse>> {
@@ -45,7 +63,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   private async registerDevice(loginToken: string): Promise<void> {
     try {
-      const deviceToken = await this.makeDeviceTokenSource().getToken();
+      const deviceToken = await tokenWithin(this.makeDeviceTokenSource(), this.deviceTokenWaitMs);
       if (deviceToken) await this.remote.sendDeviceToken(deviceToken, loginToken);
     } catch {
       // A device that cannot be registered for push still signs in.

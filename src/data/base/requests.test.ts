@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ConnectionTimeoutException } from '../../core/http/api-client';
+import { ConnectionTimeoutException, NoInternetException } from '../../core/http/api-client';
+import { hangUps, startRawServer } from '../../core/http/test-support';
 import { charsetOf, decodeBody, FetchPlainHttpClient, multipartRequest, pathId, plainRequest, withQuery } from './requests';
 import { formHeaders, jsonHeaders } from './headers';
 import { formFields, json, silent, startTestServer, type TestServer } from './test-support';
@@ -99,6 +100,24 @@ describe('time-outs and transport failures', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
     await expect(plainRequest({ method: 'GET', url: `http://127.0.0.1:${port}/x` })).rejects.toThrow(timeoutText);
+  });
+
+  describe.each(hangUps)('a server that takes the connection and hangs up (%s)', (_label, behaviour) => {
+    it.each([
+      ['shared client', (url: string) => new FetchPlainHttpClient().send({ method: 'POST', url, body: '{}' })],
+      ['one-shot plain', (url: string) => plainRequest({ method: 'GET', url })],
+      ['one-shot multipart', (url: string) => multipartRequest({ method: 'POST', url, fields: [['a', 'b']] })],
+    ])('%s gives the no-internet text', async (_client, send) => {
+      const raw = await startRawServer(behaviour);
+      try {
+        const error = await send(`${raw.url}/x`).catch((e: unknown) => e);
+        expect(raw.accepted()).toBe(1);
+        expect(error).toBeInstanceOf(NoInternetException);
+        expect(String(error)).toBe('No internet connection detected, please try again.');
+      } finally {
+        await raw.close();
+      }
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { ConnectionTimeoutException, REQUEST_TIMEOUT_MS } from '../../core/http/api-client';
+import { ConnectionTimeoutException, isDroppedConnection, NoInternetException, REQUEST_TIMEOUT_MS } from '../../core/http/api-client';
 import type { PlainHttpClient, PlainResponse } from '../../core/http/plain-http-client';
 import { apiBaseUrl } from '../../core/config/flavor-config';
 import { debugLog } from '../../core/log/log';
@@ -109,8 +109,10 @@ async function exchange(
       headers: answerHeaders,
       text: decoding === 'utf-8' ? new TextDecoder('utf-8').decode(bytes) : decodeBody(bytes, answerHeaders['content-type']),
     };
-  } catch {
-    // A silent server (our time-out) and a connection that could not be made read the same to the customer.
+  } catch (error) {
+    // A silent server (our time-out) and a connection that could not be made read the same to the customer;
+    // a server that took the request and hung up without a whole answer does not.
+    if (!abort.signal.aborted && isDroppedConnection(error)) throw new NoInternetException();
     throw new ConnectionTimeoutException();
   } finally {
     clearTimeout(timer);
@@ -126,12 +128,13 @@ export class FetchPlainHttpClient implements PlainHttpClient {
   }
 }
 
-/** A one-shot plain request (GET or POST, no body). */
+/** A one-shot plain request (GET or POST; a POST may carry a JSON text). */
 export function plainRequest(
-  request: { method: 'GET' | 'POST'; url: string; headers?: Record<string, string> },
+  request: { method: 'GET' | 'POST'; url: string; headers?: Record<string, string>; body?: string },
   options: RequestOptions = {},
 ): Promise<PlainResponse> {
-  return exchange(request.method, request.url, { ...(request.headers ?? {}) }, undefined, options, 'utf-8');
+  const body = request.method === 'POST' ? request.body : undefined;
+  return exchange(request.method, request.url, { ...(request.headers ?? {}) }, body, options, 'utf-8');
 }
 
 /**

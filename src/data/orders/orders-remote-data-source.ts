@@ -5,7 +5,7 @@ import { developerLine } from '../../core/log/log';
 import { bearerHeaders } from '../base/headers';
 import { asObject, decodeJson, isJsonObject, type JsonObject, readList, reqInt, reqList, reqObj, reqText } from '../base/json-read';
 import { double, encodeJson } from '../base/json-write';
-import { endpoint, FetchPlainHttpClient, pathId, plainRequest, type RequestOptions } from '../base/requests';
+import { endpoint, pathId, plainRequest, type RequestOptions } from '../base/requests';
 import { OrderModel } from './models';
 import type { CreateOrderParams } from './orders-params';
 
@@ -96,7 +96,7 @@ export class OrdersRemoteDataSourceImpl implements OrdersRemoteDataSource {
   async createOrder(fields: CreateOrderParams, bearer: string, couponId: number, couponDiscount: number): Promise<OrderModel> {
     const text = encodeJson(createOrderBody(fields, couponId, couponDiscount));
     developerLine(text);
-    const response = await new FetchPlainHttpClient(this.options).send({ method: 'POST', url: endpoint('/customer/order/create'), headers: bearerHeaders(bearer), body: text });
+    const response = await plainRequest({ method: 'POST', url: endpoint('/customer/order/create'), headers: bearerHeaders(bearer), body: text }, this.options);
     developerLine(response.text);
     if (response.status === 201) return OrderModel.fromJson(reqObj(body(response), 'order'));
     const answer = body(response);

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
 import { loginJson, TOKEN } from '../account/account-fixtures';
+import { LOG_MESSAGE_LIMIT } from '../../core/log/log';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { bodyJson, captureLog, json, silent, startTestServer, type TestServer } from '../base/test-support';
 import { serviceAreas } from '../service-area/service-areas';
@@ -310,6 +311,19 @@ describe('against a server of the test', () => {
     expect(single.state).toStrictEqual(new SingleOrderFailureState('Check Network Connection'));
   });
 
+  const huge = 'x'.repeat(2_000_000);
+  it.each([
+    ['a list', 'GET /customer/orders/ongoing', json(200, { orders: [], note: huge }), new GetOngoingOrdersEvent()],
+    ['a created order', 'POST /customer/order/create', json(201, { message: huge, order: orderJson(9) }), new CreateOrderEvent(booking())],
+    ['a refused create', 'POST /customer/order/create', json(422, { message: 'Invalid', errors: { a: huge, b: huge } }), new CreateOrderEvent(booking())],
+  ])('a 2 MB answer to %s is cut short in every log line', async (_name, route, answer, event) => {
+    server.routes({ [route]: answer });
+    await ordersController(rig).add(event);
+    expect(server.received).toHaveLength(1);
+    expect(log.lines.filter((line) => line.endsWith('more characters)')).length).toBeGreaterThan(0);
+    for (const line of log.lines) expect(line.length).toBeLessThan(LOG_MESSAGE_LIMIT + 100);
+  });
+
   it.each([
     ['a create', new CreateOrderEvent(booking())],
     ['a list', new GetOngoingOrdersEvent()],
@@ -322,15 +336,32 @@ describe('against a server of the test', () => {
     expect(states).toStrictEqual([new OrdersLoadingState(), new OrdersFailureState('The connection has timed out, please try again.')]);
   });
 
-  it('reads an answer without a charset as UTF-8', async () => {
-    const order = orderJson(3, { pickup_info: { ...(orderJson(3).pickup_info as object), address: 'Fuente Osmeña Blvd, Parañaque' } });
-    server.routes({ 'GET /customer/order/3': (_req, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(Buffer.from(JSON.stringify({ order }), 'utf8'));
+  const named = orderJson(3, { pickup_info: { ...(orderJson(3).pickup_info as object), address: 'Fuente Osmeña Blvd, Parañaque' } });
+  const readOrder: Record<string, [string, number, () => Promise<OrderModel>]> = {
+    'one order': ['GET /customer/order/3', 200, async () => {
+      const single = rig.sl.get(SingleOrderController);
+      await single.add(new GetOrderByIdEvent(3));
+      return (single.state as SingleOrderLoadedState).order;
+    }],
+    'a created order': ['POST /customer/order/create', 201, async () => {
+      const c = ordersController(rig);
+      await c.add(new CreateOrderEvent(booking()));
+      return (c.state as OrderCreatedState).order;
+    }],
+  };
+  it.each([
+    ['one order', 'application/json'],
+    ['one order', 'application/json; charset=iso-8859-1'],
+    ['a created order', 'application/json'],
+    ['a created order', 'application/json; charset=iso-8859-1'],
+  ])('%s: a UTF-8 answer sent as "%s" is read as UTF-8', async (what, contentType) => {
+    const [route, status, read] = readOrder[what];
+    server.routes({ [route]: (_req, res) => {
+      res.writeHead(status, { 'Content-Type': contentType });
+      res.end(Buffer.from(JSON.stringify({ message: 'ok', order: named }), 'utf8'));
     } });
-    const single = rig.sl.get(SingleOrderController);
-    await single.add(new GetOrderByIdEvent(3));
-    expect((single.state as SingleOrderLoadedState).order.pickup_info.address).toBe('Fuente Osmeña Blvd, Parañaque');
+    expect((await read()).pickup_info.address).toBe('Fuente Osmeña Blvd, Parañaque');
+    expect(server.received).toHaveLength(1);
   });
 
   it('the customer id of the stored login', async () => {
