@@ -1,0 +1,92 @@
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { AppText } from '../core/components/AppText';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { pushPage } from '../core/components/push-page';
+import { showSnackBar } from '../core/components/snackbar';
+import { usePageVisible, useNavigator } from '../core/navigation/NavigatorHost';
+import { useProvided } from '../core/state/providers';
+import { useControllerListener, useControllerState } from '../core/state/use-controller';
+import { brandColor, colors } from '../core/theme/theme';
+import type { Otp } from '../data/account/models';
+import {
+  RegistrationOtpController,
+  RegistrationOtpFailureState,
+  RegistrationOtpSentState,
+  RegistrationOtpVerifiedState,
+  RegistrationOtpVerifyingState,
+  RequestOtpEvent,
+  VerifyOtpEvent,
+} from '../data/registration-otp/registration-otp-controller';
+import { BackAppBar } from './BackAppBar';
+import { OtpDigitBoxes, ResendLine, emptyDigits, useOtpCountdown } from './OtpDigitBoxes';
+import { maskMobileNumber, otpCodeFromDigits, otpDigitCount } from './otp-support';
+import { RegisterPage } from './RegisterPage';
+
+/** Shown when the boxes do not hold a code; nothing is sent then. */
+export const missingCodeMessage = 'Please enter the code we sent to your number';
+
+/** Registration's code step: one box per digit of the code sent to `otp.mobile_number`. */
+export function RegistrationOtpPage({ otp: first }: { otp: Otp }) {
+  const navigator = useNavigator();
+  const visible = usePageVisible();
+  const controller = useProvided(RegistrationOtpController);
+  const state = useControllerState(controller);
+  // The latest code sent: a resend replaces the id to check (and the box count, should it differ).
+  const [otp, setOtp] = useState(first);
+  const [digits, setDigits] = useState(() => emptyDigits(otpDigitCount(first.otp)));
+  const countdown = useOtpCountdown();
+  const resending = useRef(false);
+
+  useControllerListener(controller, (s) => {
+    if (!visible) return;
+    if (s instanceof RegistrationOtpSentState) {
+      resending.current = false;
+      setOtp(s.otp);
+      if (otpDigitCount(s.otp.otp) !== digits.length) setDigits(emptyDigits(otpDigitCount(s.otp.otp)));
+      countdown.restart();
+    } else if (s instanceof RegistrationOtpVerifiedState) {
+      void pushPage(navigator, <RegisterPage mobileNumber={s.otp.mobile_number} />, 'register');
+    } else if (s instanceof RegistrationOtpFailureState) {
+      if (resending.current) {
+        resending.current = false;
+        countdown.release();
+      }
+      showSnackBar(s.message);
+    }
+  });
+
+  const confirm = () => {
+    const code = otpCodeFromDigits(digits);
+    if (code === undefined) return showSnackBar(missingCodeMessage);
+    void controller.add(new VerifyOtpEvent(otp.mobile_number, otp.id, code));
+  };
+  const resend = () => {
+    resending.current = true;
+    countdown.hold();
+    void controller.add(new RequestOtpEvent(otp.mobile_number));
+  };
+
+  return (
+    <View style={styles.page}>
+      <BackAppBar />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText text="We have sent an OTP to your number" fontSize={18} fontWeight="700" color={brandColor} textAlign="center" />
+        <AppText text={maskMobileNumber(otp.mobile_number)} fontSize={16} color={colors.ink} textAlign="center" />
+        <OtpDigitBoxes digits={digits} onChange={setDigits} />
+        {state instanceof RegistrationOtpVerifyingState ? <ProgressBar indeterminate style={styles.progress} /> : <View style={styles.progress} />}
+        <PrimaryButton label="Confirm" onPress={confirm} padding={styles.button} />
+        <ResendLine countdown={countdown} onPress={resend} enabledColor={colors.ink} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 24 },
+  progress: { height: 4, marginVertical: 8 },
+  button: { marginTop: 8 },
+});
