@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, List, Menu, ProgressBar } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { appRoutes } from '../core/navigation/app-routes';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { dialogRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
 import { usePageController, useProvided } from '../core/state/providers';
-import { useControllerListener, useControllerState } from '../core/state/use-controller';
+import { useControllerState } from '../core/state/use-controller';
 import { appTheme, brandColor, colors } from '../core/theme/theme';
 import {
   AccountController,
@@ -25,6 +25,7 @@ import {
 import { AreasController, AreasFailureState, AreasLoadedState, AreasLoadingState, GetAreasEvent } from '../data/areas/areas-controller';
 import type { Area } from '../data/orders/models';
 import { TextFormField } from './form-fields';
+import { useRequestDialog } from './use-request-dialog';
 
 /** Shown when "Confirm" finds no service area chosen. */
 export const noAreaMessage = 'Please choose the city you will drive in';
@@ -52,24 +53,21 @@ export function BasicInformationPage() {
   const [names, setNames] = useState({ first: '', middle: '', last: '' });
   const [errors, setErrors] = useState<{ first?: string; middle?: string; last?: string }>({});
   const [selected, setSelected] = useState<Area | undefined>();
-  const processing = useRef<RouteHandle | null>(null);
   const [done, setDone] = useState(false);
 
   useEffect(() => {
     if (areasState instanceof AreasLoadedState) setSelected(areasState.areas[0]);
   }, [areasState]);
 
-  useControllerListener(account, (state) => {
-    if (state instanceof AccountLoadingState) {
-      processing.current?.close();
-      processing.current = showProcessingDialog(navigator);
-      return;
-    }
-    processing.current?.close();
-    processing.current = null;
-    if (state instanceof AccountSuccessState) setDone(true);
-    else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
-  });
+  useRequestDialog(
+    account,
+    (state) => state instanceof AccountLoadingState,
+    showProcessingDialog,
+    (state) => {
+      if (state instanceof AccountSuccessState) setDone(true);
+      else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
+    },
+  );
   // After the current build: the shell replaces every registration page and dialog.
   useEffect(() => {
     if (!done) return;

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { colors } from '../core/theme/theme';
-import { countdownText, focusNextDigit, startOtpCountdown, type OtpCountdown } from './otp-support';
+import type { Otp } from '../data/account/models';
+import { countdownText, focusNextDigit, otpDigitCount, startOtpCountdown, type OtpCountdown } from './otp-support';
 
 export interface OtpDigitBoxesProps {
   digits: readonly string[];
@@ -42,8 +43,51 @@ export function OtpDigitBoxes({ digits, onChange }: OtpDigitBoxesProps) {
   );
 }
 
-/** Empty boxes for a code of `count` digits. */
-export const emptyDigits = (count: number): string[] => Array.from({ length: count }, () => '');
+const emptyDigits = (code: number): string[] => Array.from({ length: otpDigitCount(code) }, () => '');
+
+export interface OtpEntry {
+  /** The latest code sent: its id is the one checked. */
+  otp: Otp;
+  digits: string[];
+  setDigits(digits: string[]): void;
+  countdown: OtpCountdownView;
+  /** A resend was asked for: resend stays disabled until it is answered. */
+  resendStarted(): void;
+  /** A new code replaces the old (and the box count, should it differ); the count starts again. */
+  codeSent(otp: Otp): void;
+  /** A failed request; true when it was a resend, which may then be tried again. */
+  sendFailed(): boolean;
+}
+
+/** What both code pages keep: the latest code, the typed digits and the resend countdown. */
+export function useOtpEntry(first: Otp): OtpEntry {
+  const [otp, setOtp] = useState(first);
+  const [digits, setDigits] = useState(() => emptyDigits(first.otp));
+  const countdown = useOtpCountdown();
+  const resending = useRef(false);
+  return {
+    otp,
+    digits,
+    setDigits,
+    countdown,
+    resendStarted: () => {
+      resending.current = true;
+      countdown.hold();
+    },
+    codeSent: (next) => {
+      resending.current = false;
+      setOtp(next);
+      if (otpDigitCount(next.otp) !== digits.length) setDigits(emptyDigits(next.otp));
+      countdown.restart();
+    },
+    sendFailed: () => {
+      if (!resending.current) return false;
+      resending.current = false;
+      countdown.release();
+      return true;
+    },
+  };
+}
 
 export interface OtpCountdownView {
   elapsed: number;
@@ -57,7 +101,7 @@ export interface OtpCountdownView {
 }
 
 /** The page's resend countdown: starts when the page opens, stops when it closes. */
-export function useOtpCountdown(): OtpCountdownView {
+function useOtpCountdown(): OtpCountdownView {
   const [tick, setTick] = useState({ elapsed: 0, resendEnabled: false });
   const running = useRef<OtpCountdown | undefined>(undefined);
   const restart = useCallback(() => {

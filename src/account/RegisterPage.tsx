@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppLogo } from '../core/components/AppLogo';
@@ -7,10 +7,7 @@ import { PrimaryButton } from '../core/components/PrimaryButton';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
 import { pushPage } from '../core/components/push-page';
 import { requiredFieldValidator } from '../core/components/validators';
-import { useNavigator } from '../core/navigation/NavigatorHost';
-import type { RouteHandle } from '../core/navigation/navigator';
 import { usePageController } from '../core/state/providers';
-import { useControllerListener } from '../core/state/use-controller';
 import {
   AccountController,
   AccountFailureState,
@@ -21,6 +18,7 @@ import {
 import { emailValidator, registerConfirmValidator } from './account-validators';
 import { BasicInformationPage } from './BasicInformationPage';
 import { PasswordFormField, TextFormField } from './form-fields';
+import { useRequestDialog } from './use-request-dialog';
 
 /** Registration's credentials step for the number whose code was accepted. */
 export function RegisterPage({ mobileNumber }: { mobileNumber: string }) {
@@ -36,26 +34,20 @@ export function RegisterPage({ mobileNumber }: { mobileNumber: string }) {
 
 /** E-mail, password and its confirmation; "Submit" creates the account on the page's own controller. */
 export function RegisterForm({ mobileNumber }: { mobileNumber: string }) {
-  const navigator = useNavigator();
   const account = usePageController(AccountController);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [errors, setErrors] = useState<{ email?: string; password?: string; confirmation?: string }>({});
-  const progress = useRef<RouteHandle | null>(null);
-
-  useControllerListener(account, (state) => {
-    if (state instanceof AccountLoadingState) {
-      progress.current?.close();
-      progress.current = showProgressDialog(navigator);
-      return;
-    }
-    // The spinner goes before the next page or the message, never to stay beneath them.
-    progress.current?.close();
-    progress.current = null;
-    if (state instanceof AccountSuccessState) void pushPage(navigator, <BasicInformationPage />, 'basic-information');
-    else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
-  });
+  useRequestDialog(
+    account,
+    (state) => state instanceof AccountLoadingState,
+    showProgressDialog,
+    (state, navigator) => {
+      if (state instanceof AccountSuccessState) void pushPage(navigator, <BasicInformationPage />, 'basic-information');
+      else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
+    },
+  );
 
   const submit = () => {
     const found = {

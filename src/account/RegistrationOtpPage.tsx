@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -21,12 +21,9 @@ import {
   VerifyOtpEvent,
 } from '../data/registration-otp/registration-otp-controller';
 import { BackAppBar } from './BackAppBar';
-import { OtpDigitBoxes, ResendLine, emptyDigits, useOtpCountdown } from './OtpDigitBoxes';
-import { maskMobileNumber, otpCodeFromDigits, otpDigitCount } from './otp-support';
+import { OtpDigitBoxes, ResendLine, useOtpEntry } from './OtpDigitBoxes';
+import { maskMobileNumber, missingCodeMessage, otpCodeFromDigits } from './otp-support';
 import { RegisterPage } from './RegisterPage';
-
-/** Shown when the boxes do not hold a code; nothing is sent then. */
-export const missingCodeMessage = 'Please enter the code we sent to your number';
 
 /** Registration's code step: one box per digit of the code sent to `otp.mobile_number`. */
 export function RegistrationOtpPage({ otp: first }: { otp: Otp }) {
@@ -34,26 +31,17 @@ export function RegistrationOtpPage({ otp: first }: { otp: Otp }) {
   const visible = usePageVisible();
   const controller = useProvided(RegistrationOtpController);
   const state = useControllerState(controller);
-  // The latest code sent: a resend replaces the id to check (and the box count, should it differ).
-  const [otp, setOtp] = useState(first);
-  const [digits, setDigits] = useState(() => emptyDigits(otpDigitCount(first.otp)));
-  const countdown = useOtpCountdown();
-  const resending = useRef(false);
+  const entry = useOtpEntry(first);
+  const { otp, digits } = entry;
 
   useControllerListener(controller, (s) => {
     if (!visible) return;
     if (s instanceof RegistrationOtpSentState) {
-      resending.current = false;
-      setOtp(s.otp);
-      if (otpDigitCount(s.otp.otp) !== digits.length) setDigits(emptyDigits(otpDigitCount(s.otp.otp)));
-      countdown.restart();
+      entry.codeSent(s.otp);
     } else if (s instanceof RegistrationOtpVerifiedState) {
       void pushPage(navigator, <RegisterPage mobileNumber={s.otp.mobile_number} />, 'register');
     } else if (s instanceof RegistrationOtpFailureState) {
-      if (resending.current) {
-        resending.current = false;
-        countdown.release();
-      }
+      entry.sendFailed();
       showSnackBar(s.message);
     }
   });
@@ -64,8 +52,7 @@ export function RegistrationOtpPage({ otp: first }: { otp: Otp }) {
     void controller.add(new VerifyOtpEvent(otp.mobile_number, otp.id, code));
   };
   const resend = () => {
-    resending.current = true;
-    countdown.hold();
+    entry.resendStarted();
     void controller.add(new RequestOtpEvent(otp.mobile_number));
   };
 
@@ -75,10 +62,10 @@ export function RegistrationOtpPage({ otp: first }: { otp: Otp }) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText text="We have sent an OTP to your number" fontSize={18} fontWeight="700" color={brandColor} textAlign="center" />
         <AppText text={maskMobileNumber(otp.mobile_number)} fontSize={16} color={colors.ink} textAlign="center" />
-        <OtpDigitBoxes digits={digits} onChange={setDigits} />
+        <OtpDigitBoxes digits={digits} onChange={entry.setDigits} />
         {state instanceof RegistrationOtpVerifyingState ? <ProgressBar indeterminate style={styles.progress} /> : <View style={styles.progress} />}
         <PrimaryButton label="Confirm" onPress={confirm} padding={styles.button} />
-        <ResendLine countdown={countdown} onPress={resend} enabledColor={colors.ink} />
+        <ResendLine countdown={entry.countdown} onPress={resend} enabledColor={colors.ink} />
       </ScrollView>
     </View>
   );

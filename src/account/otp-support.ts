@@ -48,6 +48,9 @@ export function focusNextDigit(text: string, next: { focus(): void } | null | un
   if (text.length === 1) next?.focus();
 }
 
+/** Shown when the boxes do not hold a code; nothing is sent then. */
+export const missingCodeMessage = 'Please enter the code we sent to your number';
+
 /**
  * The code the boxes form, as the decimal text of a whole number (leading zeros
  * dropped), or undefined when they do not form one.

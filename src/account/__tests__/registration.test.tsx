@@ -1,47 +1,14 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_MOBILE, renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
 import type { AppNavigator } from '../../core/navigation/navigator';
-import { snackbarController } from '../../core/components/snackbar';
 import { MobileNumberPage } from '../MobileNumberPage';
-import { missingCodeMessage } from '../RegistrationOtpPage';
+import { clearSnackbarsAfterEach, fakeTicker, press, pressBack, type, typeCode } from './account-test-support';
+import { missingCodeMessage } from '../otp-support';
 
 const app = useStandInApp();
 const NEW_MOBILE = '09990001111';
-const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (text: string) => fireEvent.press(screen.getByText(text));
-const pressBack = () => act(() => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack());
-const typeCode = (code: string) => [...code].forEach((digit, i) => type(`Digit ${i + 1} of ${code.length}`, digit));
-
-/**
- * Takes over the 1 s ticker of the resend countdown (setInterval only, so requests,
- * dialogs and the waits of Testing Library keep real time); returns "let n seconds pass".
- */
-function fakeTicker(): (seconds: number) => void {
-  const tickers = new Map<number, () => void>();
-  let nextId = 1;
-  const { setInterval: realSet, clearInterval: realClear } = global;
-  jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms: number) => {
-    if (ms !== 1000) return realSet(fn, ms);
-    tickers.set(nextId, fn);
-    return `ticker-${nextId++}`;
-  }) as never);
-  jest.spyOn(global, 'clearInterval').mockImplementation(((id: unknown) => {
-    if (typeof id === 'string' && id.startsWith('ticker-')) tickers.delete(Number(id.slice(7)));
-    else realClear(id as never);
-  }) as never);
-  return (seconds) =>
-    act(() => {
-      for (let i = 0; i < seconds; i += 1) [...tickers.values()].forEach((tick) => tick());
-    });
-}
-afterEach(() => {
-  jest.restoreAllMocks();
-  // The snackbar queue is the app's one; a message left up would hold back the next test's.
-  while (snackbarController.currentEntry) snackbarController.hideCurrent();
-});
-
+clearSnackbarsAfterEach();
 let navigator: () => AppNavigator;
 async function openCodePage(mobile = NEW_MOBILE) {
   navigator = renderApp(() => <MobileNumberPage />).navigator;
