@@ -50,3 +50,7 @@ jest.mock('expo-image-picker', () => {
 // Android's system toast draws nothing here; screens' toasts go to the app's own
 // toast view, as on the web, so tests find them by text.
 jest.mock('../src/core/toast/toast', () => jest.requireActual('../src/core/toast/toast.web'));
+
+// react-native-maps has no JavaScript map; its mock draws the app's own map (MapSketch)
+// so screens on the phone's map view are found by the same labels as on the web.
+jest.mock('react-native-maps', () => require('./react-native-maps-mock'));
