@@ -3,13 +3,11 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { formatApiDate, type TimeOfDay } from '../components/date-format';
+import { formatApiDate, formatApiTime, type TimeOfDay } from '../components/date-format';
 import { useRoute } from '../navigation/NavigatorHost';
 import { dialogRoute } from '../navigation/navigator';
 import { appTheme, colors } from '../theme/theme';
 import { startOfDay, type DatePickerOptions, type DateTimePickers } from './picker-types';
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd" as a local day, or undefined for text that names no day. */
 export function parseDay(text: string): Date | undefined {
@@ -113,7 +111,7 @@ const pickers = {
           <PickerDialog
             title="Select time"
             label="Time"
-            initialText={`${pad(initialTime.hour)}:${pad(initialTime.minute)}`}
+            initialText={formatApiTime(initialTime).slice(0, 5)}
             read={(text) => {
               const time = parseTime(text);
               return time ? { value: time } : { message: 'Enter the time as hh:mm, 00:00 to 23:59' };
