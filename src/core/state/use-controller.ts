@@ -15,9 +15,21 @@ export function useControllerState<S>(controller: Observable<S>): S {
   );
 }
 
-/** Runs `listener` for every state emitted after mount, without rebuilding. */
+/**
+ * Runs `listener` for every state emitted after the first render, without rebuilding.
+ * A state that arrived between that render and the subscription (a page's first
+ * event answers before the browser runs effects) is handed over when subscribing.
+ */
 export function useControllerListener<S>(controller: Observable<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   latest.current = listener;
-  useEffect(() => controller.subscribe((s) => latest.current(s)), [controller]);
+  const seen = useRef(controller.state);
+  useEffect(() => {
+    const tell = (s: S) => {
+      seen.current = s;
+      latest.current(s);
+    };
+    if (controller.state !== seen.current) tell(controller.state);
+    return controller.subscribe(tell);
+  }, [controller]);
 }
