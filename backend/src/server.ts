@@ -11,6 +11,7 @@ import { FaultSwitch } from './http/faults';
 import { sendFieldErrors, sendMessage } from './http/replies';
 import { startRealtime, type Realtime } from './realtime/realtime';
 import { RiderSimulator } from './rider/rider-simulator';
+import { DEFAULT_LIMITS, type Limits } from './state/limits';
 import { seedStore } from './state/store';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/booking';
@@ -43,6 +44,8 @@ export interface BackendOptions {
   now?: () => Date;
   /** Receives each SMS the back end would send (the one-time codes). */
   onSms?: (mobile: string, text: string) => void;
+  /** Login lock and code-request limits; the defaults where not given. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningBackend {
@@ -93,6 +96,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     rider: undefined as unknown as RiderSimulator,
     faults: new FaultSwitch(),
     mapsKey: opts.mapsKey ?? DEFAULT_MAPS_KEY,
+    limits: { ...DEFAULT_LIMITS, ...Object.fromEntries(Object.entries(opts.limits ?? {}).filter(([, v]) => v !== undefined)) },
     baseUrl: () => baseUrl,
     now,
     sms: opts.onSms ?? (() => undefined),
