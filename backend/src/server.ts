@@ -21,11 +21,12 @@ import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { mapsRoutes } from './routes/maps';
 import { orderRoutes } from './routes/orders';
 import { supportRoutes } from './routes/support';
-import { verificationRoutes } from './routes/verification';
+import { MAX_PICTURE_BYTES, verificationRoutes } from './routes/verification';
 
 export const DEFAULT_MAPS_KEY = 'dev-maps-key';
 export const DEFAULT_RIDER_STEP_MS = 8000;
-const BODY_LIMIT = 25 * 1024 * 1024;
+/** One cap for every body: the verification form's two largest pictures, its fields and some slack. */
+export const BODY_LIMIT = 2 * MAX_PICTURE_BYTES + 5 * 1024 * 1024;
 
 export interface BackendOptions {
   /** HTTP port; 0 picks a free one (the default). */
@@ -125,7 +126,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   // Open CORS: the web build runs on another localhost port and sends Authorization and multipart.
+  // Never for the controls: no web page may read or drive them.
   app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith(CONTROL_PREFIX)) return;
     reply.header('access-control-allow-origin', '*');
     if (req.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
