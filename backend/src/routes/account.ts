@@ -98,13 +98,12 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Counted per number, whether it is given as number or email; unknown accounts alike, so a lock tells nothing.
     const key = user?.mobile_number ?? account.trim().toLowerCase();
     const now = ctx.now().getTime();
-    const locked = store.loginFailures.lockedFor(key, now);
+    const locked = store.loginFailures.attempt(key, now, ctx.limits);
     if (locked > 0) {
       return sendTooMany(reply, 'account', `Too many failed login attempts. Please try again in ${minutesText(locked)}.`, locked);
     }
     const stored = user && store.passwords.get(user.id);
     if (!user || !stored || !(await verifyPassword(password, stored))) {
-      store.loginFailures.fail(key, now, ctx.limits);
       return sendFieldErrors(reply, 401, { account: ['These credentials do not match our records.'] });
     }
     store.loginFailures.succeed(key);

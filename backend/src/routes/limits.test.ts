@@ -105,6 +105,12 @@ describe('login', () => {
     }
   });
 
+  it('counts guesses sent all at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, n) => login(mobile, `guess-${n}`)));
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(5);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(15);
+  });
+
   it('locks unknown accounts alike, so a lock does not tell which numbers exist', async () => {
     for (let n = 0; n < 5; n++) await login('09990000000', `guess-${n}`);
     expect((await login('09990000000', password)).status).toBe(429);

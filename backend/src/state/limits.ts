@@ -21,20 +21,18 @@ export const DEFAULT_LIMITS: Limits = {
 export class LoginFailures {
   private readonly byNumber = new Map<string, { count: number; lockedUntil: number }>();
 
-  /** Milliseconds the number stays locked; 0 when it is not. */
-  lockedFor(key: string, now: number): number {
+  /**
+   * Counts an attempt before its password is checked, so that guesses sent in parallel count too.
+   * Milliseconds the number stays locked; 0 when this attempt may go on.
+   */
+  attempt(key: string, now: number, limits: Limits): number {
     const entry = this.byNumber.get(key);
-    if (!entry || entry.lockedUntil === 0) return 0;
-    if (entry.lockedUntil > now) return entry.lockedUntil - now;
-    this.byNumber.delete(key);
+    if (entry && entry.lockedUntil > now) return entry.lockedUntil - now;
+    const next = entry && entry.lockedUntil === 0 ? entry : { count: 0, lockedUntil: 0 };
+    next.count += 1;
+    if (next.count >= limits.loginTries) next.lockedUntil = now + limits.loginLockMs;
+    this.byNumber.set(key, next);
     return 0;
-  }
-
-  fail(key: string, now: number, limits: Limits): void {
-    const entry = this.byNumber.get(key) ?? { count: 0, lockedUntil: 0 };
-    entry.count += 1;
-    if (entry.count >= limits.loginTries) entry.lockedUntil = now + limits.loginLockMs;
-    this.byNumber.set(key, entry);
   }
 
   succeed(key: string): void {
