@@ -1,4 +1,4 @@
-import React, { StrictMode } from 'react';
+import React, { StrictMode, useLayoutEffect } from 'react';
 import { render } from '@testing-library/react-native';
 import { useControllerListener, type Observable } from './use-controller';
 
@@ -27,9 +27,11 @@ describe('useControllerListener', () => {
       useControllerListener(controller, (s) => heard.push(s));
       return null;
     }
-    // Renders after the listener and before its effect runs, as a fast first answer does.
+    // Answers after the listener was shown and before it subscribed, as a fast first answer can.
     function EarlyAnswer() {
-      if (controller.state === 'initial') controller.state = 'loaded';
+      useLayoutEffect(() => {
+        if (controller.state === 'initial') controller.state = 'loaded';
+      });
       return null;
     }
     render(
