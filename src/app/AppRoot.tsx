@@ -13,7 +13,7 @@ import { NotificationSetup, type NotificationDeps } from '../core/notifications/
 import { ForegroundMessages } from '../core/notifications/foreground-messages';
 import { rootProviders } from './root-providers';
 import './home/home-route';
-import { SplashPage } from './pages';
+import { SplashPage } from '../account/SplashPage';
 
 export interface AppRootProps {
   /** Everything the notification handlers need except the navigator key, which the root owns. */
