@@ -30,7 +30,9 @@ async function typeCode(page: Page, code: string) {
   for (const [i, digit] of [...code].entries()) await page.getByLabel(`Digit ${i + 1} of ${code.length}`).fill(digit);
 }
 
+// Pages beneath the top one stay in the document, hidden: roles find only what is shown.
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openLogin(page: Page) {
   await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
@@ -52,30 +54,30 @@ test('a new number registers, lands on the home shell, logs out and logs in with
   await openLogin(page);
   await page.getByText('Register', { exact: true }).click();
   await field(page, 'Enter mobile number').fill(mobile);
-  await page.getByText('Proceed', { exact: true }).click();
+  await button(page, 'Proceed').click();
   await page.getByText('We have sent an OTP to your number').waitFor({ timeout: 10_000 });
   await page.getByText('09*******23').waitFor();
   const code = await textedCode(mobile);
 
   // A wrong code: the back end's refusal, and the page stays.
   await typeCode(page, code === '1111' ? '2222' : '1111');
-  await page.getByText('Confirm', { exact: true }).click();
+  await button(page, 'Confirm').click();
   await page.getByText('The one-time code is invalid.').waitFor();
   assert.equal(await page.getByText('We have sent an OTP to your number').count(), 1);
 
   await typeCode(page, code);
-  await page.getByText('Confirm', { exact: true }).click();
+  await button(page, 'Confirm').click();
   await field(page, 'Email').fill('journey.customer@example.com');
   await field(page, 'Password').fill(password);
   await field(page, 'Confirm Password').fill(password);
-  await page.getByText('Submit', { exact: true }).click();
+  await button(page, 'Submit').click();
 
   await page.getByText('Basic Information').waitFor({ timeout: 10_000 });
   await page.getByText('Cebu').waitFor();
   await field(page, 'First Name').fill('Jo');
   await field(page, 'Middle Name').fill('Ramos');
   await field(page, 'Last Name').fill('Reyes');
-  await page.getByText('Confirm', { exact: true }).click();
+  await button(page, 'Confirm').click();
   await passIntroduction(page);
   assert.equal(await page.getByText('Basic Information').count(), 0);
 
@@ -85,7 +87,7 @@ test('a new number registers, lands on the home shell, logs out and logs in with
   await openLogin(page);
   await field(page, 'Mobile Number').fill(mobile);
   await field(page, 'Password').fill(password);
-  await page.getByText('LOGIN', { exact: true }).click();
+  await button(page, 'LOGIN').click();
   await page.getByLabel('Open navigation menu').waitFor({ timeout: 10_000 });
   assert.deepEqual(errors, []);
 });
@@ -95,24 +97,24 @@ test('forgot password: number, a wrong then the right code, a new password, and 
   await openLogin(page);
   await page.getByText('forgot password?').click();
   await field(page, 'Enter mobile number').fill(DEMO_CUSTOMER.mobile);
-  await page.getByText('Submit', { exact: true }).click();
+  await button(page, 'Submit').click();
   await page.getByLabel('Digit 1 of 4').waitFor({ timeout: 10_000 });
   const code = await textedCode(DEMO_CUSTOMER.mobile);
 
   await typeCode(page, code === '1111' ? '2222' : '1111');
-  await page.getByText('Submit', { exact: true }).click();
+  await button(page, 'Submit').click();
   await page.getByText('The one-time code is invalid.').waitFor();
   await page.getByRole('button', { name: 'Dismiss' }).last().click();
   await page.getByText('The one-time code is invalid.').waitFor({ state: 'detached' });
 
   await typeCode(page, code);
-  await page.getByText('Submit', { exact: true }).click();
+  await button(page, 'Submit').click();
   await field(page, 'Confirm Password').waitFor({ timeout: 10_000 });
   await field(page, 'Password').fill('Changed123!');
   await field(page, 'Confirm Password').fill('Changed123!');
-  await page.getByText('Submit', { exact: true }).click();
+  await button(page, 'Submit').click();
   await page.getByText('Change Password Success').waitFor({ timeout: 10_000 });
-  await page.getByText('Continue Login', { exact: true }).click();
+  await button(page, 'Continue Login').click();
   await passIntroduction(page);
   assert.deepEqual(errors, []);
 });

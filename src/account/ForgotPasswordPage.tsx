@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
 
+import { AppText } from '../core/components/AppText';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
 import { pushPage } from '../core/components/push-page';
 import { usePageController } from '../core/state/providers';
+import { colors } from '../core/theme/theme';
 import {
   FindAccountEvent,
   PasswordResetController,
@@ -42,19 +43,18 @@ export function ForgotPasswordPage() {
     <View style={styles.page}>
       <BackAppBar />
       <View style={styles.form}>
-        <List.Item
-          title="Enter mobile number"
-          description={() => (
-            <TextFormField
-              hint=""
-              accessibilityLabel="Enter mobile number"
-              keyboardType="phone-pad"
-              value={account}
-              onChangeText={setAccount}
-              onSubmitEditing={submit}
-            />
-          )}
-        />
+        {/* A row without a tap action: Paper's list row would mark the field inside it disabled on the web. */}
+        <View style={styles.row}>
+          <AppText text="Enter mobile number" fontSize={16} color={colors.ink} />
+          <TextFormField
+            hint=""
+            accessibilityLabel="Enter mobile number"
+            keyboardType="phone-pad"
+            value={account}
+            onChangeText={setAccount}
+            onSubmitEditing={submit}
+          />
+        </View>
         <PrimaryButton label="Submit" onPress={submit} padding={styles.button} />
       </View>
     </View>
@@ -64,5 +64,6 @@ export function ForgotPasswordPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { flex: 1, justifyContent: 'center', padding: 16 },
+  row: { paddingHorizontal: 16, gap: 4 },
   button: { marginTop: 12, marginHorizontal: 16 },
 });
