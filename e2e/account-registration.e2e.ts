@@ -104,7 +104,7 @@ test('forgot password: number, a wrong then the right code, a new password, and 
   await typeCode(page, code === '1111' ? '2222' : '1111');
   await button(page, 'Submit').click();
   await page.getByText('The one-time code is invalid.').waitFor();
-  await page.getByRole('button', { name: 'Dismiss' }).last().click();
+  await page.getByRole('button', { name: 'Dismiss' }).last().click({ position: { x: 5, y: 5 } });
   await page.getByText('The one-time code is invalid.').waitFor({ state: 'detached' });
 
   await typeCode(page, code);
