@@ -12,7 +12,7 @@ import { Providers, type ProviderEntry } from '../core/state/providers';
 import { NotificationSetup, type NotificationDeps } from '../core/notifications/notification-setup';
 import { rootProviders } from './root-providers';
 import './home/home-route';
-import { SplashPage } from './pages';
+import { SplashPage } from '../account/SplashPage';
 
 export interface AppRootProps {
   /** Everything the notification handlers need except the navigator key, which the root owns. */

@@ -10,7 +10,7 @@ import { AuthController, LogoutEvent } from '../data/auth/auth-controller';
 import { serviceLocator } from '../core/di/service-locator';
 import type { OrderModel } from '../data/orders/models';
 import { OrdersRemoteDataSourceToken } from '../data/orders/orders-remote-data-source';
-import { buildLoginPage } from './home/build-login-page';
+import { buildLoginPage } from '../account/login-route';
 
 /** Delay before the login page replaces the app after "LOGOUT". */
 export const VERIFICATION_LOGOUT_DELAY_MS = 3000;

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../core/components/AppText';
-import { AppLogo } from '../core/components/AppLogo';
 import { brandColor } from '../core/theme/theme';
 
 // Pages of the screen subsystems that are not built yet stand here, so the
@@ -16,16 +15,8 @@ function PendingPage({ title }: { title: string }) {
   );
 }
 
-export function SplashPage() {
-  return (
-    <View style={styles.page} testID="splash-page">
-      <AppLogo />
-    </View>
-  );
-}
-
-export const LoginPage = () => <PendingPage title="Login" />;
-export const OnboardingPage = () => <PendingPage title="Welcome" />;
+// The introduction loads when the intro dialog first opens.
+export const OnboardingPage = React.lazy(() => import('../account/OnboardingPage').then((m) => ({ default: m.OnboardingPage })));
 export const BookingFormPage = () => <PendingPage title="Book a vehicle" />;
 export const ProfileTab = () => <PendingPage title="Profile" />;
 export const OrdersTab = () => <PendingPage title="Orders" />;

@@ -16,7 +16,7 @@ import {
   LoggedInFlagLoadedState,
 } from '../../data/logged-in-flag/logged-in-flag-controller';
 import { OnboardingPage } from '../pages';
-import { buildLoginPage } from './build-login-page';
+import { buildLoginPage } from '../../account/login-route';
 import { homeTabs } from './home-tabs';
 
 /** Opens the onboarding dialog while the intro flag is missing or not true; the shell's own flag check. */

@@ -1,0 +1,110 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '../core/components/AppText';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { appImages } from '../core/components/app-images';
+import { useRoute } from '../core/navigation/NavigatorHost';
+import { useProvided } from '../core/state/providers';
+import { brandColor } from '../core/theme/theme';
+import { LoggedInFlagController, SetLoggedInFlagEvent } from '../data/logged-in-flag/logged-in-flag-controller';
+import { onboardingItems, pageAtOffset, type OnboardingItem as Item } from './onboarding-items';
+
+/** The page turn of "Next": 400 ms, ease-in-out. */
+export const PAGE_TURN_MS = 400;
+const easeInOut = Easing.bezier(0.42, 0.0, 0.58, 1.0);
+
+/** One slide: its picture filling the free height, the title, the text centred. */
+export function OnboardingItem({ item }: { item: Item }) {
+  const picture = appImages.welcomePages[item.index];
+  return (
+    <View style={styles.item}>
+      <View style={styles.pictureBox}>{picture && <Image source={picture} style={styles.picture} resizeMode="contain" />}</View>
+      <AppText text={item.title} fontSize={22} fontWeight="700" color={brandColor} textAlign="center" maxLines={null} />
+      <AppText text={item.text} textAlign="center" maxLines={null} style={styles.text} />
+    </View>
+  );
+}
+
+/** The three-slide introduction shown in the home shell's intro dialog. */
+export function OnboardingPage() {
+  // The dialog is its own route: this is the root's controller, not the shell's.
+  const flag = useProvided(LoggedInFlagController);
+  const route = useRoute();
+  const { height: screenHeight } = useWindowDimensions();
+  const [width, setWidth] = useState(0);
+  const [index, setIndex] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const turn = useRef<Animated.CompositeAnimation | null>(null);
+  const last = onboardingItems.length - 1;
+
+  useEffect(() => () => turn.current?.stop(), []);
+
+  const finishOnboarding = useCallback(() => {
+    void flag.add(new SetLoggedInFlagEvent());
+    route.pop();
+  }, [flag, route]);
+
+  const next = () => {
+    const target = index + 1;
+    setIndex(target);
+    turn.current?.stop();
+    const offset = new Animated.Value(index * width);
+    offset.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    turn.current = Animated.timing(offset, { toValue: target * width, duration: PAGE_TURN_MS, easing: easeInOut, useNativeDriver: false });
+    turn.current.start(() => offset.removeAllListeners());
+  };
+
+  const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setIndex(pageAtOffset(e.nativeEvent.contentOffset.x, width, onboardingItems.length));
+
+  return (
+    <SafeAreaView style={[styles.page, { height: screenHeight * 0.7 }]}>
+      <View style={styles.skipRow}>
+        <Button onPress={finishOnboarding} textColor={brandColor}>
+          SKIP
+        </Button>
+      </View>
+      <View style={styles.pager} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onSwiped}
+          scrollEventThrottle={16}
+        >
+          {onboardingItems.map((item) => (
+            <View key={item.index} style={{ width }}>
+              <OnboardingItem item={item} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      <PrimaryButton label={index < last ? 'Next' : 'Start Now'} onPress={index < last ? next : finishOnboarding} padding={styles.button} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { width: 320, maxWidth: '100%' },
+  skipRow: { alignItems: 'flex-end' },
+  pager: { flex: 1 },
+  item: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
+  pictureBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  text: { marginTop: 8 },
+  button: { padding: 16 },
+});
