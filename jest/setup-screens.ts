@@ -83,3 +83,11 @@ jest.mock('../src/core/toast/toast', () => jest.requireActual('../src/core/toast
     }
   };
 }
+
+// react-native-maps has no JavaScript map; its mock draws the app's own map (MapSketch)
+// so screens on the phone's map view are found by the same labels as on the web.
+jest.mock('react-native-maps', () => require('./react-native-maps-mock'));
+
+// The system date and time dialogs cannot open here; screens get the web's own
+// picker dialogs, driven by text ("Date", "Time", "OK", "Cancel").
+jest.mock('../src/core/pickers/date-time-pickers', () => jest.requireActual('../src/core/pickers/date-time-pickers.web'));
