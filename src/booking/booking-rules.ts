@@ -1,4 +1,5 @@
 import { formatApiDate, formatApiTime, type TimeOfDay } from '../core/components/date-format';
+import { requiredFieldMessage } from '../core/components/validators';
 import { formatDouble } from '../data/base/json-write';
 import type { LocationModel, PickedLocation } from '../data/booking/models';
 import { ItemTypeModel } from '../data/item-types/models';
@@ -119,3 +120,9 @@ export function buildCreateOrderFields(
 
 /** The stops of a route request: the pick-up's place, then each drop-off's, in booking order. */
 export const routeStops = (pickup: PickedLocation, dropoffs: readonly PickedLocation[]) => [pickup.locationModel, ...dropoffs.map((d) => d.locationModel)];
+
+/** The contact number of a point: required, at most 11 characters; nothing else is checked. */
+export function contactNumberValidator(text: string | null | undefined): string | undefined {
+  if (text == null || text === '') return requiredFieldMessage;
+  return text.length > 11 ? 'Mobile number is invalid. Max length is 11.' : undefined;
+}
