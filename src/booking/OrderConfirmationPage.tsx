@@ -168,7 +168,8 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
           <AppText text="Collect Payment From" fontSize={16} fontWeight="700" />
           <Dropdown
             label="Collect Payment From"
-            shown={`${payerLabel(payerIndex, points.length)}\n${points[payerIndex].locationModel.adrName}`}
+            shown={payerLabel(payerIndex, points.length)}
+            detail={points[payerIndex].locationModel.adrName}
             entries={points.map((p, i) => ({
               key: String(i),
               title: payerLabel(i, points.length),
@@ -232,7 +233,7 @@ interface DropdownEntry {
   onSelect: () => void;
 }
 
-function Dropdown({ label, shown, entries }: { label: string; shown: string; entries: readonly DropdownEntry[] }) {
+function Dropdown({ label, shown, detail, entries }: { label: string; shown: string; detail?: string; entries: readonly DropdownEntry[] }) {
   const [open, setOpen] = useState(false);
   return (
     <Menu
@@ -241,7 +242,8 @@ function Dropdown({ label, shown, entries }: { label: string; shown: string; ent
       anchor={
         <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} style={styles.dropdown}>
           <View style={styles.grow}>
-            <AppText text={shown} maxLines={2} overflow="ellipsis" />
+            <AppText text={shown} fontWeight={detail ? '700' : '400'} />
+            {detail ? <AppText text={detail} fontSize={12} color={colors.grey} overflow="ellipsis" /> : null}
           </View>
           <MaterialCommunityIcons name="menu-down" size={24} color={colors.ink} />
         </Pressable>
