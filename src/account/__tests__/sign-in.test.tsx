@@ -91,7 +91,7 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['forgot password?', 'Forgot Password'],
+    ['forgot password?', 'Enter mobile number'],
     ['Register', 'Proceed'],
   ])('"%s" opens its page on top; back returns with the typed values', async (link, title) => {
     renderApp(() => <LoginPage />);
