@@ -12,6 +12,7 @@ import {
   pointLines,
   sortNewestFirst,
 } from './order-rules';
+import { listOrder } from './order-lists';
 
 const order = (id: number, overrides: Record<string, unknown> = {}) => OrderModel.fromJson(orderJson(id, overrides) as never);
 const withStatus = (statusId: number, rating?: number, status = 'Rider on the way') =>
@@ -124,5 +125,20 @@ describe('dialLink', () => {
     ['sms', undefined, undefined],
   ] as const)('%s for %j is %s', (scheme, number, link) => {
     expect(dialLink(scheme, number)).toBe(link);
+  });
+});
+
+describe('listOrder', () => {
+  const orders = [order(7), order(12), order(9)];
+  it.each([
+    ['ongoing', true, [12, 9, 7]],
+    ['ongoing', false, [7, 12, 9]],
+    ['scheduled', true, [12, 9, 7]],
+    ['scheduled', false, [7, 12, 9]],
+    ['completed', false, [12, 9, 7]],
+    ['completed', true, [12, 9, 7]],
+    ['cancelled', false, [12, 9, 7]],
+  ] as const)('%s (live %s) lists %j', (kind, live, ids) => {
+    expect(listOrder(kind, live, orders).map((o) => o.id)).toEqual(ids);
   });
 });
