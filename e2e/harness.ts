@@ -74,3 +74,24 @@ export async function openPage(browser: Browser, url: string): Promise<{ page: P
   await page.goto(url);
   return { page, errors };
 }
+
+/**
+ * The stand-in back end where the web export looks for it (the build's default
+ * settings: 127.0.0.1:8787, realtime database on 9000). Journeys run one file at a time.
+ */
+export async function startStandIn(options: { riderStepMs?: number } = {}) {
+  const { startBackend } = await import('../backend/src/server');
+  return startBackend({ port: 8787, dbPort: 9000, riderStepMs: options.riderStepMs ?? 600_000 });
+}
+
+/** Calls a control endpoint of the stand-in (faults, reset) from Node. */
+export async function control(backendUrl: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${backendUrl}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}

@@ -61,3 +61,33 @@ jest.mock('expo-image-picker', () => {
 // Android's system toast draws nothing here; screens' toasts go to the app's own
 // toast view, as on the web, so tests find them by text.
 jest.mock('../src/core/toast/toast', () => jest.requireActual('../src/core/toast/toast.web'));
+
+// `import()` of a lazily loaded page (see jest/babel-dynamic-import.js): a thenable
+// that has already settled, so React.lazy takes the module without suspending.
+{
+  type Settled = { then(ok?: (v: unknown) => unknown, fail?: (e: unknown) => unknown): unknown };
+  const settled = (value: unknown): Settled => ({
+    then(ok) {
+      try {
+        return ok ? settled(ok(value)) : settled(value);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    },
+  });
+  (globalThis as unknown as { __testImport: (load: () => unknown) => unknown }).__testImport = (load) => {
+    try {
+      return settled(load());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+}
+
+// react-native-maps has no JavaScript map; its mock draws the app's own map (MapSketch)
+// so screens on the phone's map view are found by the same labels as on the web.
+jest.mock('react-native-maps', () => require('./react-native-maps-mock'));
+
+// The system date and time dialogs cannot open here; screens get the web's own
+// picker dialogs, driven by text ("Date", "Time", "OK", "Cancel").
+jest.mock('../src/core/pickers/date-time-pickers', () => jest.requireActual('../src/core/pickers/date-time-pickers.web'));

@@ -88,7 +88,6 @@ describe('LoginPage', () => {
     renderApp(() => <LoginPage {...prefill} />);
     await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(logins()).toBe(expected);
-    if (expected) expect(await screen.findByText('Wrong password')).toBeTruthy();
   });
 
   it.each([

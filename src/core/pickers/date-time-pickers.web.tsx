@@ -1,0 +1,133 @@
+// Loaded on the web (and in Jest, see jest/setup-screens.ts): browsers have no system date and time dialogs, so these are the app's own dialog routes.
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { formatApiDate, formatApiTime, type TimeOfDay } from '../components/date-format';
+import { useRoute } from '../navigation/NavigatorHost';
+import { dialogRoute } from '../navigation/navigator';
+import { appTheme, colors } from '../theme/theme';
+import { startOfDay, type DatePickerOptions, type DateTimePickers } from './picker-types';
+
+/** "yyyy-MM-dd" as a local day, or undefined for text that names no day. */
+export function parseDay(text: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const day = new Date(y, mo, d);
+  day.setFullYear(y); // years below 100 would otherwise count from 1900
+  return day.getFullYear() === y && day.getMonth() === mo && day.getDate() === d ? day : undefined;
+}
+
+/** "HH:mm" (or "H:mm") on the 24-hour clock, or undefined. */
+export function parseTime(text: string): TimeOfDay | undefined {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+  if (!m) return undefined;
+  const [hour, minute] = [Number(m[1]), Number(m[2])];
+  return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;
+}
+
+function PickerDialog<T>({
+  title,
+  label,
+  initialText,
+  read,
+}: {
+  title: string;
+  label: string;
+  initialText: string;
+  /** The value of the text, or the message that says what is wrong with it. */
+  read: (text: string) => { value: T } | { message: string };
+}) {
+  const route = useRoute();
+  const [text, setText] = useState(initialText);
+  const [message, setMessage] = useState<string | null>(null);
+  return (
+    <View style={styles.box}>
+      <Text variant="titleMedium">{title}</Text>
+      <TextInput
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={text}
+        onChangeText={(t) => {
+          setText(t);
+          setMessage(null);
+        }}
+        error={message !== null}
+        autoFocus
+      />
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={styles.actions}>
+        <Button onPress={() => route.pop(undefined)}>Cancel</Button>
+        <Button
+          onPress={() => {
+            const result = read(text);
+            if ('value' in result) route.pop(result.value);
+            else setMessage(result.message);
+          }}
+        >
+          OK
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function readDay(text: string, { firstDate, lastDate }: DatePickerOptions) {
+  const day = parseDay(text);
+  if (!day) return { message: 'Enter the date as yyyy-mm-dd' };
+  if (day < startOfDay(firstDate) || day > startOfDay(lastDate)) {
+    return { message: `Choose a date from ${formatApiDate(firstDate)} to ${formatApiDate(lastDate)}` };
+  }
+  return { value: day };
+}
+
+const pickers = {
+  pickDate(navigator, options) {
+    const first = startOfDay(options.firstDate);
+    const last = startOfDay(options.lastDate);
+    const initial = startOfDay(options.initialDate);
+    const shown = initial < first ? first : initial > last ? last : initial;
+    return navigator.push<Date>(
+      dialogRoute(
+        () => (
+          <PickerDialog
+            title="Select date"
+            label="Date"
+            initialText={formatApiDate(shown)}
+            read={(text) => readDay(text, options)}
+          />
+        ),
+        { name: 'date-picker' },
+      ),
+    );
+  },
+
+  pickTime(navigator, { initialTime }) {
+    return navigator.push<TimeOfDay>(
+      dialogRoute(
+        () => (
+          <PickerDialog
+            title="Select time"
+            label="Time"
+            initialText={formatApiTime(initialTime).slice(0, 5)}
+            read={(text) => {
+              const time = parseTime(text);
+              return time ? { value: time } : { message: 'Enter the time as hh:mm, 00:00 to 23:59' };
+            }}
+          />
+        ),
+        { name: 'time-picker' },
+      ),
+    );
+  },
+} satisfies DateTimePickers;
+
+export const { pickDate, pickTime } = pickers;
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: appTheme.colors.surface, borderRadius: 28, padding: 24, gap: 12, minWidth: 280, maxWidth: 400 },
+  message: { color: colors.inputError },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
