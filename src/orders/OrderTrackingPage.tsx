@@ -148,7 +148,7 @@ function SheetHead({ order }: { order: OrderModel }) {
 export function OrderDetailsSheet({ order, navigator }: { order: OrderModel; navigator: AppNavigator }) {
   const first = order.dropoff_locations[0];
   return (
-    <ScrollView style={styles.sheet}>
+    <ScrollView style={styles.sheet} accessibilityLabel="Order Details sheet">
       <SheetHead order={order} />
       <SheetRow
         icon="map-marker-outline"
@@ -173,7 +173,7 @@ export function OrderDetailsSheet({ order, navigator }: { order: OrderModel; nav
 export function ScheduledOrderDetailsSheet({ order, navigator, link }: { order: OrderModel; navigator: AppNavigator; link: string }) {
   const pickup = pointLines(order.pickup_info);
   return (
-    <ScrollView style={styles.sheet}>
+    <ScrollView style={styles.sheet} accessibilityLabel="Order Details sheet">
       <SheetHead order={order} />
       <SheetRow
         icon="map-marker-outline"
