@@ -9,7 +9,7 @@ import { pushPage } from '../core/components/push-page';
 import { useCachedVerificationStatus } from '../core/components/verification-status';
 import { KeyValueStoreToken } from '../core/di/core-tokens';
 import { serviceLocator } from '../core/di/service-locator';
-import { DateFilter } from '../core/enums';
+import { DateFilter, type OrderType } from '../core/enums';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { RealtimeDbService } from '../core/realtime/realtime-db';
 import { PageScope, usePageController, useScope } from '../core/state/providers';
@@ -98,15 +98,6 @@ function OrderList({ kind, customerId, filter }: OrderListProps) {
       ),
     [navigator, kind],
   );
-  const renderItem = useCallback(
-    ({ item }: { item: OrderModel }) => (
-      <Pressable accessibilityRole="button" accessibilityLabel={`Order ${item.id}`} onPress={() => open(item)}>
-        <OrderCard type={rule.type} order={item} />
-      </Pressable>
-    ),
-    [open, rule.type],
-  );
-
   const pullToRefresh = <RefreshControl refreshing={false} onRefresh={reload} />;
   if (state instanceof OrdersLoadingState) return buildLoadingView();
   if (state instanceof OrdersFailureState) {
@@ -129,12 +120,30 @@ function OrderList({ kind, customerId, filter }: OrderListProps) {
       </ScrollView>
     );
   }
+  return <OrderCardList orders={shown} type={rule.type} onOpen={open} refreshControl={pullToRefresh} />;
+}
+
+/** The cards of a loaded list, virtualised; a tap opens the order. */
+export function OrderCardList({ orders, type, onOpen, refreshControl }: {
+  orders: readonly OrderModel[];
+  type: OrderType;
+  onOpen: (order: OrderModel) => void;
+  refreshControl?: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  const renderItem = useCallback(
+    ({ item }: { item: OrderModel }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel={`Order ${item.id}`} onPress={() => onOpen(item)}>
+        <OrderCard type={type} order={item} />
+      </Pressable>
+    ),
+    [onOpen, type],
+  );
   return (
     <FlatList
-      data={shown}
+      data={orders}
       keyExtractor={(o) => String(o.id)}
       renderItem={renderItem}
-      refreshControl={pullToRefresh}
+      refreshControl={refreshControl}
       initialNumToRender={6}
       windowSize={7}
     />
