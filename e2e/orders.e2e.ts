@@ -22,20 +22,22 @@ after(async () => {
   await backend?.close();
 });
 
+/** The home shell shows its introduction until the intro flag is stored; it may come a moment after the shell. */
+async function skipIntro(page: Page) {
+  await page.getByText('Set location').waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await page.getByText('Set location').count()) {
+    await page.getByText('SKIP', { exact: true }).click();
+    await page.getByText('Set location').waitFor({ state: 'detached' });
+  }
+}
+
 async function signIn(page: Page, account: { mobile: string; password: string }) {
   await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
   await page.getByRole('textbox', { name: 'Mobile Number' }).fill(account.mobile);
   await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
   await page.getByText('LOGIN', { exact: true }).click();
   await page.getByLabel('Open navigation menu').waitFor({ timeout: 15_000 });
-  // The introduction shows once per browser profile, after it loads.
-  await page.getByText('Set location').waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await page.getByText('Set location').count()) {
-    await page.getByText('Next', { exact: true }).click();
-    await page.getByText('Next', { exact: true }).click();
-    await page.getByText('Start Now', { exact: true }).click();
-    await page.getByText('Start Now', { exact: true }).waitFor({ state: 'detached' });
-  }
+  await skipIntro(page);
   await page.getByLabel('Open navigation menu').click();
   await page.getByRole('menuitem', { name: 'Orders' }).click();
 }
@@ -112,8 +114,7 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByText('Proceed', { exact: true }).click();
   await page.getByRole('tab', { name: 'Ongoing' }).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: '/tmp/after-cancel.png' });
+  await skipIntro(page);
   await tab(page, 'Cancelled');
   await card(page, 1101).waitFor();
 
