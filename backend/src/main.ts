@@ -1,12 +1,13 @@
 /** Runs the stand-in back end from the command line: `npx tsx backend/src/main.ts`. */
 import { demoLogins } from './fixtures/demo-accounts';
 import { DEFAULT_MAPS_KEY, DEFAULT_RIDER_STEP_MS, startBackend } from './server';
+import { DEFAULT_LIMITS } from './state/limits';
 
-function intFromEnv(name: string, fallback: number): number {
+function intFromEnv(name: string, fallback: number, min = 0): number {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
   return value;
 }
 
@@ -17,6 +18,12 @@ async function main(): Promise<void> {
     riderStepMs: intFromEnv('TROVARA_RIDER_STEP_MS', DEFAULT_RIDER_STEP_MS),
     mapsKey: process.env.TROVARA_MAPS_API_KEY || DEFAULT_MAPS_KEY,
     host: process.env.TROVARA_BACKEND_HOST || undefined,
+    limits: {
+      loginTries: intFromEnv('TROVARA_LOGIN_TRIES', DEFAULT_LIMITS.loginTries, 1),
+      loginLockMs: intFromEnv('TROVARA_LOGIN_LOCK_MS', DEFAULT_LIMITS.loginLockMs),
+      codeRequests: intFromEnv('TROVARA_CODE_REQUESTS', DEFAULT_LIMITS.codeRequests, 1),
+      codeWindowMs: intFromEnv('TROVARA_CODE_WINDOW_MS', DEFAULT_LIMITS.codeWindowMs),
+    },
     log: true,
     // The console is this stand-in's SMS outbox; nothing else prints a code.
     onSms: (mobile, text) => console.log(`[sms to ${mobile}] ${text}`),

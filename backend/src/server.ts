@@ -11,6 +11,7 @@ import { FaultSwitch } from './http/faults';
 import { sendFieldErrors, sendMessage } from './http/replies';
 import { startRealtime, type Realtime } from './realtime/realtime';
 import { RiderSimulator } from './rider/rider-simulator';
+import { DEFAULT_LIMITS, type Limits } from './state/limits';
 import { seedStore } from './state/store';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/booking';
@@ -20,11 +21,12 @@ import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { mapsRoutes } from './routes/maps';
 import { orderRoutes } from './routes/orders';
 import { supportRoutes } from './routes/support';
-import { verificationRoutes } from './routes/verification';
+import { MAX_PICTURE_BYTES, verificationRoutes } from './routes/verification';
 
 export const DEFAULT_MAPS_KEY = 'dev-maps-key';
 export const DEFAULT_RIDER_STEP_MS = 8000;
-const BODY_LIMIT = 25 * 1024 * 1024;
+/** One cap for every body: the verification form's two largest pictures, its fields and some slack. */
+export const BODY_LIMIT = 2 * MAX_PICTURE_BYTES + 5 * 1024 * 1024;
 
 export interface BackendOptions {
   /** HTTP port; 0 picks a free one (the default). */
@@ -43,6 +45,8 @@ export interface BackendOptions {
   now?: () => Date;
   /** Receives each SMS the back end would send (the one-time codes). */
   onSms?: (mobile: string, text: string) => void;
+  /** Login lock and code-request limits; the defaults where not given. */
+  limits?: Partial<Limits>;
 }
 
 export interface RunningBackend {
@@ -93,6 +97,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     rider: undefined as unknown as RiderSimulator,
     faults: new FaultSwitch(),
     mapsKey: opts.mapsKey ?? DEFAULT_MAPS_KEY,
+    limits: { ...DEFAULT_LIMITS, ...Object.fromEntries(Object.entries(opts.limits ?? {}).filter(([, v]) => v !== undefined)) },
     baseUrl: () => baseUrl,
     now,
     sms: opts.onSms ?? (() => undefined),
@@ -121,7 +126,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
   // Open CORS: the web build runs on another localhost port and sends Authorization and multipart.
+  // Never for the controls: no web page may read or drive them.
   app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith(CONTROL_PREFIX)) return;
     reply.header('access-control-allow-origin', '*');
     if (req.method === 'OPTIONS') {
       reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { startBackend, type RunningBackend } from '../server';
 import { DEMO_CUSTOMER } from '../fixtures/demo-accounts';
 import { call, loginToken } from '../testing/http-client';
@@ -85,5 +86,67 @@ describe('browser access', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
+  });
+});
+
+/** A raw request, so that the Host header can be anything. */
+function rawGet(target: string, headers: Record<string, string>): Promise<{ status?: number; cors?: string }> {
+  const url = new URL(target, base);
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: url.hostname, port: url.port, path: url.pathname + url.search, headers }, (res) => {
+        res.resume();
+        resolve({ status: res.statusCode, cors: res.headers['access-control-allow-origin'] });
+      })
+      .on('error', reject);
+  });
+}
+
+describe('control endpoints and web pages', () => {
+  const listed = async () => (await call(base, 'GET', '/__control/faults')).json.faults.length;
+  // Each case sends a code to the same number.
+  beforeEach(() => call(base, 'POST', '/__control/reset'));
+
+  it('answer a tool on this machine, with no CORS headers', async () => {
+    await fault({ path: '/api/x', status: 500 });
+    const answer = await call(base, 'GET', '/__control/faults');
+    expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([200, null]);
+    expect(await listed()).toBe(1);
+  });
+
+  it.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'https://attacker.example', 'null'])(
+    'refuse a page of origin %s: no code, no reset, no fault, no CORS',
+    async (origin) => {
+      await fault({ path: '/api/x', status: 500 });
+      expect((await call(base, 'POST', '/api/customer/otp', { form: { mobile_number: '09190000201' } })).status).toBe(201);
+      const headers = { origin };
+      const answers = [
+        await call(base, 'GET', '/__control/otp', { query: { mobile: '09190000201' }, headers }),
+        await call(base, 'POST', '/__control/reset', { headers }),
+        await call(base, 'POST', '/__control/faults', { json: { path: '/api/y', status: 500 }, headers }),
+        await call(base, 'DELETE', '/__control/faults', { headers }),
+      ];
+      for (const answer of answers) {
+        expect([answer.status, answer.json, answer.headers.get('access-control-allow-origin')]).toEqual([
+          403,
+          { message: 'Control endpoints do not answer web pages.' },
+          null,
+        ]);
+      }
+      expect(await listed()).toBe(1);
+
+      const preflight = await fetch(`${base}/__control/reset`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      expect(preflight.status).not.toBe(204);
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+
+  it('refuse a request for another host name, as a page whose name now points here sends', async () => {
+    const port = new URL(base).port;
+    expect((await rawGet('/__control/faults', { host: `localhost:${port}` })).status).toBe(200);
+    expect(await rawGet('/__control/faults', { host: `attacker.example:${port}` })).toEqual({ status: 403, cors: undefined });
   });
 });

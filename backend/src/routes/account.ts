@@ -12,7 +12,8 @@ import {
   sendUnauthenticated,
   UNAUTHENTICATED,
 } from '../http/replies';
-import { OTP_GRANT_MS, OTP_VALID_MS, type OtpRecord, type Store } from '../state/store';
+import { minutesText } from '../state/limits';
+import { OTP_GRANT_MS, OTP_MAX_TRIES, OTP_VALID_MS, type OtpRecord, type Store } from '../state/store';
 import { blankUserInfo, type UserJson } from '../state/models';
 import { formatDateTime } from '../time';
 import { bearerCustomer, type AppContext } from './context';
@@ -48,19 +49,37 @@ function isValidDate(text: string): boolean {
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d;
 }
 
+const TRIED_TOO_OFTEN = 'The one-time code was entered wrong too often. Request a new code.';
+
 type CodeCheck = { ok: true; otp: OtpRecord } | { ok: false; problem: string };
 
-/** Checks a code against the request it answers; a code works once and for ten minutes. */
+/**
+ * Checks a code against the request it answers; a code works once, for five minutes, and
+ * is used up by its fifth wrong try so that four digits cannot be guessed.
+ */
 function checkCode(store: Store, now: number, mobile: string, id: number, code: unknown): CodeCheck {
   const otp = store.otps.find((o) => o.id === id && o.mobile === mobile);
   const given = typeof code === 'number' ? String(code) : typeof code === 'string' ? code.trim() : '';
-  if (!otp || otp.used || given !== String(otp.code)) return { ok: false, problem: 'The one-time code is invalid.' };
+  if (otp && otp.wrongTries >= OTP_MAX_TRIES) return { ok: false, problem: TRIED_TOO_OFTEN };
+  if (!otp || otp.used) return { ok: false, problem: 'The one-time code is invalid.' };
+  if (given !== String(otp.code)) {
+    otp.wrongTries += 1;
+    if (otp.wrongTries < OTP_MAX_TRIES) return { ok: false, problem: 'The one-time code is invalid.' };
+    otp.used = true;
+    return { ok: false, problem: TRIED_TOO_OFTEN };
+  }
   if (now - otp.sentAt > OTP_VALID_MS) return { ok: false, problem: 'The one-time code has expired.' };
   return { ok: true, otp };
 }
 
 function otpData(otp: OtpRecord, codeAsText: boolean) {
   return { id: otp.id, mobile_number: otp.mobile, otp: codeAsText ? String(otp.code) : otp.code };
+}
+
+/** 429 in the shape of the endpoint's other refusals, so the app shows the text. */
+function sendTooMany(reply: FastifyReply, field: string, text: string, waitMs: number): FastifyReply {
+  reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+  return sendFieldErrors(reply, 429, { [field]: [text] });
 }
 
 function hasGrant(grants: Map<string, number>, mobile: string, now: number): boolean {
@@ -76,10 +95,18 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const password = input.text('password');
     if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
     const user = store.userByAccount(account);
+    // Counted per number, whether it is given as number or email; unknown accounts alike, so a lock tells nothing.
+    const key = user?.mobile_number ?? account.trim().toLowerCase();
+    const now = ctx.now().getTime();
+    const locked = store.loginFailures.attempt(key, now, ctx.limits);
+    if (locked > 0) {
+      return sendTooMany(reply, 'account', `Too many failed login attempts. Please try again in ${minutesText(locked)}.`, locked);
+    }
     const stored = user && store.passwords.get(user.id);
     if (!user || !stored || !(await verifyPassword(password, stored))) {
       return sendFieldErrors(reply, 401, { account: ['These credentials do not match our records.'] });
     }
+    store.loginFailures.succeed(key);
     return reply.code(200).send({ message: 'Login successful', user, token: store.issueToken(user.id) });
   });
 
@@ -178,10 +205,16 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const mobile = input.text('mobile_number');
     checkMobile(input, 'mobile_number', mobile);
     if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
+    const now = ctx.now().getTime();
+    const wait = store.codeSends.waitFor(mobile, now, ctx.limits);
+    if (wait > 0) {
+      return sendTooMany(reply, 'mobile_number', `Too many codes requested for this number. Please try again in ${minutesText(wait)}.`, wait);
+    }
+    store.codeSends.record(mobile, now);
     // Codes never start with 0: the app shows one box per digit of the code read as a number.
-    const otp: OtpRecord = { id: store.nextId('otp', 7001), mobile, code: randomInt(1000, 10000), sentAt: ctx.now().getTime(), used: false };
+    const otp: OtpRecord = { id: store.nextId('otp', 7001), mobile, code: randomInt(1000, 10000), sentAt: now, used: false, wrongTries: 0 };
     store.otps.push(otp);
-    ctx.sms(mobile, `Your Trovara one-time code is ${otp.code}. It expires in 10 minutes.`);
+    ctx.sms(mobile, `Your Trovara one-time code is ${otp.code}. It expires in ${minutesText(OTP_VALID_MS)}.`);
     return reply.code(201).send({ message: 'OTP sent', data: otpData(otp, false) });
   });
 

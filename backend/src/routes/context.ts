@@ -3,6 +3,7 @@ import type { Store } from '../state/store';
 import type { Realtime } from '../realtime/realtime';
 import type { RiderSimulator } from '../rider/rider-simulator';
 import type { FaultSwitch } from '../http/faults';
+import type { Limits } from '../state/limits';
 import type { CustomerJson, UserJson } from '../state/models';
 
 /** What every route reads; `store` is replaced on reset, so routes read it per request. */
@@ -12,6 +13,7 @@ export interface AppContext {
   rider: RiderSimulator;
   faults: FaultSwitch;
   mapsKey: string;
+  limits: Limits;
   baseUrl(): string;
   now(): Date;
   /** The SMS stand-in: a text to a mobile number. */

@@ -1,4 +1,9 @@
-/** Test controls, answered on loopback only: faults, reset, the last code sent, realtime nodes. */
+/**
+ * Test controls: faults, reset, the last code sent, realtime nodes. They answer tools on this
+ * machine only, never a web page: not another host, not a request with an Origin (browsers send
+ * one with every cross-origin and every POST request), not a Host other than loopback (a page
+ * whose name was rebound to 127.0.0.1), and they send no CORS headers.
+ */
 import type { FastifyInstance } from 'fastify';
 import { parseFault } from '../http/faults';
 import { asRecord } from '../http/input';
@@ -7,12 +12,24 @@ import type { AppContext } from './context';
 
 export const CONTROL_PREFIX = '/__control';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function hostName(host: string | undefined): string {
+  try {
+    return new URL(`http://${host ?? ''}`).hostname;
+  } catch {
+    return '';
+  }
+}
 
 export function controlRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.register(
     async (control) => {
       control.addHook('onRequest', async (req, reply) => {
-        if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return sendMessage(reply, 403, 'Control endpoints answer on loopback only.');
+        if (!LOOPBACK.has(req.socket.remoteAddress ?? '') || !LOOPBACK_NAMES.has(hostName(req.headers.host))) {
+          return sendMessage(reply, 403, 'Control endpoints answer on loopback only.');
+        }
+        if (req.headers.origin !== undefined) return sendMessage(reply, 403, 'Control endpoints do not answer web pages.');
       });
 
       control.post('/faults', async (req, reply) => {

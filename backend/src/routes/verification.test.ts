@@ -1,6 +1,9 @@
 import { DEMO_UNVERIFIED_CUSTOMER } from '../fixtures/demo-accounts';
 import { readFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import { BODY_LIMIT } from '../server';
+import { MAX_PICTURE_BYTES } from './verification';
 import { call, useSignedInStandIn } from '../testing/http-client';
 
 let base: string;
@@ -52,5 +55,80 @@ describe('account verification', () => {
     expect(res.status).toBe(422);
     expect(Object.keys(((await res.json()) as { errors: object }).errors)).toContain(key);
     expect((await call(base, 'GET', '/api/customer/profile', { token })).json.user.customer.verified).toBe(0);
+  });
+});
+
+describe('stored identity pictures', () => {
+  it('are stored under 128 random bits, nothing of the customer or the time', async () => {
+    const names: string[] = [];
+    for (let n = 0; n < 2; n++) {
+      expect((await submit(verificationForm())).status).toBe(200);
+      const user = (await call(base, 'GET', '/api/customer/profile', { token })).json.user;
+      names.push(user.customer.customer_verification_status_info.id_image, user.user_info.profile_picture);
+    }
+    expect(names).toEqual([
+      expect.stringMatching(/^ids\/[0-9a-f]{32}\.png$/),
+      expect.stringMatching(/^avatars\/[0-9a-f]{32}\.jpg$/),
+      expect.stringMatching(/^ids\/[0-9a-f]{32}\.png$/),
+      expect.stringMatching(/^avatars\/[0-9a-f]{32}\.jpg$/),
+    ]);
+    expect(new Set(names).size).toBe(4);
+    for (const name of names) expect((await fetch(`${base}/storage/customer_profile/${name}`)).status).toBe(200);
+  });
+
+  it.each(['', 'ids/', 'avatars', 'ids/customer-602.png', 'ids/%25E0.png', 'ids/00000000000000000000000000000000.png'])(
+    'answer a name that does not exist ("%s") with 404 and no listing',
+    async (name) => {
+      const answer = await call(base, 'GET', `/storage/customer_profile/${name}`);
+      expect([answer.status, answer.json]).toEqual([404, { message: 'Picture not found.' }]);
+    },
+  );
+});
+
+/** Sends the headers and a first piece, then keeps writing until the back end answers or closes. */
+function oversized(target: string, contentType: string, announce: boolean): Promise<{ status?: number; sent: number }> {
+  const url = new URL(target, base);
+  return new Promise((resolve) => {
+    let sent = 0;
+    let finished = false;
+    const finish = (status?: number) => {
+      if (finished) return;
+      finished = true;
+      req.destroy();
+      resolve({ status, sent });
+    };
+    const headers: Record<string, string> = { 'content-type': contentType, authorization: `Bearer ${token}` };
+    if (announce) headers['content-length'] = String(BODY_LIMIT + 1);
+    const req = http.request({ host: url.hostname, port: url.port, path: url.pathname, method: 'POST', headers }, (res) => finish(res.statusCode));
+    req.on('error', () => finish());
+    const chunk = Buffer.alloc(1024 * 1024, 0x20);
+    const pump = () => {
+      // Announced: a first megabyte only. Unannounced: up to twice the cap.
+      while (!finished && sent < (announce ? chunk.length : 2 * BODY_LIMIT)) {
+        sent += chunk.length;
+        if (!req.write(chunk)) return void req.once('drain', pump);
+      }
+    };
+    pump();
+  });
+}
+
+describe('body size', () => {
+  it('takes the form with both pictures at their largest', async () => {
+    const largest = (name: string) => new File([new Uint8Array(MAX_PICTURE_BYTES)], name, { type: 'image/png' });
+    const res = await submit(verificationForm({ id_image: largest('license.png'), profile_picture: largest('portrait.png') }));
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ['the verification form', '/api/customer/profile/verification', 'multipart/form-data; boundary=x'],
+    ['a JSON body', '/api/customer/login', 'application/json'],
+  ])('refuses %s over the cap with 413 before it has arrived whole', async (_case, target, contentType) => {
+    const announced = await oversized(target, contentType, true);
+    expect(announced).toEqual({ status: 413, sent: 1024 * 1024 });
+    // Without a length the back end stops reading at the cap.
+    const streamed = await oversized(target, contentType, false);
+    expect(streamed.sent).toBeLessThan(2 * BODY_LIMIT);
+    expect([413, undefined]).toContain(streamed.status);
   });
 });

@@ -1,4 +1,5 @@
 /** Identity verification uploads, and the stored pictures they and the seed data point to. */
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { formOf } from '../http/forms';
 import { Input } from '../http/input';
@@ -7,9 +8,13 @@ import type { UploadedFile } from '../http/multipart';
 import { bearerCustomer, type AppContext } from './context';
 
 export const PICTURES_ROOT = '/storage/customer_profile/';
-const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/heic': 'heic' };
+
+/** A name nobody can guess or derive from a customer: 128 random bits. */
+const pictureName = (folder: string, file: UploadedFile): string =>
+  `${folder}/${randomBytes(16).toString('hex')}.${EXTENSIONS[file.contentType] ?? 'img'}`;
 
 function checkPicture(input: Input, key: string, file: UploadedFile | undefined): void {
   if (!file || file.data.length === 0) input.fail(key, `The ${key.replace(/_/g, ' ')} field is required.`);
@@ -33,9 +38,8 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
 
     const store = ctx.store;
-    const stamp = ctx.now().getTime();
-    const idPath = `ids/customer-${user.id}-${stamp}.${EXTENSIONS[idImage.contentType] ?? 'img'}`;
-    const portraitPath = `avatars/customer-${user.id}-${stamp}.${EXTENSIONS[portrait.contentType] ?? 'img'}`;
+    const idPath = pictureName('ids', idImage);
+    const portraitPath = pictureName('avatars', portrait);
     store.files.set(idPath, { contentType: idImage.contentType, data: idImage.data });
     store.files.set(portraitPath, { contentType: portrait.contentType, data: portrait.data });
     user.user_info.date_of_birth = birthDate;
@@ -52,7 +56,8 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   app.get(`${PICTURES_ROOT}*`, async (req, reply) => {
-    const path = decodeURIComponent((req.params as { '*': string })['*']);
+    // The router has decoded the name already; a second decode would fail on a literal "%".
+    const path = (req.params as { '*': string })['*'];
     const file = ctx.store.files.get(path);
     if (!file) return sendMessage(reply, 404, 'Picture not found.');
     return reply.code(200).header('content-type', file.contentType).header('cache-control', 'no-store').send(file.data);

@@ -9,6 +9,7 @@ import { seedOrders } from '../fixtures/orders';
 import { hashPassword } from '../passwords';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { LoginFailures, SendWindows } from './limits';
 import type {
   ChatMessageJson,
   CouponJson,
@@ -24,7 +25,9 @@ export interface OtpRecord {
   mobile: string;
   code: number;
   sentAt: number;
+  /** Checked successfully, or tried wrong `OTP_MAX_TRIES` times. */
   used: boolean;
+  wrongTries: number;
 }
 
 export interface StoredFile {
@@ -33,8 +36,10 @@ export interface StoredFile {
 }
 
 /** How long a sent code can be checked, and how long a checked code allows the next step. */
-export const OTP_VALID_MS = 10 * 60_000;
+export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_GRANT_MS = 30 * 60_000;
+/** Wrong tries that use a code up: 5 of 9,000 four-digit codes. */
+export const OTP_MAX_TRIES = 5;
 
 export class Store {
   readonly users = new Map<number, UserJson>();
@@ -47,6 +52,8 @@ export class Store {
   readonly registrationGrants = new Map<string, number>();
   /** mobile number -> time until which a checked code allows setting a new password */
   readonly resetGrants = new Map<string, number>();
+  readonly loginFailures = new LoginFailures();
+  readonly codeSends = new SendWindows();
   readonly orders = new Map<number, OrderJson>();
   readonly chats = new Map<number, ChatMessageJson[]>();
   readonly files = new Map<string, StoredFile>();

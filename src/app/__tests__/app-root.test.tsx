@@ -9,9 +9,9 @@ import { provide } from '../../core/state/providers';
 import { AuthController } from '../../data/auth/auth-controller';
 import { AppRoot } from '../AppRoot';
 import { openVerificationDialog } from '../notification-routes';
-import { useSignedInFixture } from './signed-in-fixture';
+import { useStandInApp } from './stand-in-app';
 
-useSignedInFixture();
+useStandInApp();
 let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = setLogSink(() => undefined);

@@ -45,7 +45,7 @@ describe('HomePage', () => {
   ])('intro seen %p shows %i intro dialogs', async (introSeen, count) => {
     await renderShell({ introSeen });
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(screen.queryAllByText('Welcome')).toHaveLength(count);
+    expect(screen.queryAllByText('Set location')).toHaveLength(count);
   });
 
   it('a tap outside the logout confirmation does nothing; "Close" returns to the open drawer', async () => {
@@ -87,7 +87,7 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByText('Logout'));
     const confirm = screen.getAllByText('Logout');
     fireEvent.press(confirm[confirm.length - 1]);
-    await waitFor(() => expect(screen.getByText('Login')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('LOGIN')).toBeTruthy());
     expect(key.current?.routes).toHaveLength(1);
     expect(await fixture.store.getString('CACHED_USER')).toBeNull();
     // Online, the back end really was asked, with the stored login's token.

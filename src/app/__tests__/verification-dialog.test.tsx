@@ -63,9 +63,9 @@ describe('verification-status dialog', () => {
     try {
       await act(async () => fireEvent.press(screen.getByText('LOGOUT')));
       expect(screen.getByLabelText('Loading')).toBeTruthy();
-      expect(screen.queryByText('Login')).toBeNull();
+      expect(screen.queryByText('LOGIN')).toBeNull();
       await act(async () => void jest.advanceTimersByTime(VERIFICATION_LOGOUT_DELAY_MS));
-      expect(screen.getByText('Login')).toBeTruthy();
+      expect(screen.getByText('LOGIN')).toBeTruthy();
       expect(key.current!.routes).toHaveLength(1);
     } finally {
       jest.useRealTimers();

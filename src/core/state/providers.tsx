@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { serviceLocator, type Key } from '../di/service-locator';
 
 interface Slot {
@@ -13,6 +13,7 @@ interface Slot {
 export class Scope {
   private readonly slots = new Map<Key<unknown>, Slot>();
   private disposed = false;
+  private readonly started = new Set<Key<unknown>>();
 
   constructor(
     readonly parent: Scope | undefined,
@@ -40,6 +41,13 @@ export class Scope {
     if (this.disposed) throw new Error(`${key.name} read from a closed page`);
     if (!this.slots.has(key)) this.slots.set(key, { create });
     return this.get(key);
+  }
+
+  /** True the first time it is asked for `key`: its first event goes out once. */
+  markStarted(key: Key<unknown>): boolean {
+    if (this.started.has(key)) return false;
+    this.started.add(key);
+    return true;
   }
 
   /** Closes what this level created (controllers have `close`); later reads fail loudly. */
@@ -122,7 +130,9 @@ export function useProvided<T>(key: Key<T>): T {
 /**
  * The page's own instance of `key` from the service locator, shadowing the
  * root's for everything below: made on the first read, `firstEvent` added to it
- * once, closed when the page's route leaves the stack (or its `PageScope` goes).
+ * once when the page is first shown (a render that never shows, such as one
+ * suspended while code loads, sends nothing), closed when the page's route
+ * leaves the stack (or its `PageScope` goes).
  */
 export function usePageController<T extends { add(event: E): unknown }, E = Parameters<T['add']>[0]>(
   key: Key<T>,
@@ -130,9 +140,10 @@ export function usePageController<T extends { add(event: E): unknown }, E = Para
 ): T {
   const scope = useContext(ScopeContext);
   if (!scope) throw new Error(`usePageController(${key.name}) needs a route or PageScope above it`);
-  return scope.own(key, () => {
-    const controller = serviceLocator.get(key);
-    if (firstEvent) void controller.add(firstEvent());
-    return controller;
-  });
+  const controller = scope.own(key, () => serviceLocator.get(key));
+  const first = useRef(firstEvent);
+  useLayoutEffect(() => {
+    if (first.current && scope.markStarted(key)) void controller.add(first.current());
+  }, [scope, key, controller]);
+  return controller;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 
 /** What the hooks need of a controller: its current state and its state stream. */
 export interface Observable<S> {
@@ -15,9 +15,25 @@ export function useControllerState<S>(controller: Observable<S>): S {
   );
 }
 
-/** Runs `listener` for every state emitted after mount, without rebuilding. */
+/**
+ * Runs `listener` for every state emitted once the view is shown, without rebuilding.
+ * A state that arrived between showing and subscribing (a page's first event can
+ * answer before the browser runs effects) is handed over when subscribing.
+ */
 export function useControllerListener<S>(controller: Observable<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   latest.current = listener;
-  useEffect(() => controller.subscribe((s) => latest.current(s)), [controller]);
+  const seen = useRef(controller.state);
+  // What the listener has seen is the state when it was first shown, not when first rendered.
+  useLayoutEffect(() => {
+    seen.current = controller.state;
+  }, [controller]);
+  useEffect(() => {
+    const tell = (s: S) => {
+      seen.current = s;
+      latest.current(s);
+    };
+    if (controller.state !== seen.current) tell(controller.state);
+    return controller.subscribe(tell);
+  }, [controller]);
 }

@@ -36,6 +36,12 @@ export const colors = {
   actionConfirm: '#4CAF50',
   /** The small card behind the rider's picture. */
   riderCard: '#4CAF50',
+  /** Hints of message fields (black at 54 %). */
+  hint: '#0000008A',
+  /** Support-thread bubbles: the support side's, the customer's, and the send button. */
+  supportBubble: '#EEEEEE',
+  customerBubble: '#90CAF9',
+  sendButton: '#03A9F4',
 } as const;
 
 // Every typescale entry keeps its size and weight and takes the Figtree face of that weight.
