@@ -41,13 +41,30 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves the export; unknown paths get index.html (single-page app). */
-export async function serveStatic(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+/** Where the export was built to look for the stand-in (the build's default settings). */
+const BUILT_BACKEND = '127.0.0.1:8787';
+const BUILT_DATABASE = '127.0.0.1:9000';
+
+/**
+ * Serves the export; unknown paths get index.html (single-page app). With a stand-in
+ * given (by default the last one `startStandIn` started), the scripts are pointed at
+ * its ports, so a journey never depends on the build's fixed ones being free.
+ */
+export async function serveStatic(
+  dir: string,
+  backend: { url: string; dbUrl: string } | undefined = lastStandIn,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const backendHost = backend ? new URL(backend.url).host : BUILT_BACKEND;
+  const databaseHost = backend ? new URL(backend.dbUrl).host : BUILT_DATABASE;
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.normalize(path.join(dir, urlPath));
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    if (path.extname(file) === '.js' && backend) {
+      res.end(fs.readFileSync(file, 'utf8').split(BUILT_BACKEND).join(backendHost).split(BUILT_DATABASE).join(databaseHost));
+      return;
+    }
     fs.createReadStream(file).pipe(res);
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -75,13 +92,14 @@ export async function openPage(browser: Browser, url: string): Promise<{ page: P
   return { page, errors };
 }
 
-/**
- * The stand-in back end where the web export looks for it (the build's default
- * settings: 127.0.0.1:8787, realtime database on 9000). Journeys run one file at a time.
- */
+let lastStandIn: { url: string; dbUrl: string } | undefined;
+
+/** The stand-in back end on free ports; `serveStatic` then points the export at it. */
 export async function startStandIn(options: { riderStepMs?: number } = {}) {
   const { startBackend } = await import('../backend/src/server');
-  return startBackend({ port: 8787, dbPort: 9000, riderStepMs: options.riderStepMs ?? 600_000 });
+  const backend = await startBackend({ port: 0, dbPort: 0, riderStepMs: options.riderStepMs ?? 600_000 });
+  lastStandIn = backend;
+  return backend;
 }
 
 /** Calls a control endpoint of the stand-in (faults, reset) from Node. */
