@@ -96,3 +96,9 @@ export class CouponsResponseModel extends CouponsResponse {
     return new CouponsResponseModel(readList(optList(json, 'coupons') ?? [], CouponModel.fromStored, 'coupon'), query);
   }
 }
+
+/** Coupons whose name contains `text` as typed (case-sensitive), in list order. */
+export function searchCoupons(all: readonly Coupon[], text: string): Coupon[] {
+  if (text.length === 0) return [];
+  return all.filter((c) => c.name.includes(text));
+}

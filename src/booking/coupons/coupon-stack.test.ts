@@ -9,7 +9,7 @@ import { type Answer, json, switchableNetwork, useBackend, useRecordingServer } 
 import { OrdersLocalDataSourceImpl } from '../../data/orders/orders-local-data-source';
 import type { ScreenWiring } from '../screen-wiring';
 import { CACHED_COUPON } from './coupon-data-sources';
-import { Coupon, type CouponsResponse } from './coupon-models';
+import { Coupon, type CouponsResponse, searchCoupons } from './coupon-models';
 import { getAvailableCoupons } from './coupon-repository';
 import { applyCoupon, couponDiscount, resetCouponSelection } from './coupon-selection';
 
@@ -159,4 +159,14 @@ describe('coupon discount', () => {
     await resetCouponSelection(store);
     expect(await orders.getAppliedCoupon()).toEqual({ couponId: 0, couponDiscount: 0 });
   });
+});
+
+describe('coupon search', () => {
+  const all = [new Coupon(1, 'WELCOME50', 2, 50, 0), new Coupon(2, 'SAVE10 Percent', 1, 10, 50), new Coupon(3, 'MOTO20', 2, 20, 0)];
+  it.each([
+    ['O', [all[0], all[2]]],
+    ['Percent', [all[1]]],
+    ['welcome', []],
+    ['', []],
+  ] as const)('%p finds names that contain it as typed', (text, found) => expect(searchCoupons(all, text)).toEqual(found));
 });
