@@ -117,23 +117,31 @@ describe('saved locations on the booking form', () => {
   });
 });
 
+/** Pick-up and drop-off from the saved locations, then "Order". */
+async function bookFromSaved() {
+  for (const [label, place] of [
+    ['Save Pick Up Locations', AYALA],
+    ['Save Drop Off Locations', 'South Road Properties, Cebu City, 6000 Cebu, Philippines'],
+  ] as const) {
+    await openSaved(label);
+    await press(await screen.findByText(place).then(() => place));
+    await screen.findByText('Confirm Details');
+    await press('Confirm Details');
+    await waitFor(() => expect(screen.queryByText('Save Locations')).toBeNull());
+  }
+  await press('Order');
+  await screen.findByText('Order Details');
+}
+
 describe('coupon on the order confirmation', () => {
+  // "Total" is the card's first row.
+  const totalRow = () => screen.getAllByText(/^PHP /)[0].props.children as string;
+  const amount = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+
   it('the chosen coupon shows as "Discount Coupon", lowers the total, and the created order carries it', async () => {
     await openForm();
-    for (const [label, place] of [
-      ['Save Pick Up Locations', AYALA],
-      ['Save Drop Off Locations', 'South Road Properties, Cebu City, 6000 Cebu, Philippines'],
-    ] as const) {
-      await openSaved(label);
-      await press(await screen.findByText(place).then(() => place));
-      await screen.findByText('Confirm Details');
-      await press('Confirm Details');
-      await waitFor(() => expect(screen.queryByText('Save Locations')).toBeNull());
-    }
-    await press('Order');
+    await bookFromSaved();
     await screen.findByText('Total', {}, { timeout: 5000 });
-    // "Total" is the card's first row.
-    const totalRow = () => screen.getAllByText(/^PHP /)[0].props.children as string;
     const before = totalRow();
     expect(screen.queryByText('Discount Coupon')).toBeNull();
 
@@ -143,7 +151,6 @@ describe('coupon on the order confirmation', () => {
     await press('WELCOME50');
     await screen.findByText('Discount Coupon');
     expect(screen.getByText('- PHP 50.00')).toBeTruthy();
-    const amount = (text: string) => Number(text.replace(/[^\d.]/g, ''));
     expect(amount(totalRow())).toBe(Math.max(0, amount(before) - 50));
 
     const known = new Set((await ongoingOrders()).map((o) => o.id));
@@ -152,5 +159,30 @@ describe('coupon on the order confirmation', () => {
     const created = (await ongoingOrders()).filter((o) => !known.has(o.id));
     expect(created).toHaveLength(1);
     expect(created[0]).toMatchObject({ coupon_id: 1, coupon_discount: 50 });
+  }, 30_000);
+
+  it('the coupon card waits for the fare, and a coupon of an earlier visit never reaches a later order', async () => {
+    await app.control('POST', '/__control/faults', { path: '/maps/api/distancematrix/json', delayMs: 800, times: 1 });
+    await openForm();
+    await bookFromSaved();
+    await pressLabel('Check for available coupons');
+    expect(screen.queryByText('Promo Coupons')).toBeNull();
+
+    await screen.findByText('Total', {}, { timeout: 5000 });
+    await pressLabel('Check for available coupons');
+    await press(await screen.findByText('WELCOME50').then(() => 'WELCOME50'));
+    await screen.findByText('- PHP 50.00');
+    await pressLabel('Back');
+    await screen.findByText('Order', {}, { timeout: 5000 });
+
+    await press('Order');
+    await screen.findByText('Total', {}, { timeout: 5000 });
+    expect(screen.queryByText('Discount Coupon')).toBeNull();
+    const known = new Set((await ongoingOrders()).map((o) => o.id));
+    await press('Confirm Order');
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    const created = (await ongoingOrders()).filter((o) => !known.has(o.id));
+    expect(created).toHaveLength(1);
+    expect(created[0]).toMatchObject({ coupon_id: null, coupon_discount: null });
   }, 30_000);
 });

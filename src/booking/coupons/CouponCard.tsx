@@ -12,7 +12,7 @@ import type { Coupon } from './coupon-models';
  */
 export function CouponCard({ coupon, enabled, onPress }: { coupon?: Coupon; enabled: boolean; onPress: () => void }) {
   return (
-    <AppCard padding={12} onPress={enabled ? onPress : undefined} accessibilityLabel="Check for available coupons">
+    <AppCard padding={12} onPress={() => enabled && onPress()} accessibilityLabel="Check for available coupons">
       <View style={[styles.row, !enabled && styles.idle]}>
         <MaterialCommunityIcons name="ticket-percent" size={24} color={colors.orange} />
         <View style={styles.grow}>
