@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, TextInput } from 'react-native-paper';
+import { Button, IconButton, TextInput, Tooltip } from 'react-native-paper';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { timeOfDayOf, type TimeOfDay } from '../core/components/date-format';
@@ -41,6 +41,7 @@ import { VehicleSheet } from './VehicleSheet';
 // Pages off the Home tab load when first opened.
 const EnterLocationPage = React.lazy(() => import('./EnterLocationPage').then((m) => ({ default: m.EnterLocationPage })));
 const OrderConfirmationPage = React.lazy(() => import('./OrderConfirmationPage').then((m) => ({ default: m.OrderConfirmationPage })));
+const SavedLocationsPage = React.lazy(() => import('./saved-locations/SavedLocationsPage').then((m) => ({ default: m.SavedLocationsPage })));
 
 export const noVehiclesMessage = 'No vehicle is available for booking right now.';
 
@@ -111,12 +112,18 @@ export function BookingFormPage() {
     );
   });
 
-  // A page, a saved location (with its own issue) or a stop: all fill the booking the same way.
+  // A page or a saved location: both fill the booking the same way.
   const applyPoint = (type: OrderLocationType, picked: PickedLocation) => (type === OrderLocationType.PICKUP ? setPickup(picked) : setDropoff(picked));
 
   const openEnterLocationPage = async (type: OrderLocationType) => {
     Keyboard.dismiss();
     const picked = await navigator.push<PickedLocation>(pageRoute(() => <EnterLocationPage type={type} />, 'enter-location'));
+    if (picked) applyPoint(type, picked);
+  };
+
+  const pickSavedLocation = async (type: OrderLocationType) => {
+    const mode = type === OrderLocationType.PICKUP ? 1 : 2;
+    const picked = await navigator.push<PickedLocation>(pageRoute(() => <SavedLocationsPage mode={mode} />, 'saved-locations'));
     if (picked) applyPoint(type, picked);
   };
 
@@ -168,8 +175,20 @@ export function BookingFormPage() {
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <AppCard padding={10}>
-        <PointField hint="Pick Up Location" text={pickup?.locationModel.name} onPress={() => void openEnterLocationPage(OrderLocationType.PICKUP)} />
-        <PointField hint="Drop off Location" text={dropoff?.locationModel.name} onPress={() => void openEnterLocationPage(OrderLocationType.DROPOFF)} />
+        <PointField
+          hint="Pick Up Location"
+          text={pickup?.locationModel.name}
+          onPress={() => void openEnterLocationPage(OrderLocationType.PICKUP)}
+          savedLabel="Save Pick Up Locations"
+          onSaved={() => void pickSavedLocation(OrderLocationType.PICKUP)}
+        />
+        <PointField
+          hint="Drop off Location"
+          text={dropoff?.locationModel.name}
+          onPress={() => void openEnterLocationPage(OrderLocationType.DROPOFF)}
+          savedLabel="Save Drop Off Locations"
+          onSaved={() => void pickSavedLocation(OrderLocationType.DROPOFF)}
+        />
         <View style={styles.addDrop}>
           <Button icon="plus" onPress={() => void addStop()} textColor={brandColor}>
             Add Drop
@@ -217,7 +236,7 @@ export function BookingFormPage() {
   );
 }
 
-function PointField({ hint, text, onPress }: { hint: string; text: string | undefined; onPress: () => void }) {
+function PointField({ hint, text, onPress, savedLabel, onSaved }: { hint: string; text: string | undefined; onPress: () => void; savedLabel: string; onSaved: () => void }) {
   return (
     <View style={styles.field}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={hint} style={styles.grow}>
@@ -233,6 +252,9 @@ function PointField({ hint, text, onPress }: { hint: string; text: string | unde
           />
         </View>
       </Pressable>
+      <Tooltip title={savedLabel}>
+        <IconButton icon="bookmark-outline" iconColor={brandColor} accessibilityLabel={savedLabel} onPress={onSaved} />
+      </Tooltip>
     </View>
   );
 }

@@ -28,6 +28,8 @@ import type { ServiceArea } from '../data/service-area/service-areas';
 import type { VehicleTypeModel } from '../data/vehicle-types/models';
 import { buildCreateOrderFields, payerLabel, paymentMethods, routeStops, scheduleText } from './booking-rules';
 import { type AddOn, buildPaymentDetails, computeFare } from './fare';
+import { CouponCard } from './coupons/CouponCard';
+import { useCouponSelection } from './coupons/use-coupon-selection';
 import { findPlacedOrder } from './placed-order-lookup';
 
 export const calculatingFareMessage = 'Calculating fare…';
@@ -59,9 +61,9 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
 
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethodModel>(paymentMethods[0]);
   const [payer, setPayer] = useState<LocationModel>(pickup.locationModel);
-  // Coupons come with their own stack; until then no discount is chosen.
-  const discount = 0;
-  const couponChosen = false;
+  const coupons = useCouponSelection();
+  const { discount } = coupons;
+  const couponChosen = coupons.coupon !== undefined;
 
   const fare = route instanceof DistanceMatrixLoadedState
     ? computeFare({ route: route.distanceMatrix, vehicle, dropoffCount: dropoffs.length, addOns, discount })
@@ -105,6 +107,8 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
     const fields = buildCreateOrderFields(props, fare, payer, paymentMethod);
     const dialog = showLoadingDialog(navigator);
     setSending(true);
+    // The create request reads the stored coupon choice.
+    await coupons.written();
     if (firstPress.current) {
       // An earlier create failed; if its answer was lost, the order may be there already.
       const found = await findPlacedOrder(serviceLocator.get(GetOngoingOrders), fields, firstPress.current);
@@ -185,6 +189,7 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
             <AppText text={vehicle.type} />
           </View>
         </AppCard>
+        <CouponCard coupon={coupons.coupon} enabled={!!fare} onPress={() => fare && void coupons.choose(navigator, vehicle.id, fare.total)} />
         <AppCard padding={12}>
           <AppText text="Payment Details" fontSize={16} fontWeight="700" />
           {fare ? (

@@ -9,13 +9,15 @@ import { buildInputDecoration } from '../core/components/input-decoration';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { requiredFieldValidator } from '../core/components/validators';
 import { useRoute } from '../core/navigation/NavigatorHost';
+import { SavedLocationsNotifier } from '../core/state/notifiers';
 import { useProvided } from '../core/state/providers';
 import { useControllerListener } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
-import { type LocationModel, RecipientDetails } from '../data/booking/models';
+import { type LocationModel, PickedLocation, RecipientDetails } from '../data/booking/models';
 import { GetItemTypesEvent, ItemTypesController, ItemTypesLoadedState } from '../data/item-types/item-types-controller';
 import { ItemTypeModel } from '../data/item-types/models';
 import { contactNumberValidator } from './booking-rules';
+import { postSavedLocation, type SavedLocationsListNotifier } from './saved-locations/saved-location-repository';
 
 /** 1: the pick-up point, whose item type is asked; 2: a drop-off or extra stop. */
 export type RecipientFormType = 1 | 2;
@@ -42,6 +44,8 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [itemTypes, setItemTypes] = useState<readonly ItemTypeModel[]>([]);
   const [selectedItemType, setSelectedItemType] = useState<ItemTypeModel>();
+  const [saveLocation, setSaveLocation] = useState(false);
+  const savedLocations = useProvided(SavedLocationsNotifier) as SavedLocationsListNotifier;
 
   useControllerListener(itemTypesController, (state) => {
     if (!(state instanceof ItemTypesLoadedState)) return;
@@ -63,8 +67,10 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
     });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    // Saving the point to the saved locations comes with the saved-locations stack.
-    route.pop(new RecipientDetails(texts.instruction, texts.contact, texts.name, texts.landmark, type === 1 ? selectedItemType : undefined));
+    const result = new RecipientDetails(texts.instruction, texts.contact, texts.name, texts.landmark, type === 1 ? selectedItemType : undefined);
+    // Saved under the point's own type, so a drop-off appears among the saved drop-offs; not awaited.
+    if (saveLocation) void postSavedLocation(savedLocations, new PickedLocation(place, result), type);
+    route.pop(result);
   };
 
   const field = (name: FieldName, hint: string, icon: string | undefined, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
@@ -106,9 +112,20 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
             {field('landmark', 'Exact address/landmark', undefined)}
           </View>
         </AppCard>
+        {details ? null : <SaveLocationToggle on={saveLocation} onPress={() => setSaveLocation((on) => !on)} />}
         <PrimaryButton label={buttonLabel} onPress={confirmRecipientDetails} padding={styles.button} />
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+function SaveLocationToggle({ on, onPress }: { on: boolean; onPress: () => void }) {
+  const color = on ? brandColor : colors.grey;
+  return (
+    <Pressable accessibilityRole="switch" accessibilityState={{ checked: on }} onPress={onPress} style={styles.toggle}>
+      <MaterialCommunityIcons name={on ? 'bookmark-check' : 'bookmark-outline'} size={24} color={color} />
+      <AppText text=" Save location" fontSize={14} color={color} />
+    </Pressable>
   );
 }
 
@@ -151,4 +168,5 @@ const styles = StyleSheet.create({
   fields: { marginTop: 30, gap: 20 },
   dropdown: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderBottomWidth: 2, borderBottomColor: colors.grey, minHeight: 36 },
   button: { marginTop: 20 },
+  toggle: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
 });

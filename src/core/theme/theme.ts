@@ -21,6 +21,9 @@ export const colors = {
   chipIdle: '#EEEEEE',
   sheetHeader: '#E0E0E0',
   grey: '#9E9E9E',
+  /** Coupon icons and saved-location icons. */
+  orange: '#FF9800',
+  blue: '#2196F3',
   inputFill: '#FFFFFF8A',
   inputError: '#F44336',
   /** The ring around a user's round picture. */

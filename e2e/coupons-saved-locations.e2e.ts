@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
+import { control, launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+
+// Saved locations and a coupon on the booking road: a saved pick-up, a drop-off saved on the way,
+// a coupon in the fare, and the created order carrying it.
+let backend: Awaited<ReturnType<typeof startStandIn>>;
+let site: { url: string; close(): Promise<void> };
+let browser: Browser;
+
+before(async () => {
+  backend = await startStandIn();
+  await control(backend.url, 'POST', '/__control/reset');
+  site = await serveStatic(webExport());
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+  await backend?.close();
+});
+
+const long = { timeout: 20_000 };
+const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+
+async function ongoingOrders(): Promise<{ id: number; coupon_id: number | null; coupon_discount: number | null }[]> {
+  const login = await fetch(`${backend.url}/api/customer/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${backend.url}/api/customer/orders/ongoing`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  return ((await res.json()) as { orders: never[] }).orders;
+}
+
+test('a saved pick-up, a drop-off saved on the way, and a coupon on the created order', async () => {
+  const { page, errors } = await openPage(browser, site.url);
+  await text(page, 'LOGIN').waitFor(long);
+  await page.getByLabel('Mobile Number').fill(DEMO_CUSTOMER.mobile);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_CUSTOMER.password);
+  await text(page, 'LOGIN').click();
+  await text(page, 'SKIP').click(long);
+  await text(page, 'Order').waitFor(long);
+
+  // The pick-up from the saved pick-ups.
+  await page.getByLabel('Save Pick Up Locations', { exact: true }).click();
+  await text(page, 'Save Locations').waitFor(long);
+  await page.getByLabel('Search', { exact: true }).fill('Lahug');
+  await text(page, 'Cebu IT Park').click(long);
+  await text(page, 'Confirm Details').click(long);
+  await text(page, 'Order').waitFor(long);
+  assert.equal(await page.getByLabel('Pick Up Location', { exact: true }).locator('input').inputValue(), 'Cebu IT Park');
+
+  // A drop-off searched and saved on the way.
+  await page.getByLabel('Drop off Location', { exact: true }).click();
+  await page.getByLabel('Enter Location', { exact: true }).click();
+  await page.getByLabel('Search', { exact: true }).fill('Temple');
+  await text(page, 'Temple of Leah').click(long);
+  await text(page, 'Enter Details').click(long);
+  await page.getByLabel('Name', { exact: true }).fill('Lea Cruz');
+  await page.getByLabel('Contact', { exact: true }).fill('09171112222');
+  await page.getByLabel('Instruction', { exact: true }).fill('Ring the bell');
+  await page.getByLabel('Exact address/landmark', { exact: true }).fill('Main gate');
+  await text(page, ' Save location').click();
+  await text(page, 'Confirm Address').click();
+  await text(page, 'Order').waitFor(long);
+
+  await page.getByLabel('Save Drop Off Locations', { exact: true }).click();
+  await text(page, 'Lea Cruz').waitFor(long);
+  await text(page, 'Instructions: Ring the bell').waitFor();
+  await page.getByLabel('Back', { exact: true }).click();
+  await text(page, 'Order').waitFor(long);
+
+  // The coupon lowers the total and goes with the order.
+  await text(page, 'Order').click();
+  await text(page, 'Total').waitFor(long);
+  const total = async () => Number((await page.getByText(/^PHP /).first().innerText()).replace(/[^\d.]/g, ''));
+  const before = await total();
+  await page.getByLabel('Check for available coupons', { exact: true }).click();
+  await text(page, 'Promo Coupons').waitFor(long);
+  await page.getByLabel('Search', { exact: true }).fill('WELCOME');
+  await text(page, 'WELCOME50').click(long);
+  await text(page, 'Discount Coupon').waitFor(long);
+  await text(page, '- PHP 50.00').waitFor();
+  assert.equal(await total(), Math.max(0, before - 50));
+
+  const known = new Set((await ongoingOrders()).map((o) => o.id));
+  await text(page, 'Confirm Order').click();
+  await text(page, 'Order Successfully').waitFor(long);
+  const created = (await ongoingOrders()).filter((o) => !known.has(o.id));
+  assert.equal(created.length, 1);
+  assert.equal(created[0].coupon_id, 1);
+  assert.equal(created[0].coupon_discount, 50);
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,66 @@
+import { AxiosError, type AxiosInstance } from 'axios';
+import { ConnectivityCheckerToken, KeyValueStoreToken } from '../core/di/core-tokens';
+import { serviceLocator, type ServiceLocator } from '../core/di/service-locator';
+import { CacheException, ServerException } from '../core/errors/exceptions';
+import { type Failure, ServerFailure } from '../core/errors/failures';
+import { ApiClient } from '../core/http/api-client';
+import { NetworkInfoImpl, type NetworkInfo } from '../core/network/network-info';
+import { type ResultNotifier, storeNotifierFailure, storeNotifierResult } from '../core/state/notifiers';
+import type { KeyValueStore } from '../core/storage/key-value-store';
+import type { Result } from '../core/result';
+import { reportUnexpected } from '../data/base/controller-support';
+import { GENERAL_FAILURE_MESSAGE, unexpectedErrorMessage } from '../data/base/general-failure';
+import { JsonReadError } from '../data/base/json-read';
+
+/**
+ * What the coupon and saved-location requests are built from at the moment of
+ * use: a fresh app client per request, the opened store, the network check.
+ */
+export interface ScreenWiring {
+  http(): AxiosInstance;
+  keyValueStore(): Promise<KeyValueStore>;
+  networkInfo(): NetworkInfo;
+}
+
+export function appWiring(sl: ServiceLocator = serviceLocator): ScreenWiring {
+  return {
+    http: () => new ApiClient().client,
+    keyValueStore: async () => sl.get(KeyValueStoreToken),
+    networkInfo: () => new NetworkInfoImpl(sl.get(ConnectivityCheckerToken)),
+  };
+}
+
+/** The one text of both features' server failures; the back end's own message is dropped. */
+export const SERVER_EXCEPTION_TEXT = 'This is a server exception';
+
+/**
+ * Failures of the two screen-wired features. A `ServerException` takes the
+ * fixed text; an error status, a failed transport or an unreadable answer is a
+ * failure too, so the list never waits for an outcome that will not come.
+ * `CacheException` is left to the repository rule (it becomes `CacheFailure`).
+ */
+export function wiredFailureOf(error: unknown): Failure | undefined {
+  if (error instanceof ServerException) return new ServerFailure(SERVER_EXCEPTION_TEXT);
+  if (error instanceof CacheException) return undefined;
+  if (error instanceof AxiosError) return new ServerFailure(unexpectedErrorMessage(error));
+  if (error instanceof JsonReadError) return new ServerFailure(GENERAL_FAILURE_MESSAGE);
+  return undefined;
+}
+
+/** Stores the outcome of `run` in `notifier`; an error nothing turned into a failure is stored as one too. */
+export async function storeOutcome<T>(notifier: ResultNotifier<T>, writer: unknown, run: () => Promise<Result<T>>): Promise<void> {
+  let result: Result<T>;
+  try {
+    result = await run();
+  } catch (error) {
+    storeNotifierFailure(notifier, new ServerFailure(reportUnexpected(writer, error)));
+    return;
+  }
+  if (result.ok) storeNotifierResult(notifier, result.value);
+  else storeNotifierFailure(notifier, result.failure);
+}
+
+/** Forgets the last outcome, so a page that opens shows its own answer, never an earlier one. */
+export function clearOutcome<T>(notifier: ResultNotifier<T>): void {
+  notifier.store(undefined, undefined);
+}
