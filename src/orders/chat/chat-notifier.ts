@@ -4,7 +4,9 @@ import { CacheException } from '../../core/errors/exceptions';
 import { CacheFailure, Failure, ServerFailure } from '../../core/errors/failures';
 import { ValueObject } from '../../core/equality';
 import { ApiClient } from '../../core/http/api-client';
+import { debugLog } from '../../core/log/log';
 import { NetworkInfoImpl } from '../../core/network/network-info';
+import { RealtimeDbService } from '../../core/realtime/realtime-db';
 import { left, type Result } from '../../core/result';
 import { type ChatNotifier, storeNotifierFailure, storeNotifierResult } from '../../core/state/notifiers';
 import { unexpectedErrorMessage } from '../../data/base/general-failure';
@@ -89,5 +91,32 @@ export async function sendMessage(
   if (options.stillWanted && !options.stillWanted()) return result;
   if (result.ok) storeNotifierResult(notifier, new ChatConversation(orderId, result.value));
   else if (message === '' || notifier.data?.orderId !== orderId) storeNotifierFailure(notifier, new ChatFailure(orderId, result.failure));
+  return result;
+}
+
+/** A text of blanks only is not a message. */
+export const isBlankMessage = (text: string): boolean => text.trim() === '';
+
+/**
+ * Sends what the customer typed, unchanged. A blank text sends nothing
+ * (undefined). Only a text the back end took is written to the customer's node,
+ * the change signal the rider's side and the live lists listen to.
+ */
+export async function sendTypedMessage(
+  notifier: ConversationNotifier,
+  text: string,
+  orderId: number,
+  customerId: number,
+  options: SendOptions & { realtime?: RealtimeDbService } = {},
+): Promise<Result<ChatResponse> | undefined> {
+  if (isBlankMessage(text)) return undefined;
+  const result = await sendMessage(notifier, text, orderId, options);
+  if (result.ok) {
+    const realtime = options.realtime ?? new RealtimeDbService();
+    // The message is sent; a lost signal only delays the other side's reload.
+    void Promise.resolve()
+      .then(() => realtime.updateCustomerMessage(customerId, text))
+      .catch((error: unknown) => debugLog(`updateCustomerMessage failed: ${error instanceof Error ? error.name : typeof error}`, 'sendTypedMessage'));
+  }
   return result;
 }

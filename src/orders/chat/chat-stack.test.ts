@@ -86,7 +86,7 @@ describe('chat models', () => {
     ['its own messages', answer(1102, 2, 1), 1102, true],
     ['one message of another order', { message: 'm', msgs: [message(1, 1102), message(2, 1103)] }, 1102, false],
     ['no messages: nobody\'s', answer(1102), 1102, false],
-  ])('a conversation with %s: belongs to the order %d is %p', (_label, body, orderId, belongs) => {
+  ])('a conversation with %s', (_label, body, orderId, belongs) => {
     expect(ChatResponseModel.fromJson(body).belongsTo(orderId)).toBe(belongs);
   });
 
