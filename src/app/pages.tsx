@@ -17,10 +17,10 @@ function PendingPage({ title }: { title: string }) {
 
 // The introduction loads when the intro dialog first opens.
 export const OnboardingPage = React.lazy(() => import('../account/OnboardingPage').then((m) => ({ default: m.OnboardingPage })));
-export const BookingFormPage = () => <PendingPage title="Book a vehicle" />;
+export const BookingFormPage = React.lazy(() => import('../booking/BookingFormPage').then((m) => ({ default: m.BookingFormPage })));
 export const ProfileTab = () => <PendingPage title="Profile" />;
 export const OrdersTab = () => <PendingPage title="Orders" />;
-export const SupportTicketPage = () => <PendingPage title="Support Ticket" />;
+export const SupportTicketPage = React.lazy(() => import('../support/SupportTicketPage'));
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

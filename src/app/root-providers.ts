@@ -22,6 +22,7 @@ import { SameServiceAreaController } from '../data/service-area/service-area-con
 import { ItemTypesController } from '../data/item-types/item-types-controller';
 import { PlacesAutocompleteController } from '../data/maps/places-autocomplete-controller';
 import type { ChatConversation } from '../orders/chat/chat-notifier';
+import type { SupportTicketReply } from '../support/support-ticket-models';
 
 const controllers = [
   AuthController,
@@ -49,7 +50,7 @@ export function rootProviders(sl: ServiceLocator = serviceLocator): ProviderEntr
     ...controllers.map((type) => provide<unknown>(type, () => sl.get<unknown>(type))),
     provide(ChatNotifier, () => new ChatNotifier<ChatConversation>()),
     provide(SavedLocationsNotifier, () => new SavedLocationsNotifier()),
-    provide(SupportTicketNotifier, () => new SupportTicketNotifier()),
+    provide(SupportTicketNotifier, () => new SupportTicketNotifier<SupportTicketReply>()),
     provide(CouponsNotifier, () => new CouponsNotifier()),
     provide(AccountVerificationNotifier, () => new AccountVerificationNotifier()),
   ] as ProviderEntry<unknown>[];
