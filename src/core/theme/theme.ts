@@ -23,12 +23,9 @@ export const colors = {
   grey: '#9E9E9E',
   inputFill: '#FFFFFF8A',
   inputError: '#F44336',
-  /** The rider chat: the rider's bubbles, the customer's, the round and square buttons, the field's hint, the sheet's handle. */
-  chatRiderBubble: '#EEEEEE',
-  chatCustomerBubble: '#90CAF9',
-  chatButton: '#03A9F4',
-  chatHint: '#0000008A',
-  chatSheetHandle: '#757575',
+  /** The rider chat's own: the rider's bubbles and the quick-message sheet's handle (the rest as in the support thread). */
+  riderBubble: '#EEEEEE',
+  sheetHandle: '#757575',
   /** The ring around a user's round picture. */
   avatarRing: '#E0E0E0',
   /** The dim layer behind dialogs and sheets (black at 54 %). */

@@ -75,7 +75,7 @@ export function ChatInputBar({ orderId, customerId, notifier, stillWanted }: Cha
         value={text}
         onChangeText={onMessageTextChanged}
         placeholder="Write messagetext..."
-        placeholderTextColor={colors.chatHint}
+        placeholderTextColor={colors.hint}
         multiline
         numberOfLines={3}
         accessibilityLabel="Write messagetext..."
@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     gap: 15,
   },
-  quick: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.chatButton, alignItems: 'center', justifyContent: 'center' },
+  quick: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.sendButton, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1, maxHeight: 58, fontSize: 15, color: colors.black },
-  send: { width: 30, height: 30, borderRadius: 5, backgroundColor: colors.chatButton, alignItems: 'center', justifyContent: 'center' },
+  send: { width: 30, height: 30, borderRadius: 5, backgroundColor: colors.sendButton, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

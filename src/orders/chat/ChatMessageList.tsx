@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, justifyContent: 'flex-start' },
   list: { flexGrow: 0, marginTop: 5 },
   bubble: { borderRadius: 20, padding: 16, marginVertical: 10 },
-  rider: { alignSelf: 'flex-start', backgroundColor: colors.chatRiderBubble, marginLeft: 14, marginRight: 100 },
-  customer: { alignSelf: 'flex-end', backgroundColor: colors.chatCustomerBubble, marginLeft: 100, marginRight: 14 },
+  rider: { alignSelf: 'flex-start', backgroundColor: colors.riderBubble, marginLeft: 14, marginRight: 100 },
+  customer: { alignSelf: 'flex-end', backgroundColor: colors.customerBubble, marginLeft: 100, marginRight: 14 },
 });

@@ -36,7 +36,7 @@ export function QuickMessageSheet({ presets }: { presets: readonly string[] }) {
   return (
     <View style={[styles.sheet, { height: height * share }]}>
       <View style={styles.handle} {...drag.panHandlers} accessibilityLabel="Resize">
-        <MaterialIcons name="drag-handle" size={24} color={colors.chatSheetHandle} />
+        <MaterialIcons name="drag-handle" size={24} color={colors.sheetHandle} />
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         {presets.map((text, i) => (
