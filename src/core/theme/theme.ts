@@ -36,6 +36,15 @@ export const colors = {
   supportBubble: '#EEEEEE',
   customerBubble: '#90CAF9',
   sendButton: '#03A9F4',
+  /** The order card's and order page's status strip. */
+  statusStrip: '#E4E5E5',
+  /** Rating stars. */
+  star: '#FFC107',
+  /** Dialog actions that discard ("CANCEL") and that confirm ("OK"). */
+  actionDiscard: '#F44336',
+  actionConfirm: '#4CAF50',
+  /** The small card behind the rider's picture. */
+  riderCard: '#4CAF50',
 } as const;
 
 // Every typescale entry keeps its size and weight and takes the Figtree face of that weight.
