@@ -5,6 +5,7 @@ import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
 import { pushPage } from '../../core/components/push-page';
 import { snackbarController } from '../../core/components/snackbar';
 import { ConversationPage } from '../chat/ConversationPage';
+import { OrdersTab } from '../OrdersTab';
 
 // Half a step: the stand-in rider's answer comes 150 ms after a message.
 const app = useStandInApp({ riderStepMs: 300 });
@@ -120,5 +121,18 @@ describe('ConversationPage', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('I will be at the pick-up point on time.')).toBeTruthy();
     expect(screen.queryByText('Noted po.')).toBeNull();
+  });
+});
+
+describe('"Message Rider" on an order card', () => {
+  it('opens the chat of that order, and back returns to the list', async () => {
+    renderApp(() => <OrdersTab />);
+    const card = await screen.findByLabelText('Order 1102');
+    await act(async () => fireEvent.press(within(card).getByText('Message Rider')));
+    expect(await screen.findByText('Conversation')).toBeTruthy();
+    expect(await screen.findByText('Noted po.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await waitFor(() => expect(screen.queryByText('Conversation')).toBeNull());
+    expect(screen.getByLabelText('Order 1102')).toBeTruthy();
   });
 });
