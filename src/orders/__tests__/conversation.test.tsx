@@ -122,6 +122,20 @@ describe('ConversationPage', () => {
     expect(await screen.findByText('I will be at the pick-up point on time.')).toBeTruthy();
     expect(screen.queryByText('Noted po.')).toBeNull();
   });
+
+  it('loads once on opening and once per message signal, and stops listening when the page goes', async () => {
+    const { navigator } = open();
+    await screen.findByText('Noted po.');
+    // A fault that only delays counts the requests that reach the path.
+    await fault({ path: SEND_PATH(1102), delayMs: 1, times: 100 });
+    const left = async () => ((await app.control('GET', '/__control/faults')) as { faults: { times: number }[] }).faults[0].times;
+    await app.control('POST', '/__control/db', { path: `customers/${CUSTOMER}`, value: { message: 'ping' }, op: 'update' });
+    await waitFor(async () => expect(await left()).toBe(99));
+    await act(async () => void navigator().pop());
+    await app.control('POST', '/__control/db', { path: `customers/${CUSTOMER}`, value: { message: 'pong' }, op: 'update' });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await left()).toBe(99);
+  });
 });
 
 describe('"Message Rider" on an order card', () => {
