@@ -34,6 +34,7 @@ import { dialLink, pointLines, statusBanner, STATUS_SEARCHING } from './order-ru
 import { RecipientDetailsPage } from './RecipientDetailsPage';
 import { RiderMap } from './RiderMap';
 import { SenderDetailsPage } from './SenderDetailsPage';
+import { watchNode } from './watch-node';
 
 /** The rider, when the order has one with a user record. */
 function riderOf(order: OrderModel): (DriverModel & { user: NonNullable<DriverModel['user']> }) | undefined {
@@ -60,7 +61,8 @@ function useTrackedOrder(initial: OrderModel, writer: string): OrderModel {
   });
   useEffect(() => {
     let last: number | undefined;
-    const subscription = new RealtimeDbService().watchOrderStatus(String(initial.id)).listen(
+    const subscription = watchNode(
+      () => new RealtimeDbService().watchOrderStatus(String(initial.id)),
       (status) => {
         if (status === undefined || status === last) return;
         last = status;

@@ -28,6 +28,7 @@ import {
 import { LIST_RULES, listOrder, type ListKind } from './order-lists';
 import { OrderCard } from './OrderCard';
 import { narrowScheduled } from './order-rules';
+import { watchNode } from './watch-node';
 import { OrderTrackingPage, ScheduledOrderTrackingPage } from './OrderTrackingPage';
 
 /** A centred spinner of stroke 4. */
@@ -61,7 +62,8 @@ function useLiveReload(customerId: number | undefined, reload: () => void) {
   useEffect(() => {
     if (customerId === undefined) return;
     let first = true;
-    const subscription = new RealtimeDbService().watchCustomerOrder(customerId).listen(
+    const subscription = watchNode(
+      () => new RealtimeDbService().watchCustomerOrder(customerId),
       () => {
         if (first) first = false;
         else reload();

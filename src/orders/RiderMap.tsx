@@ -6,13 +6,15 @@ import type { AppMapViewHandle, MapMarker } from '../core/map/map-types';
 import { RealtimeDbService } from '../core/realtime/realtime-db';
 import type { OrderModel } from '../data/orders/models';
 import { STATUS_COMPLETED } from './order-rules';
+import { watchNode } from './watch-node';
 import { addOrderMarkers, createRiderMarker, markerBounds, positionOf, RIDER_MARKER_ID, type MarkerSet } from './rider-markers';
 
 /** The rider's latest readable position; a record that cannot be read leaves the marker where it was. */
 function useRiderMarker(orderId: number): MapMarker | undefined {
   const [rider, setRider] = useState<MapMarker>();
   useEffect(() => {
-    const subscription = new RealtimeDbService().watchRiderLocation(String(orderId)).listen(
+    const subscription = watchNode(
+      () => new RealtimeDbService().watchRiderLocation(String(orderId)),
       (location) => {
         const at = location ? positionOf(location.lat, location.lng) : undefined;
         if (at) setRider(createRiderMarker(at));
