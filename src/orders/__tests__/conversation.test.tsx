@@ -3,7 +3,6 @@ import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
 import { pushPage } from '../../core/components/push-page';
-import { snackbarController } from '../../core/components/snackbar';
 import { ConversationPage } from '../chat/ConversationPage';
 import { OrdersTab } from '../OrdersTab';
 
@@ -26,8 +25,6 @@ const node = async (path: string) => ((await app.control('GET', `/__control/db?p
 const fault = (body: Record<string, unknown>) => app.control('POST', '/__control/faults', body);
 
 beforeEach(() => app.storeLogin());
-// The snackbar queue outlives a test.
-afterEach(() => snackbarController.hideCurrent());
 
 describe('ConversationPage', () => {
   it('shows the order\'s conversation, the rider\'s at the left, the customer\'s at the right', async () => {
