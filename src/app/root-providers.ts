@@ -21,6 +21,7 @@ import { RegistrationOtpController } from '../data/registration-otp/registration
 import { SameServiceAreaController } from '../data/service-area/service-area-controller';
 import { ItemTypesController } from '../data/item-types/item-types-controller';
 import { PlacesAutocompleteController } from '../data/maps/places-autocomplete-controller';
+import type { ChatConversation } from '../orders/chat/chat-notifier';
 import type { SupportTicketReply } from '../support/support-ticket-models';
 
 const controllers = [
@@ -47,7 +48,7 @@ const controllers = [
 export function rootProviders(sl: ServiceLocator = serviceLocator): ProviderEntry<unknown>[] {
   return [
     ...controllers.map((type) => provide<unknown>(type, () => sl.get<unknown>(type))),
-    provide(ChatNotifier, () => new ChatNotifier()),
+    provide(ChatNotifier, () => new ChatNotifier<ChatConversation>()),
     provide(SavedLocationsNotifier, () => new SavedLocationsNotifier()),
     provide(SupportTicketNotifier, () => new SupportTicketNotifier<SupportTicketReply>()),
     provide(CouponsNotifier, () => new CouponsNotifier()),

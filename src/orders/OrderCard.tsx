@@ -5,13 +5,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
-import { pushPage } from '../core/components/push-page';
 import { VehicleImage } from '../core/components/VehicleImage';
 import type { OrderType } from '../core/enums';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { brandColor, colors } from '../core/theme/theme';
 import type { OrderModel } from '../data/orders/models';
-import { ConversationStandInPage } from './ConversationStandInPage';
+import { openConversation } from './chat/conversation-route';
 import { cardActions, cardAmount, firstDropoff, pointLines } from './order-rules';
 import { showRateDriverDialog } from './RateDriverDialog';
 
@@ -48,7 +47,7 @@ function OrderCardView({ order }: OrderCardProps) {
   const actions = cardActions(order);
   const drop = firstDropoff(order);
   const openChat = () =>
-    void pushPage(navigator, <ConversationStandInPage orderId={order.id} driverId={order.driver_id} customerId={order.customer_id} />, 'conversation');
+    void openConversation(navigator, { orderId: order.id, driverId: order.driver_id, customerId: order.customer_id });
   return (
     <AppCard radius={20} elevation={2} style={styles.card}>
       <View style={styles.body}>

@@ -26,6 +26,9 @@ export const colors = {
   blue: '#2196F3',
   inputFill: '#FFFFFF8A',
   inputError: '#F44336',
+  /** The rider chat's own: the rider's bubbles and the quick-message sheet's handle (the rest as in the support thread). */
+  riderBubble: '#EEEEEE',
+  sheetHandle: '#757575',
   /** The ring around a user's round picture. */
   avatarRing: '#E0E0E0',
   /** The dim layer behind dialogs and sheets (black at 54 %). */

@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
+import { control, launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+
+// The stand-in rider answers a chat message half a step later.
+const RIDER_STEP_MS = 1200;
+let backend: Awaited<ReturnType<typeof startStandIn>>;
+let site: { url: string; close(): Promise<void> };
+let browser: Browser;
+
+before(async () => {
+  backend = await startStandIn({ riderStepMs: RIDER_STEP_MS });
+  site = await serveStatic(webExport());
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+  await backend?.close();
+});
+
+async function signInToOrders(page: Page) {
+  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_CUSTOMER.mobile);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_CUSTOMER.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByLabel('Open navigation menu').waitFor({ timeout: 15_000 });
+  // The introduction may come a moment after the shell.
+  await page.getByText('Set location').waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await page.getByText('Set location').count()) {
+    await page.getByText('SKIP', { exact: true }).click();
+    await page.getByText('Set location').waitFor({ state: 'detached' });
+  }
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByRole('menuitem', { name: 'Orders' }).click();
+}
+
+const card = (page: Page, id: number) => page.getByLabel(`Order ${id}`, { exact: true });
+const field = (page: Page) => page.getByPlaceholder('Write messagetext...');
+
+async function openChat(page: Page, orderId: number) {
+  await card(page, orderId).getByText('Message Rider').click();
+  await page.getByText('Conversation', { exact: true }).waitFor();
+}
+
+async function send(page: Page, text?: string) {
+  if (text !== undefined) await field(page).fill(text);
+  await page.getByLabel('Send', { exact: true }).click();
+}
+
+test('the demo customer chats with the rider of an ongoing order', { timeout: 120_000 }, async () => {
+  const { page, errors } = await openPage(browser, site.url);
+  await signInToOrders(page);
+  await card(page, 1102).waitFor({ timeout: 15_000 });
+
+  // The order's conversation; a typed message shows, and the rider's answer comes without a refresh.
+  await openChat(page, 1102);
+  await page.getByText('Noted po.', { exact: true }).waitFor({ timeout: 10_000 });
+  await send(page, 'Is it still far?');
+  await page.getByText('Is it still far?', { exact: true }).waitFor();
+  assert.equal(await field(page).inputValue(), '');
+  await page.getByText('Okay, thank you!', { exact: true }).waitFor({ timeout: 10_000 });
+
+  // A preset from the sheet goes into the field and is sent.
+  await page.getByLabel('Quick messages', { exact: true }).click();
+  await page.getByText('Please call me when you arrive.', { exact: true }).click();
+  assert.equal(await field(page).inputValue(), 'Please call me when you arrive.');
+  await send(page);
+  await page.getByText('Please call me when you arrive.', { exact: true }).waitFor();
+  await page.waitForFunction(() => !(document.querySelector('textarea') as HTMLTextAreaElement | null)?.value);
+
+  // A send the back end refuses: the message shows and the text stays in the field.
+  await control(backend.url, 'POST', '/__control/faults', { path: '/api/customer/message/send/1102', status: 500, times: 1 });
+  await send(page, 'Please hurry');
+  await page.getByText('Unknown error occurred, please try again later.').waitFor();
+  assert.equal(await field(page).inputValue(), 'Please hurry');
+  assert.equal(await page.getByLabel('Your message', { exact: true }).filter({ hasText: 'Please hurry' }).count(), 0);
+
+  // Offline: nothing is sent, the text stays (once the last message has gone, so this one is not queued behind it).
+  await page.getByText('Unknown error occurred, please try again later.').waitFor({ state: 'detached', timeout: 8000 });
+  await page.context().setOffline(true);
+  await send(page);
+  await page.getByText('Check Network Connection', { exact: true }).waitFor({ timeout: 10_000 });
+  assert.equal(await field(page).inputValue(), 'Please hurry');
+  await page.context().setOffline(false);
+
+  // Another order with a rider: its own conversation, not the last one.
+  await page.getByLabel('Back', { exact: true }).click();
+  await page.getByText('Conversation', { exact: true }).waitFor({ state: 'detached' });
+  await openChat(page, 1103);
+  await page.getByText('I will be at the pick-up point on time.', { exact: true }).waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByText('Noted po.', { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Is it still far?', { exact: true }).count(), 0);
+  assert.equal(await field(page).inputValue(), '');
+
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,12 @@
+import React from 'react';
+import { pushPage } from '../../core/components/push-page';
+import type { AppNavigator } from '../../core/navigation/navigator';
+import type { ConversationPageProps } from './ConversationPage';
+
+// Off the first screen: the chat loads when it is first opened.
+const ConversationPage = React.lazy(() => import('./ConversationPage').then((m) => ({ default: m.ConversationPage })));
+
+/** Opens the chat with the rider of one order. */
+export function openConversation(navigator: AppNavigator, ids: ConversationPageProps): Promise<unknown> {
+  return pushPage(navigator, <ConversationPage {...ids} />, 'conversation');
+}
