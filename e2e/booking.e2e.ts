@@ -35,15 +35,9 @@ async function signIn(page: Page) {
   await page.getByLabel('Mobile Number').fill(DEMO_CUSTOMER.mobile);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_CUSTOMER.password);
   await page.getByText('LOGIN', { exact: true }).click();
-  // The introduction, if this phone has not seen it yet, comes before the Home tab.
-  const order = page.getByText('Order', { exact: true });
-  const next = page.getByText('Next', { exact: true });
-  await order.or(next).first().waitFor(long);
-  while (!(await order.isVisible())) {
-    const start = page.getByText('Start Now', { exact: true });
-    await ((await start.isVisible()) ? start : next).click();
-    await page.waitForTimeout(500);
-  }
+  // A fresh browser has not seen the introduction: it opens over the Home tab.
+  await page.getByText('SKIP', { exact: true }).click(long);
+  await page.getByText('SKIP', { exact: true }).waitFor({ state: 'detached' });
   await page.getByText('Order', { exact: true }).waitFor(long);
 }
 
