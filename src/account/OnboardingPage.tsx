@@ -77,9 +77,10 @@ export function OnboardingPage() {
           SKIP
         </Button>
       </View>
-      <View style={styles.pager} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.pager} testID="onboarding-pager" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         <ScrollView
           ref={pager}
+          testID="onboarding-scroll"
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -8,15 +8,16 @@ import { NavigatorHost } from '../core/navigation/NavigatorHost';
 import { navigatorKey as mainNavigatorKey, pageRoute, type NavigatorKey } from '../core/navigation/navigator';
 import { SnackbarHost } from '../core/components/SnackbarHost';
 import { ToastHost } from '../core/toast/toast';
-import { Providers, type ProviderEntry } from '../core/state/providers';
+import { provide, Providers, type ProviderEntry } from '../core/state/providers';
 import { NotificationSetup, type NotificationDeps } from '../core/notifications/notification-setup';
+import { ForegroundMessages } from '../core/notifications/foreground-messages';
 import { rootProviders } from './root-providers';
 import './home/home-route';
 import { SplashPage } from '../account/SplashPage';
 
 export interface AppRootProps {
   /** Everything the notification handlers need except the navigator key, which the root owns. */
-  notifications?: Omit<NotificationDeps, 'navigatorKey'>;
+  notifications?: Omit<NotificationDeps, 'navigatorKey' | 'foreground'>;
   navigatorKey?: NavigatorKey;
   providers?: ProviderEntry<unknown>[];
   initialPage?: () => React.ReactNode;
@@ -25,15 +26,16 @@ export interface AppRootProps {
 /** The root view: theme, providers, the one navigator starting at the splash page, notifications. */
 export function AppRoot({ notifications, navigatorKey = mainNavigatorKey, providers, initialPage = () => <SplashPage /> }: AppRootProps) {
   useFonts(appFonts);
-  const entries = useMemo(() => providers ?? rootProviders(), [providers]);
+  const foreground = useMemo(() => new ForegroundMessages(), []);
+  const entries = useMemo(() => [...(providers ?? rootProviders()), provide(ForegroundMessages, () => foreground)], [providers, foreground]);
   const initialRoute = useMemo(() => pageRoute(initialPage, 'splash'), [initialPage]);
 
   useEffect(() => {
     if (!notifications) return;
-    const setup = new NotificationSetup({ ...notifications, navigatorKey });
+    const setup = new NotificationSetup({ ...notifications, navigatorKey, foreground });
     setup.start();
     return () => setup.dispose();
-  }, [notifications, navigatorKey]);
+  }, [notifications, navigatorKey, foreground]);
 
   return (
     <SafeAreaProvider>

@@ -20,7 +20,7 @@ export const OnboardingPage = React.lazy(() => import('../account/OnboardingPage
 export const BookingFormPage = () => <PendingPage title="Book a vehicle" />;
 export const ProfileTab = () => <PendingPage title="Profile" />;
 export const OrdersTab = () => <PendingPage title="Orders" />;
-export const SupportTicketPage = () => <PendingPage title="Support Ticket" />;
+export const SupportTicketPage = React.lazy(() => import('../support/SupportTicketPage'));
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -21,6 +21,7 @@ import { RegistrationOtpController } from '../data/registration-otp/registration
 import { SameServiceAreaController } from '../data/service-area/service-area-controller';
 import { ItemTypesController } from '../data/item-types/item-types-controller';
 import { PlacesAutocompleteController } from '../data/maps/places-autocomplete-controller';
+import type { SupportTicketReply } from '../support/support-ticket-models';
 
 const controllers = [
   AuthController,
@@ -48,7 +49,7 @@ export function rootProviders(sl: ServiceLocator = serviceLocator): ProviderEntr
     ...controllers.map((type) => provide<unknown>(type, () => sl.get<unknown>(type))),
     provide(ChatNotifier, () => new ChatNotifier()),
     provide(SavedLocationsNotifier, () => new SavedLocationsNotifier()),
-    provide(SupportTicketNotifier, () => new SupportTicketNotifier()),
+    provide(SupportTicketNotifier, () => new SupportTicketNotifier<SupportTicketReply>()),
     provide(CouponsNotifier, () => new CouponsNotifier()),
     provide(AccountVerificationNotifier, () => new AccountVerificationNotifier()),
   ] as ProviderEntry<unknown>[];

@@ -10,6 +10,8 @@ import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { createNavigatorKey, pageRoute } from '../../core/navigation/navigator';
 import { NetworkInfoImpl } from '../../core/network/network-info';
 import { Providers, provide } from '../../core/state/providers';
+import { SupportTicketNotifier } from '../../core/state/notifiers';
+import { ForegroundMessages } from '../../core/notifications/foreground-messages';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
 import { appTheme } from '../../core/theme/theme';
 import { AuthController } from '../../data/auth/auth-controller';
@@ -60,6 +62,9 @@ export function renderSignedIn(page: () => React.ReactNode) {
   const root = [
     provide(AuthController, () => serviceLocator.get(AuthController)),
     provide(LoggedInFlagController, () => serviceLocator.get(LoggedInFlagController)),
+    // What the tab pages read from the root.
+    provide(SupportTicketNotifier, () => new SupportTicketNotifier()),
+    provide(ForegroundMessages, () => new ForegroundMessages()),
   ];
   render(
     <PaperProvider theme={appTheme}>

@@ -105,9 +105,12 @@ export function useStandInApp(options: { riderStepMs?: number } = {}): StandInAp
   return app;
 }
 
-/** Renders the app's root view starting at `initialPage` (the splash page when not given). */
-export function renderApp(initialPage?: () => React.ReactNode): { key: NavigatorKey; navigator: () => AppNavigator } {
+/** Renders the app's root view starting at `initialPage` (the splash page when not given), with the notification set-up when given. */
+export function renderApp(
+  initialPage?: () => React.ReactNode,
+  options: { notifications?: React.ComponentProps<typeof AppRoot>['notifications'] } = {},
+): { key: NavigatorKey; navigator: () => AppNavigator } {
   const key = createNavigatorKey('Main Navigator');
-  render(<AppRoot navigatorKey={key} initialPage={initialPage} />);
+  render(<AppRoot navigatorKey={key} initialPage={initialPage} notifications={options.notifications} />);
   return { key, navigator: () => key.current as AppNavigator };
 }

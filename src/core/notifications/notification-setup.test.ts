@@ -1,6 +1,7 @@
 import { AppNavigator, createNavigatorKey, pageRoute } from '../navigation/navigator';
 import { setLogSink } from '../log/log';
 import { FcmNotifData } from './fcm-notif-data';
+import { ForegroundMessages } from './foreground-messages';
 import { NotificationSetup } from './notification-setup';
 import type { PushMessage } from './push-types';
 import { fakeLocalNotifications, fakeMessaging } from './test-fakes';
@@ -35,6 +36,7 @@ function setup(
       return { cancel: () => undefined };
     },
   });
+  const hub = new ForegroundMessages();
   const key = createNavigatorKey('Main Navigator');
   key.current = new AppNavigator(pageRoute(() => null, 'home'));
   const loaded: Array<[number, string]> = [];
@@ -53,8 +55,9 @@ function setup(
     },
     openOrder: (_nav, order) => void opened.push(order),
     openVerificationDialog: () => void dialogs.push(true),
+    foreground: hub,
   });
-  return { ns, shown, tap: (p: string) => onResponse(p), foreground, loaded, opened, dialogs };
+  return { ns, hub, shown, tap: (p: string) => onResponse(p), foreground, loaded, opened, dialogs };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -112,6 +115,26 @@ describe('foreground notifications', () => {
     const t = setup({ token: 't' });
     await t.ns._handleMessage(orderMessage());
     expect(t.opened).toEqual([{ id: 42 }]);
+  });
+});
+
+describe('foreground messages for the screens', () => {
+  it('reach every listener until it cancels; a failing listener stops neither the others nor the notification', async () => {
+    const t = setup();
+    t.ns.start();
+    await flush();
+    const heard: string[] = [];
+    t.hub.listen(() => {
+      throw new Error('broken screen');
+    });
+    const sub = t.hub.listen((m) => void heard.push(m.data!.type));
+    t.foreground[0](orderMessage({}, { type: 'ticket_chat' }));
+    sub.cancel();
+    t.foreground[0](orderMessage({}, { type: 'ticket_close' }));
+    await flush();
+    expect(heard).toEqual(['ticket_chat']);
+    expect(t.shown).toHaveLength(2);
+    expect(lines.some((l) => l.includes('broken screen'))).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@ import type { AppNavigator, NavigatorKey } from '../navigation/navigator';
 import { consoleLine, developerLine } from '../log/log';
 import type { Subscription } from '../stream';
 import { FcmNotifData } from './fcm-notif-data';
+import type { ForegroundMessages } from './foreground-messages';
 import type { LocalNotificationService, MessagingService, NotificationChannel, PushMessage } from './push-types';
 
 export const defaultChannel: NotificationChannel = { id: 'default_channel', name: 'default' };
@@ -19,6 +20,8 @@ export interface NotificationDeps {
   openOrder(navigator: AppNavigator, order: unknown): void;
   /** Opens the verification-status dialog. */
   openVerificationDialog(navigator: AppNavigator): void;
+  /** Where foreground messages go on to the screens that listen for them. */
+  foreground?: ForegroundMessages;
 }
 
 /** Stable 31-bit hash of a notification part, used as the local notification's id. */
@@ -78,7 +81,12 @@ export class NotificationSetup {
     // Its order fetch runs on its own: messages that arrive meanwhile still reach the listeners.
     if (initial) void this._handleMessage(initial);
     this.subscriptions.unshift(this.deps.messaging.onMessageOpenedApp((m) => void this._handleMessage(m)));
-    this.subscriptions.unshift(this.deps.messaging.onMessage((m) => void this.showForegroundNotification(m)));
+    this.subscriptions.unshift(
+      this.deps.messaging.onMessage((m) => {
+        this.deps.foreground?.emit(m);
+        void this.showForegroundNotification(m);
+      }),
+    );
   }
 
   /** A tapped push notification. */

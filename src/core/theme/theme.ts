@@ -27,6 +27,12 @@ export const colors = {
   avatarRing: '#E0E0E0',
   /** The dim layer behind dialogs and sheets (black at 54 %). */
   barrier: '#0000008A',
+  /** Hints of message fields (black at 54 %). */
+  hint: '#0000008A',
+  /** Support-thread bubbles: the support side's, the customer's, and the send button. */
+  supportBubble: '#EEEEEE',
+  customerBubble: '#90CAF9',
+  sendButton: '#03A9F4',
 } as const;
 
 // Every typescale entry keeps its size and weight and takes the Figtree face of that weight.

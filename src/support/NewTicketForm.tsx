@@ -1,0 +1,55 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { colors } from '../core/theme/theme';
+import type { NewTicketFields } from './support-ticket-requests';
+
+export interface NewTicketFormProps {
+  email: string;
+  name: string;
+  /** Absent while a ticket is being submitted. */
+  onSubmit?: (fields: NewTicketFields) => void;
+}
+
+function Field({ label, value, onChangeText, lines }: { label: string; value: string; onChangeText: (t: string) => void; lines?: number }) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      outlineColor={colors.black}
+      activeOutlineColor={colors.black}
+      outlineStyle={styles.outline}
+      style={styles.field}
+      multiline={lines !== undefined}
+      numberOfLines={lines}
+      contentStyle={lines !== undefined ? styles.message : undefined}
+    />
+  );
+}
+
+/** The form that opens a ticket; name and e-mail start from the stored login and stay as typed. */
+export function NewTicketForm({ email, name, onSubmit }: NewTicketFormProps) {
+  const [fields, setFields] = useState<NewTicketFields>({ subject: '', message: '', name, email });
+  const set = (key: keyof NewTicketFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <Field label="Your name (optional)" value={fields.name} onChangeText={set('name')} />
+      <Field label="Email Address" value={fields.email} onChangeText={set('email')} />
+      <Field label="Subject" value={fields.subject} onChangeText={set('subject')} />
+      <Field label="How can we help you?" value={fields.message} onChangeText={set('message')} lines={5} />
+      <PrimaryButton label="Submit Ticket" onPress={onSubmit ? () => onSubmit(fields) : undefined} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 10, gap: 10 },
+  outline: { borderRadius: 4, borderWidth: 1 },
+  field: { backgroundColor: colors.white },
+  // Five lines at first, growing to ten.
+  message: { minHeight: 5 * 22, maxHeight: 10 * 22 },
+});

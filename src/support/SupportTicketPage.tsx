@@ -1,0 +1,148 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../core/components/AppText';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { showSnackBar } from '../core/components/snackbar';
+import { Spinner } from '../core/components/Spinner';
+import { HttpClientToken, KeyValueStoreToken } from '../core/di/core-tokens';
+import { serviceLocator } from '../core/di/service-locator';
+import { mapFailureToMessage } from '../core/errors/failures';
+import { consoleLine } from '../core/log/log';
+import { ForegroundMessages } from '../core/notifications/foreground-messages';
+import { RealtimeDbService } from '../core/realtime/realtime-db';
+import { SupportTicketNotifier, useNotifier } from '../core/state/notifiers';
+import { useProvided } from '../core/state/providers';
+import { brandColor } from '../core/theme/theme';
+import { showToast } from '../core/toast/toast';
+import { NewTicketForm } from './NewTicketForm';
+import { replyToTicket, type SupportThreadNotifier } from './reply-to-ticket';
+import { handleSupportPush } from './support-push';
+import {
+  createSupportTicket,
+  fetchSupportTickets,
+  type NewTicketFields,
+  type SupportTicketsView,
+} from './support-ticket-requests';
+import { TicketInputBar } from './TicketInputBar';
+import { TicketThread } from './TicketThread';
+
+type Fetch = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; view: SupportTicketsView };
+
+function Failed({ title, message, onRetry }: { title?: string; message: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      {title ? <AppText text={title} fontSize={20} textAlign="center" /> : null}
+      <AppText text={message} fontSize={15} textAlign="center" maxLines={null} color={brandColor} />
+      <PrimaryButton label="Retry" onPress={onRetry} padding={styles.retry} />
+    </View>
+  );
+}
+
+const Centred = () => (
+  <View style={styles.centre}>
+    <Spinner />
+  </View>
+);
+
+/** The "Support Ticket" tab: the open ticket's conversation, or the form that opens one. */
+export default function SupportTicketPage() {
+  const notifier = useNotifier(useProvided(SupportTicketNotifier) as SupportThreadNotifier);
+  const foreground = useProvided(ForegroundMessages);
+  const [fetch, setFetch] = useState<Fetch>({ kind: 'loading' });
+  const [ticketId, setTicketId] = useState(0);
+  const [draft, setDraft] = useState('');
+  const [sending, setSending] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    setFetch({ kind: 'loading' });
+    const result = await fetchSupportTickets(serviceLocator.get(HttpClientToken), serviceLocator.get(KeyValueStoreToken));
+    if (!alive.current) return;
+    if (!result.ok) {
+      setFetch({ kind: 'failed', message: mapFailureToMessage(result.failure) });
+      return;
+    }
+    setFetch({ kind: 'loaded', view: result.value });
+    setTicketId(result.value.ticketId);
+    // No ticket, no thread to load.
+    if (result.value.ticketId !== 0) void replyToTicket(notifier, '', result.value.ticketId);
+  }, [notifier]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  useEffect(() => {
+    const subscription = foreground.listen((message) => {
+      const action = handleSupportPush(message, ticketId);
+      if (action?.kind === 'reload') void replyToTicket(notifier, '', action.ticketId);
+      else if (action?.kind === 'close') setTicketId(0);
+    });
+    return () => subscription.cancel();
+  }, [foreground, notifier, ticketId]);
+
+  const sendTicketMessage = async () => {
+    const text = draft;
+    if (text.trim() === '' || ticketId === 0) return;
+    setSending(true);
+    const result = await replyToTicket(notifier, text, ticketId);
+    if (!alive.current) return;
+    setSending(false);
+    if (!result.ok) return; // the text stays for another try; the failure shows above it
+    setDraft((current) => (current === text ? '' : current));
+    new RealtimeDbService().updateTicketMessage(ticketId, text).catch((e) => consoleLine(`ticket signal failed: ${e}`));
+  };
+
+  const submitTicket = async (fields: NewTicketFields) => {
+    showToast('Submitting Ticket to server...', 3000);
+    setSubmitting(true);
+    const result = await createSupportTicket(serviceLocator.get(HttpClientToken), serviceLocator.get(KeyValueStoreToken), fields);
+    if (!alive.current) return;
+    setSubmitting(false);
+    if (!result.ok) {
+      showSnackBar(mapFailureToMessage(result.failure));
+      return;
+    }
+    // The new ticket shows at once.
+    void load();
+  };
+
+  if (fetch.kind === 'loading') return <Centred />;
+  if (fetch.kind === 'failed') return <Failed message={fetch.message} onRetry={() => void load()} />;
+  const { view } = fetch;
+  if (ticketId === 0) {
+    return (
+      <NewTicketForm
+        key={view.email}
+        email={view.email}
+        name={`${view.firstName} ${view.lastName}`}
+        onSubmit={submitting ? undefined : (fields) => void submitTicket(fields)}
+      />
+    );
+  }
+  return (
+    <View style={styles.page}>
+      {notifier.failure ? (
+        <Failed title="Error Data" message={mapFailureToMessage(notifier.failure)} onRetry={() => void replyToTicket(notifier, '', ticketId)} />
+      ) : notifier.data ? (
+        <TicketThread messages={notifier.data.messages} />
+      ) : (
+        <Centred />
+      )}
+      <TicketInputBar text={draft} onChangeText={setDraft} onSend={sending ? undefined : () => void sendTicketMessage()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  retry: { alignSelf: 'stretch' },
+});

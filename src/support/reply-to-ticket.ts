@@ -1,0 +1,41 @@
+import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../core/di/core-tokens';
+import type { ServiceLocator } from '../core/di/service-locator';
+import { serviceLocator } from '../core/di/service-locator';
+import { ServerFailure } from '../core/errors/failures';
+import { left, type Result } from '../core/result';
+import { storeNotifierFailure, storeNotifierResult, type SupportTicketNotifier } from '../core/state/notifiers';
+import { unexpectedErrorMessage } from '../data/base/general-failure';
+import { SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
+import type { SupportTicketReply } from './support-ticket-models';
+import { SupportTicketRemoteDataSourceImpl } from './support-ticket-remote-data-source';
+import { ReplyToSupportTicket, SupportTicketRepositoryImpl } from './support-ticket-repository';
+
+/** The root's support notifier, holding the last thread or failure. */
+export type SupportThreadNotifier = SupportTicketNotifier<SupportTicketReply>;
+
+/**
+ * Sends `message` to the ticket (the empty text only loads its thread) through
+ * a stack built for this call, and stores the outcome in the notifier. Every
+ * outcome reaches the notifier, so a spinner watching it always ends.
+ */
+export async function replyToTicket(
+  notifier: SupportThreadNotifier,
+  message: string,
+  ticketId: number,
+  sl: ServiceLocator = serviceLocator,
+): Promise<Result<SupportTicketReply>> {
+  let result: Result<SupportTicketReply>;
+  try {
+    const repository = new SupportTicketRepositoryImpl(
+      new SupportTicketRemoteDataSourceImpl(sl.get(PlainHttpClientToken)),
+      new SupportTicketLocalDataSourceImpl(sl.get(KeyValueStoreToken)),
+      sl.get(NetworkInfoToken),
+    );
+    result = await new ReplyToSupportTicket(repository).call(message, ticketId);
+  } catch (error) {
+    result = left(new ServerFailure(unexpectedErrorMessage(error)));
+  }
+  if (result.ok) storeNotifierResult(notifier, result.value);
+  else storeNotifierFailure(notifier, result.failure);
+  return result;
+}

@@ -1,0 +1,104 @@
+import { AxiosError, type AxiosInstance } from 'axios';
+import { CacheException } from '../core/errors/exceptions';
+import { CacheFailure, type Failure, ServerFailure } from '../core/errors/failures';
+import { left, right, type Result } from '../core/result';
+import type { KeyValueStore } from '../core/storage/key-value-store';
+import type { AuthResponseModel } from '../data/account/models';
+import { answerJson, messageTextMessage } from '../data/base/error-rules';
+import { GENERAL_FAILURE_MESSAGE, unexpectedErrorMessage } from '../data/base/general-failure';
+import { asObject, readList, reqInt, reqList, reqText } from '../data/base/json-read';
+import { endpoint, logExchange, withQuery } from '../data/base/requests';
+import { readStoredLogin, readStoredToken } from '../data/base/stored-login';
+
+export const SUPPORT_FETCH_PATH = '/management/support_ticket/fetch';
+export const SUPPORT_CREATE_PATH = '/management/support_ticket/create';
+
+/** What the page shows after a fetch: the ticket (0 for none) and the stored name and e-mail. */
+export interface SupportTicketsView {
+  ticketId: number;
+  firstName: string;
+  lastName: string;
+  email: string;
+}
+
+export const noTicketView: SupportTicketsView = Object.freeze({ ticketId: 0, firstName: '', lastName: '', email: '' });
+
+/** The texts of the new-ticket form, sent in this order. */
+export interface NewTicketFields {
+  subject: string;
+  message: string;
+  name: string;
+  email: string;
+}
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** An error of the app's client as the customer reads it: the back end's own "message" where it sent one. */
+function httpFailure(error: unknown): Failure {
+  const answer = error instanceof AxiosError ? error.response : undefined;
+  if (answer) return new ServerFailure(messageTextMessage(answer.data) ?? unexpectedErrorMessage(error));
+  return new ServerFailure(unexpectedErrorMessage(error));
+}
+
+/** The last ticket of the list whose status is not "CLOSED"; 0 when there is none. */
+export function openTicketId(body: unknown): number {
+  let ticketId = 0;
+  for (const ticket of readList(reqList(asObject(body), 'data'), (t) => t, 'ticket')) {
+    if (reqText(ticket, 'status') !== 'CLOSED') ticketId = reqInt(ticket, 'ticket_id');
+  }
+  return ticketId;
+}
+
+/**
+ * The customer's open ticket and the stored name and e-mail. Without a stored
+ * login the form is shown with empty texts; a failed request or an unreadable
+ * list is a failure the page offers to retry.
+ */
+export async function fetchSupportTickets(http: AxiosInstance, store: KeyValueStore): Promise<Result<SupportTicketsView>> {
+  let login: AuthResponseModel;
+  try {
+    login = await readStoredLogin(store);
+  } catch (error) {
+    if (error instanceof CacheException) return right(noTicketView);
+    throw error;
+  }
+  const url = endpoint(SUPPORT_FETCH_PATH);
+  let data: unknown;
+  try {
+    const response = await http.get(url, { headers: bearer(login.token) });
+    logExchange('SupportTicketPage', 'GET', url, response.status);
+    data = answerJson(response.data);
+  } catch (error) {
+    return left(httpFailure(error));
+  }
+  const info = login.user.user_info;
+  try {
+    return right({ ticketId: openTicketId(data), firstName: info.first_name, lastName: info.last_name, email: login.user.email });
+  } catch {
+    return left(new ServerFailure(GENERAL_FAILURE_MESSAGE));
+  }
+}
+
+/** Opens a ticket; the back end's refusal (e.g. an empty message) comes back as a failure. */
+export async function createSupportTicket(http: AxiosInstance, store: KeyValueStore, fields: NewTicketFields): Promise<Result<void>> {
+  let token: string;
+  try {
+    token = await readStoredToken(store);
+  } catch {
+    return left(new CacheFailure());
+  }
+  const url = withQuery(endpoint(SUPPORT_CREATE_PATH), {
+    subject: fields.subject,
+    message: fields.message,
+    name: fields.name,
+    email: fields.email,
+  });
+  try {
+    const response = await http.post(url, undefined, { headers: bearer(token) });
+    logExchange('SupportTicketPage', 'POST', url, response.status);
+    if (response.status !== 200 && response.status !== 201) return left(new ServerFailure(GENERAL_FAILURE_MESSAGE));
+    return right(undefined);
+  } catch (error) {
+    return left(httpFailure(error));
+  }
+}
