@@ -25,6 +25,8 @@ export const colors = {
   inputError: '#F44336',
   /** The ring around a user's round picture. */
   avatarRing: '#E0E0E0',
+  /** The check of a verified account. */
+  verified: '#4CAF50',
   /** The dim layer behind dialogs and sheets (black at 54 %). */
   barrier: '#0000008A',
   /** Hints of message fields (black at 54 %). */
