@@ -17,7 +17,7 @@ function PendingPage({ title }: { title: string }) {
 
 // The introduction loads when the intro dialog first opens.
 export const OnboardingPage = React.lazy(() => import('../account/OnboardingPage').then((m) => ({ default: m.OnboardingPage })));
-export const BookingFormPage = () => <PendingPage title="Book a vehicle" />;
+export const BookingFormPage = React.lazy(() => import('../booking/BookingFormPage').then((m) => ({ default: m.BookingFormPage })));
 export const ProfileTab = React.lazy(() => import('../account/ProfileTab'));
 export const OrdersTab = () => <PendingPage title="Orders" />;
 export const SupportTicketPage = React.lazy(() => import('../support/SupportTicketPage'));

@@ -3,7 +3,7 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { ConnectivityCheckerToken, HttpClientToken, KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
+import { ConnectivityCheckerToken, HttpClientToken, KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../../core/di/core-tokens';
 import { serviceLocator } from '../../core/di/service-locator';
 import { ApiClient } from '../../core/http/api-client';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
@@ -17,6 +17,10 @@ import { appTheme } from '../../core/theme/theme';
 import { AuthController } from '../../data/auth/auth-controller';
 import { registerAccountSideAuth } from '../../data/auth/auth-registration';
 import { registerAccountSideLoggedInFlag } from '../../data/logged-in-flag/logged-in-flag-registration';
+import { registerVehicleTypes } from '../../data/vehicle-types/vehicle-types-registration';
+import { registerSameServiceArea } from '../../data/service-area/service-area-registration';
+import { SameServiceAreaController } from '../../data/service-area/service-area-controller';
+import { FetchPlainHttpClient } from '../../data/base/requests';
 import { LoggedInFlagController } from '../../data/logged-in-flag/logged-in-flag-controller';
 import { loginJson } from '../../data/account/account-fixtures';
 import { json, startTestServer, useBackend, type TestServer } from '../../data/base/test-support';
@@ -51,6 +55,10 @@ export function useSignedInFixture(): Fixture {
     serviceLocator.registerLazySingleton(HttpClientToken, () => new ApiClient().client);
     serviceLocator.registerLazySingleton(ConnectivityCheckerToken, () => ({ hasInternetAccess: async () => fixture.online }));
     registerAccountSideLoggedInFlag(serviceLocator);
+    // The Home tab is the booking form, which asks for the vehicle types.
+    registerVehicleTypes(serviceLocator);
+    registerSameServiceArea(serviceLocator);
+    serviceLocator.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient());
     await fixture.store.setString('CACHED_USER', JSON.stringify(loginJson()));
   });
   return fixture;
@@ -65,6 +73,7 @@ export function renderSignedIn(page: () => React.ReactNode) {
     // What the tab pages read from the root.
     provide(SupportTicketNotifier, () => new SupportTicketNotifier()),
     provide(ForegroundMessages, () => new ForegroundMessages()),
+    provide(SameServiceAreaController, () => serviceLocator.get(SameServiceAreaController)),
   ];
   render(
     <PaperProvider theme={appTheme}>

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
+import { fixturePlace } from '../backend/src/fixtures/places';
+import { roadMeters, travelSeconds } from '../backend/src/geo';
+import { control, launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+
+// The booking road in the browser: sign in, pick the points by places search with
+// their contacts, order, confirm, and land on the Orders tab.
+let backend: Awaited<ReturnType<typeof startStandIn>>;
+let site: { url: string; close(): Promise<void> };
+let browser: Browser;
+
+before(async () => {
+  backend = await startStandIn();
+  site = await serveStatic(webExport());
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+  await backend?.close();
+});
+
+beforeEach(async () => {
+  await control(backend.url, 'POST', '/__control/reset');
+});
+
+const long = { timeout: 20_000 };
+
+async function signIn(page: Page) {
+  await page.getByText('LOGIN', { exact: true }).waitFor(long);
+  await page.getByLabel('Mobile Number').fill(DEMO_CUSTOMER.mobile);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_CUSTOMER.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  // The introduction, if this phone has not seen it yet, comes before the Home tab.
+  const order = page.getByText('Order', { exact: true });
+  const next = page.getByText('Next', { exact: true });
+  await order.or(next).first().waitFor(long);
+  while (!(await order.isVisible())) {
+    const start = page.getByText('Start Now', { exact: true });
+    await ((await start.isVisible()) ? start : next).click();
+    await page.waitForTimeout(500);
+  }
+  await page.getByText('Order', { exact: true }).waitFor(long);
+}
+
+async function pickPoint(page: Page, opener: () => Promise<void>, query: string, place: string, name: string) {
+  await opener();
+  await page.getByLabel('Enter Location', { exact: true }).click();
+  await page.getByLabel('Search', { exact: true }).fill(query);
+  await page.getByText(place, { exact: true }).click(long);
+  await page.getByText('Enter Details', { exact: true }).click(long);
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Contact', { exact: true }).fill('09171112222');
+  await page.getByLabel('Instruction', { exact: true }).fill(`${name} instruction`);
+  await page.getByLabel('Exact address/landmark', { exact: true }).fill(`${name} landmark`);
+  await page.getByText('Confirm Address', { exact: true }).click();
+  await page.getByText('Order', { exact: true }).waitFor(long);
+}
+
+const field = (page: Page, label: string) => () => page.getByLabel(label, { exact: true }).click();
+const addDrop = (page: Page) => () => page.getByText('Add Drop', { exact: true }).click();
+
+async function ongoingCount(): Promise<number> {
+  const login = await fetch(`${backend.url}/api/customer/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password }),
+  });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(`${backend.url}/api/customer/orders/ongoing`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  return ((await res.json()) as { orders: unknown[] }).orders.length;
+}
+
+/** The Motorcycle's area-1 fare over the stand-in's road estimate of the places. */
+function expectedTotal(placeIds: string[]): string {
+  const places = placeIds.map(fixturePlace);
+  let km = 0;
+  let minutes = 0;
+  for (let i = 1; i < places.length; i++) {
+    const meters = roadMeters(places[i - 1], places[i]);
+    km += meters / 1000;
+    minutes += travelSeconds(meters) / 60;
+  }
+  const total = 49 + Math.ceil(km * 6) + (places.length - 2) * 20 + Math.ceil(Math.round(minutes) * 0.5);
+  return `PHP ${Math.ceil(total).toFixed(2)}`;
+}
+
+test('a booking with a stop from the Home tab to the Orders tab', async () => {
+  const { page, errors } = await openPage(browser, site.url);
+  await signIn(page);
+  await pickPoint(page, field(page, 'Pick Up Location'), 'Ayala', 'Ayala Center Cebu', 'Pia');
+  await pickPoint(page, field(page, 'Drop off Location'), 'SM City', 'SM City Cebu', 'Dan');
+  await pickPoint(page, addDrop(page), 'Parkmall', 'Parkmall', 'Sam');
+  const before = await ongoingCount();
+
+  await page.getByText('Order', { exact: true }).click();
+  await page.getByText('Total', { exact: true }).waitFor(long);
+  assert.equal(await page.getByText(expectedTotal(['trv_ceb_ayala_center', 'trv_ceb_sm_city', 'trv_ceb_parkmall']), { exact: true }).count(), 1);
+  await page.getByText('Additional Stops (1.0)', { exact: true }).waitFor();
+  await page.getByText('Confirm Order', { exact: true }).click();
+  await page.getByText('Order Successfully', { exact: true }).waitFor(long);
+  await page.getByText('Done', { exact: true }).click();
+  await page.getByText('Orders', { exact: true }).first().waitFor(long);
+  assert.equal(await page.getByText('Order Details', { exact: true }).count(), 0);
+  assert.equal(await ongoingCount(), before + 1);
+  assert.deepEqual(errors, []);
+});
+
+test('a pick-up in Cebu with a drop-off in Manila is refused', async () => {
+  const { page, errors } = await openPage(browser, site.url);
+  await signIn(page);
+  await pickPoint(page, field(page, 'Pick Up Location'), 'Ayala', 'Ayala Center Cebu', 'Pia');
+  await pickPoint(page, field(page, 'Drop off Location'), 'Rizal Park', 'Rizal Park', 'Dan');
+  await page.getByText('Order', { exact: true }).click();
+  await page.getByText('Selected location do not belong to the same service area', { exact: true }).waitFor(long);
+  assert.deepEqual(errors, []);
+});
+
+test('a create answered once with a server error: its message, then one order on the second confirm', async () => {
+  const { page, errors } = await openPage(browser, site.url);
+  await signIn(page);
+  await pickPoint(page, field(page, 'Pick Up Location'), 'Ayala', 'Ayala Center Cebu', 'Pia');
+  await pickPoint(page, field(page, 'Drop off Location'), 'SM City', 'SM City Cebu', 'Dan');
+  await page.getByText('Order', { exact: true }).click();
+  await page.getByText('Total', { exact: true }).waitFor(long);
+  const before = await ongoingCount();
+  await control(backend.url, 'POST', '/__control/faults', {
+    path: '/api/customer/order/create',
+    status: 500,
+    body: '{"message":"Server Error"}',
+    times: 1,
+  });
+
+  await page.getByText('Confirm Order', { exact: true }).click();
+  await page.getByText('Server Error', { exact: true }).waitFor(long);
+  await page.getByText('Ok', { exact: true }).click();
+  await page.getByText('Order Details', { exact: true }).waitFor();
+  assert.equal(await ongoingCount(), before);
+  await page.getByText('Confirm Order', { exact: true }).click();
+  await page.getByText('Order Successfully', { exact: true }).waitFor(long);
+  assert.equal(await ongoingCount(), before + 1);
+  assert.deepEqual(errors, []);
+});

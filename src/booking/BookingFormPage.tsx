@@ -1,0 +1,252 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, TextInput } from 'react-native-paper';
+import { AppCard } from '../core/components/AppCard';
+import { AppText } from '../core/components/AppText';
+import { timeOfDayOf, type TimeOfDay } from '../core/components/date-format';
+import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
+import { buildInputDecoration } from '../core/components/input-decoration';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { Spinner } from '../core/components/Spinner';
+import { VehicleImage } from '../core/components/VehicleImage';
+import { OrderLocationType } from '../core/enums';
+import { pickDate, pickTime } from '../core/pickers/date-time-pickers';
+import { useNavigator } from '../core/navigation/NavigatorHost';
+import { pageRoute, sheetRoute, type RouteHandle } from '../core/navigation/navigator';
+import { usePageController, useProvided } from '../core/state/providers';
+import { useControllerListener, useControllerState } from '../core/state/use-controller';
+import { brandColor, colors } from '../core/theme/theme';
+import type { PickedLocation } from '../data/booking/models';
+import {
+  CheckSameServiceAreaEvent,
+  SameServiceAreaController,
+  SameServiceAreaFailureState,
+  SameServiceAreaLoadedState,
+  SameServiceAreaLoadingState,
+} from '../data/service-area/service-area-controller';
+import type { VehicleTypeModel } from '../data/vehicle-types/models';
+import {
+  GetVehicleTypesEvent,
+  VehicleTypesController,
+  VehicleTypesFailureState,
+  VehicleTypesLoadedState,
+  VehicleTypesLoadingState,
+} from '../data/vehicle-types/vehicle-types-controller';
+import { bookingPoints, pickupTimeCard, pickupTimeLabel } from './booking-rules';
+import type { AddOn } from './fare';
+import { pickSchedule } from './schedule';
+import { ASAP_CHOICE, SCHEDULE_CHOICE, ScheduleSheet } from './ScheduleSheet';
+import { VehicleSheet } from './VehicleSheet';
+
+// Pages off the Home tab load when first opened.
+const EnterLocationPage = React.lazy(() => import('./EnterLocationPage').then((m) => ({ default: m.EnterLocationPage })));
+const OrderConfirmationPage = React.lazy(() => import('./OrderConfirmationPage').then((m) => ({ default: m.OrderConfirmationPage })));
+
+export const noVehiclesMessage = 'No vehicle is available for booking right now.';
+
+interface Schedule {
+  date: Date;
+  time: TimeOfDay;
+  /** 0 at once, 1 scheduled. */
+  flag: number;
+}
+
+const scheduleNow = (flag = 0): Schedule => {
+  const now = new Date();
+  return { date: now, time: timeOfDayOf(now), flag };
+};
+
+/** The Home tab: the points, pick-up time and vehicle of a booking, up to "Order". */
+export function BookingFormPage() {
+  const navigator = useNavigator();
+  const vehicles = usePageController(VehicleTypesController, () => new GetVehicleTypesEvent());
+  const vehiclesState = useControllerState(vehicles);
+  const sameArea = useProvided(SameServiceAreaController);
+
+  const [pickup, setPickup] = useState<PickedLocation>();
+  const [dropoff, setDropoff] = useState<PickedLocation>();
+  const [stops, setStops] = useState<readonly PickedLocation[]>([]);
+  const [addOns] = useState<readonly AddOn[]>([]);
+  const [schedule, setSchedule] = useState<Schedule>(() => scheduleNow());
+  const [chosenVehicle, setChosenVehicle] = useState<VehicleTypeModel>();
+  const firstVehicle = vehiclesState instanceof VehicleTypesLoadedState ? vehiclesState.vehicleTypes[0] : undefined;
+  // The first vehicle of the list until the sheet returns another.
+  const vehicle = chosenVehicle ?? firstVehicle;
+
+  // The area check and its dialog belong to the press that started them.
+  const areaCheck = useRef<{ dialog: RouteHandle } | null>(null);
+  const booking = { pickup, dropoff, stops, addOns, schedule, vehicle };
+  const latest = useRef(booking);
+  latest.current = booking;
+
+  useControllerListener(sameArea, (state) => {
+    const check = areaCheck.current;
+    if (!check || state instanceof SameServiceAreaLoadingState) return;
+    if (!(state instanceof SameServiceAreaFailureState || state instanceof SameServiceAreaLoadedState)) return;
+    areaCheck.current = null;
+    check.dialog.close();
+    if (state instanceof SameServiceAreaFailureState) {
+      showErrorDialog(navigator, state.message);
+      return;
+    }
+    const b = latest.current;
+    if (!b.pickup || !b.dropoff || !b.vehicle) return;
+    const { pickup: p, dropoff: d, stops: s, vehicle: v, schedule: sc } = b;
+    void navigator.push(
+      pageRoute(
+        () => (
+          <OrderConfirmationPage
+            date={sc.date}
+            time={sc.time}
+            pickup={p}
+            dropoffs={[d, ...s]}
+            addOns={b.addOns}
+            vehicle={v}
+            serviceArea={state.area}
+            schedule={sc.flag}
+          />
+        ),
+        'order-confirmation',
+      ),
+    );
+  });
+
+  // A page, a saved location (with its own issue) or a stop: all fill the booking the same way.
+  const applyPoint = (type: OrderLocationType, picked: PickedLocation) => (type === OrderLocationType.PICKUP ? setPickup(picked) : setDropoff(picked));
+
+  const openEnterLocationPage = async (type: OrderLocationType) => {
+    Keyboard.dismiss();
+    const picked = await navigator.push<PickedLocation>(pageRoute(() => <EnterLocationPage type={type} />, 'enter-location'));
+    if (picked) applyPoint(type, picked);
+  };
+
+  const addStop = async () => {
+    const picked = await navigator.push<PickedLocation>(pageRoute(() => <EnterLocationPage type={OrderLocationType.DROPOFF} />, 'enter-location'));
+    if (picked) setStops((list) => [...list, picked]);
+  };
+
+  const removeStop = (index: number) => setStops((list) => list.filter((_, i) => i !== index));
+
+  const openScheduleSheet = async () => {
+    const choice = await navigator.push<number>(sheetRoute(() => <ScheduleSheet />, { name: 'schedule-sheet' }));
+    if (choice === ASAP_CHOICE) setSchedule(scheduleNow(0));
+    if (choice !== SCHEDULE_CHOICE) return;
+    const outcome = await pickSchedule({ pickDate, pickTime }, navigator, latest.current.schedule, () => new Date());
+    if (!outcome) return;
+    if ('refused' in outcome) showErrorDialog(navigator, outcome.refused);
+    else setSchedule({ date: outcome.date, time: outcome.time, flag: 1 });
+  };
+
+  const openVehicleSheet = async () => {
+    const picked = await navigator.push<VehicleTypeModel>(sheetRoute(() => <VehicleSheet current={vehicle} />, { name: 'vehicle-sheet' }));
+    if (picked) setChosenVehicle(picked);
+  };
+
+  const onOrderPressed = () => {
+    if (!pickup || !dropoff || !vehicle || areaCheck.current) return;
+    areaCheck.current = { dialog: showProgressDialog(navigator) };
+    void sameArea.add(new CheckSameServiceAreaEvent(bookingPoints(pickup, dropoff, stops)));
+  };
+
+  if (vehiclesState instanceof VehicleTypesLoadingState) {
+    return (
+      <View style={styles.centre}>
+        <Spinner />
+      </View>
+    );
+  }
+  if (vehiclesState instanceof VehicleTypesFailureState) {
+    return (
+      <View style={styles.centre}>
+        <AppText text={vehiclesState.message} fontSize={20} color={brandColor} textAlign="center" maxLines={null} />
+      </View>
+    );
+  }
+  if (!(vehiclesState instanceof VehicleTypesLoadedState)) return null;
+
+  const [month, day, hour] = pickupTimeCard(schedule.date, schedule.time);
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <AppCard padding={10}>
+        <PointField hint="Pick Up Location" text={pickup?.locationModel.name} onPress={() => void openEnterLocationPage(OrderLocationType.PICKUP)} />
+        <PointField hint="Drop off Location" text={dropoff?.locationModel.name} onPress={() => void openEnterLocationPage(OrderLocationType.DROPOFF)} />
+        <View style={styles.addDrop}>
+          <Button icon="plus" onPress={() => void addStop()} textColor={brandColor}>
+            Add Drop
+          </Button>
+        </View>
+        {stops.map((stop, i) => (
+          <View key={i} style={[styles.stop, i > 0 && styles.divider]}>
+            <View style={styles.grow}>
+              <AppText text={stop.locationModel.adrName} fontSize={12} overflow="ellipsis" />
+            </View>
+            <IconButton icon="delete" size={12} iconColor={colors.inputError} accessibilityLabel={`Remove ${stop.locationModel.adrName}`} onPress={() => removeStop(i)} />
+          </View>
+        ))}
+      </AppCard>
+      <View style={styles.cards}>
+        <View style={styles.half}>
+          <AppText text="Pickup Time" fontSize={13} />
+          <AppCard onPress={() => void openScheduleSheet()} style={styles.smallCard} accessibilityLabel="Pickup Time">
+            <View style={styles.smallCardInner}>
+              <AppText text={month} fontSize={12} />
+              <AppText text={day} fontSize={12} />
+              <AppText text={hour} fontSize={12} />
+            </View>
+          </AppCard>
+          <AppText text={pickupTimeLabel(schedule.date, schedule.time, new Date())} fontSize={13} />
+        </View>
+        <View style={styles.half}>
+          <AppText text="Vehicle" fontSize={13} />
+          {vehicle ? (
+            <>
+              <AppCard onPress={() => void openVehicleSheet()} style={styles.smallCard} accessibilityLabel="Vehicle">
+                <View style={styles.smallCardInner}>
+                  <VehicleImage vehicleTypeId={vehicle.id} width={50} height={35} />
+                </View>
+              </AppCard>
+              <AppText text={vehicle.type} fontSize={13} />
+            </>
+          ) : (
+            <AppText text={noVehiclesMessage} fontSize={13} color={brandColor} maxLines={null} />
+          )}
+        </View>
+      </View>
+      <PrimaryButton label="Order" onPress={onOrderPressed} />
+    </ScrollView>
+  );
+}
+
+function PointField({ hint, text, onPress }: { hint: string; text: string | undefined; onPress: () => void }) {
+  return (
+    <View style={styles.field}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={hint} style={styles.grow}>
+        <View pointerEvents="none">
+          <TextInput
+            {...buildInputDecoration(hint, {
+              radius: 5,
+              prefix: <TextInput.Icon icon="map-marker" color={brandColor} />,
+              suffix: <TextInput.Icon icon="magnify" />,
+            })}
+            value={text ?? ''}
+            editable={false}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  column: { padding: 20, gap: 16 },
+  field: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  grow: { flex: 1 },
+  addDrop: { alignItems: 'flex-end' },
+  stop: { flexDirection: 'row', alignItems: 'center' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
+  cards: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1, alignItems: 'center', gap: 4 },
+  smallCard: { width: 70, height: 65 },
+  smallCardInner: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 65 },
+});

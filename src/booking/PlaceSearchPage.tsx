@@ -1,0 +1,106 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { I18nManager } from 'react-native';
+import { IconButton, TextInput } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppText } from '../core/components/AppText';
+import { Spinner } from '../core/components/Spinner';
+import { useRoute } from '../core/navigation/NavigatorHost';
+import { useControllerState } from '../core/state/use-controller';
+import { brandColor, colors } from '../core/theme/theme';
+import type { LocationModel } from '../data/booking/models';
+import { type PlacesAutocompleteController, SearchPlacesEvent } from '../data/maps/places-autocomplete-controller';
+
+/** How long typing must pause before the text is searched. */
+export const searchDebounceMs = 300;
+
+/** Full-screen places search; closes with the tapped place, or nothing. */
+export function PlaceSearchPage({ controller }: { controller: PlacesAutocompleteController }) {
+  const route = useRoute();
+  const [query, setQuery] = useState('');
+  // After the keyboard's search action the (empty) results view shows instead of suggestions.
+  const [showResults, setShowResults] = useState(false);
+  // The controller outlives the page: its state counts only once this page has searched.
+  const [searched, setSearched] = useState(false);
+  const state = useControllerState(controller);
+
+  useEffect(() => {
+    if (query === '') return;
+    const timer = setTimeout(() => {
+      setSearched(true);
+      void controller.add(new SearchPlacesEvent(query));
+    }, searchDebounceMs);
+    return () => clearTimeout(timer);
+  }, [query, controller]);
+
+  const onChangeText = (text: string) => {
+    setQuery(text);
+    setShowResults(false);
+  };
+
+  let body: React.ReactNode = null;
+  if (query !== '' && !showResults && searched) {
+    if (state.predictions.length > 0) {
+      body = (
+        <FlatList
+          data={state.predictions}
+          keyExtractor={(p, i) => `${p.placeId}-${i}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => <PlaceRow place={item} onPress={() => route.pop(item)} />}
+        />
+      );
+    } else if (state.isLoading) {
+      body = (
+        <View style={styles.centre}>
+          <Spinner />
+        </View>
+      );
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <IconButton
+          icon={I18nManager.isRTL ? 'arrow-right' : 'arrow-left'}
+          accessibilityLabel="Back"
+          onPress={() => route.pop()}
+        />
+        <TextInput
+          style={styles.input}
+          mode="flat"
+          placeholder="Search"
+          value={query}
+          onChangeText={onChangeText}
+          returnKeyType="search"
+          onSubmitEditing={() => setShowResults(true)}
+          autoFocus
+          accessibilityLabel="Search"
+        />
+        <IconButton icon="close" accessibilityLabel="Clear" onPress={() => onChangeText('')} />
+      </View>
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
+}
+
+function PlaceRow({ place, onPress }: { place: LocationModel; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
+      <MaterialCommunityIcons name="map-marker" size={24} color={brandColor} />
+      <View style={styles.rowText}>
+        <AppText text={place.name} fontSize={20} color={brandColor} />
+        <AppText text={place.adrName} fontSize={16} color={colors.ink} overflow="ellipsis" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  input: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  rowText: { flex: 1 },
+});

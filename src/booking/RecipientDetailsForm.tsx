@@ -1,0 +1,154 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, IconButton, Menu, TextInput } from 'react-native-paper';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppCard } from '../core/components/AppCard';
+import { AppText } from '../core/components/AppText';
+import { buildInputDecoration } from '../core/components/input-decoration';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { requiredFieldValidator } from '../core/components/validators';
+import { useRoute } from '../core/navigation/NavigatorHost';
+import { useProvided } from '../core/state/providers';
+import { useControllerListener } from '../core/state/use-controller';
+import { brandColor, colors } from '../core/theme/theme';
+import { type LocationModel, RecipientDetails } from '../data/booking/models';
+import { GetItemTypesEvent, ItemTypesController, ItemTypesLoadedState } from '../data/item-types/item-types-controller';
+import { ItemTypeModel } from '../data/item-types/models';
+import { contactNumberValidator } from './booking-rules';
+
+/** 1: the pick-up point, whose item type is asked; 2: a drop-off or extra stop. */
+export type RecipientFormType = 1 | 2;
+
+type FieldName = 'name' | 'contact' | 'instruction' | 'landmark';
+const validators: Record<FieldName, (text: string) => string | undefined> = {
+  name: requiredFieldValidator,
+  contact: contactNumberValidator,
+  instruction: requiredFieldValidator,
+  landmark: requiredFieldValidator,
+};
+
+/** The contact at one point of a booking; closes with `RecipientDetails`, or nothing. */
+export function RecipientDetailsForm({ place, type, details }: { place: LocationModel; type: RecipientFormType; details?: RecipientDetails }) {
+  const route = useRoute();
+  const itemTypesController = useProvided(ItemTypesController);
+  const buttonLabel = details ? 'Confirm Details' : 'Confirm Address';
+  const [texts, setTexts] = useState<Record<FieldName, string>>(() => ({
+    name: details?.name ?? '',
+    contact: details?.contactNumber ?? '',
+    instruction: details?.instruction ?? '',
+    landmark: details?.landmark ?? '',
+  }));
+  const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const [itemTypes, setItemTypes] = useState<readonly ItemTypeModel[]>([]);
+  const [selectedItemType, setSelectedItemType] = useState<ItemTypeModel>();
+
+  useControllerListener(itemTypesController, (state) => {
+    if (!(state instanceof ItemTypesLoadedState)) return;
+    const copies = state.itemTypes.map((t) => new ItemTypeModel(t.id, t.type));
+    setItemTypes(copies);
+    setSelectedItemType(copies[0]);
+  });
+  useEffect(() => {
+    void itemTypesController.add(new GetItemTypesEvent());
+  }, [itemTypesController]);
+
+  const setText = (field: FieldName) => (text: string) => setTexts((t) => ({ ...t, [field]: text }));
+
+  const confirmRecipientDetails = () => {
+    const found: Partial<Record<FieldName, string>> = {};
+    (Object.keys(validators) as FieldName[]).forEach((f) => {
+      const message = validators[f](texts[f]);
+      if (message) found[f] = message;
+    });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    // Saving the point to the saved locations comes with the saved-locations stack.
+    route.pop(new RecipientDetails(texts.instruction, texts.contact, texts.name, texts.landmark, type === 1 ? selectedItemType : undefined));
+  };
+
+  const field = (name: FieldName, hint: string, icon: string | undefined, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
+    <View>
+      <TextInput
+        {...buildInputDecoration(hint, { radius: 10, prefix: icon ? <TextInput.Icon icon={icon} color={colors.grey} /> : undefined, error: !!errors[name] })}
+        accessibilityLabel={hint}
+        value={texts[name]}
+        onChangeText={setText(name)}
+        {...extra}
+      />
+      {errors[name] ? (
+        <HelperText type="error" visible>
+          {errors[name]}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <View style={styles.closeRow}>
+          <IconButton icon="close" accessibilityLabel="Close" onPress={() => route.pop()} />
+        </View>
+        <AppCard padding={16}>
+          <View style={styles.placeRow}>
+            <MaterialCommunityIcons name="map-marker" size={24} color={brandColor} />
+            <View style={styles.grow}>
+              <AppText text={place.name} fontSize={15} color={brandColor} maxLines={null} />
+              <AppText text={place.adrName} fontSize={12} color={colors.grey} maxLines={null} />
+            </View>
+          </View>
+          <View style={styles.fields}>
+            {field('name', 'Name', 'account')}
+            {field('contact', 'Contact', 'phone', { keyboardType: 'phone-pad' })}
+            {type === 1 && <ItemTypeCard itemTypes={itemTypes} selected={selectedItemType} onSelect={setSelectedItemType} />}
+            {field('instruction', 'Instruction', undefined, { multiline: true })}
+            {field('landmark', 'Exact address/landmark', undefined)}
+          </View>
+        </AppCard>
+        <PrimaryButton label={buttonLabel} onPress={confirmRecipientDetails} padding={styles.button} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function ItemTypeCard({ itemTypes, selected, onSelect }: { itemTypes: readonly ItemTypeModel[]; selected?: ItemTypeModel; onSelect: (t: ItemTypeModel) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <AppCard padding={10}>
+      <AppText text="Item Type" fontSize={16} color={brandColor} />
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={
+          <Pressable accessibilityRole="button" accessibilityLabel="Item Type" onPress={() => itemTypes.length > 0 && setOpen(true)} style={styles.dropdown}>
+            <AppText text={selected?.type ?? ''} fontSize={16} color={colors.ink} />
+            <MaterialCommunityIcons name="menu-down" size={24} color={colors.ink} />
+          </Pressable>
+        }
+      >
+        {itemTypes.map((t) => (
+          <Menu.Item
+            key={t.id}
+            title={t.type}
+            onPress={() => {
+              onSelect(t);
+              setOpen(false);
+            }}
+          />
+        ))}
+      </Menu>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingHorizontal: 8, paddingVertical: 16 },
+  closeRow: { alignItems: 'flex-end' },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  fields: { marginTop: 30, gap: 20 },
+  dropdown: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderBottomWidth: 2, borderBottomColor: colors.grey, minHeight: 36 },
+  button: { marginTop: 20 },
+});

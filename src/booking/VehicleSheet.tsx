@@ -1,0 +1,64 @@
+import React from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { AppCard } from '../core/components/AppCard';
+import { AppText } from '../core/components/AppText';
+import { OptionCard } from '../core/components/OptionCard';
+import { Spinner } from '../core/components/Spinner';
+import { vehicleImageSource } from '../core/components/VehicleImage';
+import { useRoute } from '../core/navigation/NavigatorHost';
+import { usePageController } from '../core/state/providers';
+import { useControllerState } from '../core/state/use-controller';
+import { brandColor, colors } from '../core/theme/theme';
+import type { VehicleTypeModel } from '../data/vehicle-types/models';
+import { GetVehicleTypesEvent, VehicleTypesController, VehicleTypesLoadedState, VehicleTypesLoadingState } from '../data/vehicle-types/vehicle-types-controller';
+import { dimensionText, isOfferedVehicle } from './booking-rules';
+import { SheetHeader } from './SheetHeader';
+
+/** The vehicle types that can be booked, asked anew at every opening; closes with the tapped one. */
+export function VehicleSheet({ current }: { current: VehicleTypeModel | undefined }) {
+  const route = useRoute();
+  const controller = usePageController(VehicleTypesController, () => new GetVehicleTypesEvent());
+  const state = useControllerState(controller);
+  const shown = state instanceof VehicleTypesLoadedState ? state.vehicleTypes.filter(isOfferedVehicle) : [];
+  return (
+    <View style={styles.column}>
+      <SheetHeader title="Select Vehicle" />
+      {state instanceof VehicleTypesLoadingState ? (
+        <View style={styles.centre}>
+          <Spinner />
+        </View>
+      ) : (
+        <FlatList
+          data={shown}
+          numColumns={2}
+          keyExtractor={(v) => String(v.id)}
+          renderItem={({ item }) => <VehicleCell vehicle={item} selected={item.id === current?.id} onPress={() => route.pop(item)} />}
+        />
+      )}
+    </View>
+  );
+}
+
+function VehicleCell({ vehicle, selected, onPress }: { vehicle: VehicleTypeModel; selected: boolean; onPress: () => void }) {
+  const picture = vehicleImageSource(vehicle.id);
+  return (
+    <View style={styles.cell}>
+      <OptionCard selected={selected} onPress={onPress} style={styles.option} accessibilityLabel={vehicle.type}>
+        <AppText text={vehicle.type} fontSize={20} fontWeight="700" color={selected ? brandColor : colors.ink} />
+        <AppCard padding={8}>
+          {picture && <Image source={picture} style={styles.picture} resizeMode="contain" />}
+          <AppText text={`${vehicle.max_weight_kg} kg`} fontSize={12} />
+          <AppText text={dimensionText(vehicle.vehicle_dimension)} fontSize={12} />
+        </AppCard>
+      </OptionCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 10, paddingVertical: 20 },
+  centre: { alignItems: 'center', padding: 20 },
+  cell: { width: '50%', aspectRatio: 1 },
+  option: { width: '100%', height: '100%' },
+  picture: { width: 50, height: 35 },
+});

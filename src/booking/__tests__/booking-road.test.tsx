@@ -1,0 +1,141 @@
+import React from 'react';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { BookingFormPage } from '../BookingFormPage';
+import { calculatingFareMessage } from '../OrderConfirmationPage';
+
+const app = useStandInApp();
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function ongoingOrders(): Promise<{ id: number; pickup_info: { adname: string } }[]> {
+  const login = JSON.parse((await app.store.getString('CACHED_USER')) ?? '{}') as { token: string };
+  const res = await fetch(`${app.backend.url}/api/customer/orders/ongoing`, { headers: { Authorization: `Bearer ${login.token}`, Accept: 'application/json' } });
+  return ((await res.json()) as { orders: never[] }).orders;
+}
+
+/** Searches `query` on the Enter Location page and picks `place`; waits for the page to accept it. */
+async function searchPlace(query: string, place: string) {
+  fireEvent.press(await screen.findByLabelText('Enter Location'));
+  type('Search', query);
+  fireEvent.press(await screen.findByText(place, {}, { timeout: 3000 }));
+  await screen.findByText('Enter Details');
+}
+
+async function fillRecipient(name: string) {
+  press('Enter Details');
+  await screen.findByText('Confirm Address');
+  type('Name', name);
+  type('Contact', '09171112222');
+  type('Instruction', `${name} instruction`);
+  type('Exact address/landmark', `${name} landmark`);
+  await act(async () => press('Confirm Address'));
+}
+
+async function pickPoint(field: 'Pick Up Location' | 'Drop off Location' | 'Add Drop', query: string, place: string, name: string) {
+  if (field === 'Add Drop') press('Add Drop');
+  else fireEvent.press(screen.getByLabelText(field));
+  await searchPlace(query, place);
+  await fillRecipient(name);
+  await waitFor(() => expect(screen.queryByText('Confirm Address')).toBeNull());
+}
+
+async function openForm(mobile?: string) {
+  await app.storeLogin(mobile);
+  await app.store.setBool('CACHED_ISLOGGED', true);
+  const rendered = renderApp(() => <BookingFormPage />);
+  await screen.findByText('Order', {}, { timeout: 8000 });
+  return rendered;
+}
+
+describe('booking road', () => {
+  it('pick-up, drop-off and a stop to "Order Successfully", then "Done" leaves only the shell on Orders', async () => {
+    const { navigator } = await openForm();
+    expect(screen.getByText('Motorcycle')).toBeTruthy();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+    await pickPoint('Add Drop', 'Parkmall', 'Parkmall', 'Sam');
+    expect(screen.getByText('Ouano Ave, Mandaue City, 6014 Cebu, Philippines')).toBeTruthy();
+
+    press('Order');
+    await screen.findByText('Order Details');
+    await screen.findByText('Total', {}, { timeout: 5000 });
+    expect(screen.getByText(/^Mileage \(\d+\.\d+\)$/)).toBeTruthy();
+    expect(screen.getByText('Additional Stops (1.0)')).toBeTruthy();
+    expect(screen.getByText('Sender')).toBeTruthy();
+    const before = (await ongoingOrders()).length;
+
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    expect((await ongoingOrders()).length).toBe(before + 1);
+    const scrims = screen.getAllByTestId('route-scrim');
+    fireEvent.press(scrims[scrims.length - 1]);
+    expect(screen.getByText('Order Successfully')).toBeTruthy();
+
+    await act(async () => press('Done'));
+    await waitFor(() => expect(navigator().routes.map((r) => r.spec.name)).toEqual(['home']));
+  }, 30_000);
+
+  it('points in Cebu and Manila: the area check\'s message, and the form keeps its points', async () => {
+    await openForm();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint('Drop off Location', 'Rizal Park', 'Rizal Park', 'Dan');
+    press('Order');
+    await screen.findByText('Selected location do not belong to the same service area');
+    expect(screen.queryByText('Order Details')).toBeNull();
+    expect(screen.getByDisplayValue('Rizal Park')).toBeTruthy();
+  }, 30_000);
+
+  it('"Order" without a drop-off does nothing', async () => {
+    const { navigator } = await openForm();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    const routes = navigator().routes.length;
+    press('Order');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(navigator().routes.length).toBe(routes);
+  }, 30_000);
+
+  it('a failed create shows the answer\'s message; the next confirm books one order', async () => {
+    await openForm();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+    press('Order');
+    await screen.findByText('Total', {}, { timeout: 5000 });
+    expect(screen.queryByText(calculatingFareMessage)).toBeNull();
+    const before = (await ongoingOrders()).length;
+    await app.control('POST', '/__control/faults', { path: '/api/customer/order/create', status: 500, body: '{"message":"Server Error"}', times: 1 });
+
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Server Error', {}, { timeout: 5000 });
+    press('Ok');
+    expect(screen.getByText('Order Details')).toBeTruthy();
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    expect((await ongoingOrders()).length).toBe(before + 1);
+  }, 30_000);
+});
+
+describe('sheets', () => {
+  it.each([
+    ['a verified customer', undefined, true],
+    ['a customer not yet verified', UNVERIFIED_MOBILE, false],
+  ])('%s: "ASAP ", the note, and "SCHEDULE " only when verified', async (_name, mobile, scheduled) => {
+    await openForm(mobile);
+    fireEvent.press(screen.getByLabelText('Pickup Time'));
+    const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+    await screen.findByText('ASAP ', exact);
+    expect(screen.getByText('Note: Please verify your account to enable scheduled bookings.')).toBeTruthy();
+    await waitFor(() => expect(!!screen.queryByText('SCHEDULE ', exact)).toBe(scheduled));
+  }, 30_000);
+
+  it('the vehicle sheet offers types 1 and 2, the current one selected; a choice replaces the vehicle', async () => {
+    await openForm();
+    fireEvent.press(screen.getByLabelText('Vehicle'));
+    await screen.findByText('Sedan');
+    expect(screen.queryByText('MPV')).toBeNull();
+    expect(screen.getByText('200 kg')).toBeTruthy();
+    press('Sedan');
+    await waitFor(() => expect(screen.queryByText('Select Vehicle')).toBeNull());
+    expect(screen.getByText('Sedan')).toBeTruthy();
+  }, 30_000);
+});
