@@ -75,7 +75,7 @@ test('the demo customer: the account with "Verified"; Edit Profile changes the n
   assert.equal(await field(page, 'First Name').inputValue(), 'Maria');
   await field(page, 'First Name').fill('Mariel');
   await page.getByLabel('Service Area', { exact: true }).click();
-  await page.getByText('Manila', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Manila' }).click();
   await page.getByText('Save Information').click();
   await page.getByText('Mariel  Reyes Santos').waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText('Edit Profile').count(), 0);

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Menu, ProgressBar, List } from 'react-native-paper';
+import { Appbar, List, Menu, ProgressBar } from 'react-native-paper';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
@@ -141,32 +141,25 @@ export function EditProfilePage({ user }: { user: User }) {
           />
           {areasState instanceof AreasLoadingState ? <ProgressBar indeterminate color={brandColor} style={styles.progress} /> : null}
           {areasState instanceof AreasLoadedState ? (
-            <List.Item
-              title="Service Area"
-              titleStyle={styles.areaTitle}
-              description={() => (
-                <Menu
-                  visible={areaMenuOpen}
-                  onDismiss={() => setAreaMenuOpen(false)}
-                  anchor={
-                    <AppCard radius={10} elevation={0} padding={10} onPress={() => setAreaMenuOpen(true)} style={styles.dropdown} accessibilityLabel="Service Area">
-                      <AppText text={selectedArea?.description ?? ''} fontSize={16} color={colors.ink} />
-                    </AppCard>
-                  }
-                >
-                  {areas.map((area) => (
-                    <Menu.Item
+            <View style={styles.areaRow}>
+              <AppText text="Service Area" fontSize={16} fontWeight="600" color={brandColor} />
+              <AppCard radius={10} elevation={0} padding={10} onPress={() => setAreaMenuOpen((open) => !open)} style={styles.dropdown} accessibilityLabel="Service Area">
+                <AppText text={selectedArea?.description ?? ''} fontSize={16} color={colors.ink} />
+              </AppCard>
+              {areaMenuOpen
+                ? areas.map((area) => (
+                    <List.Item
                       key={area.id}
                       title={area.description}
+                      accessibilityRole="menuitem"
                       onPress={() => {
                         setChosenAreaId(area.id);
                         setAreaMenuOpen(false);
                       }}
                     />
-                  ))}
-                </Menu>
-              )}
-            />
+                  ))
+                : null}
+            </View>
           ) : null}
           <PrimaryButton label="Save Information" padding={styles.save} onPress={save} />
         </AppCard>
@@ -182,7 +175,7 @@ const styles = StyleSheet.create({
   avatar: { alignItems: 'center', gap: 6, marginBottom: 8 },
   idPicture: { width: '100%', height: 150, marginVertical: 8 },
   progress: { marginVertical: 8 },
-  areaTitle: { color: brandColor, fontWeight: '600' },
+  areaRow: { marginVertical: 8, gap: 4 },
   dropdown: { borderWidth: 1, borderColor: colors.grey, marginTop: 4 },
   save: { marginTop: 16 },
 });
