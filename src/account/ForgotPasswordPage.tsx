@@ -1,22 +1,69 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { AppText } from '../core/components/AppText';
-import { useRoute } from '../core/navigation/NavigatorHost';
-import { brandColor, colors } from '../core/theme/theme';
 
-// Stands in until the password-reset screens land.
+import { AppText } from '../core/components/AppText';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
+import { pushPage } from '../core/components/push-page';
+import { usePageController } from '../core/state/providers';
+import { colors } from '../core/theme/theme';
+import {
+  FindAccountEvent,
+  PasswordResetController,
+  PasswordResetFailureState,
+  PasswordResetLoadingState,
+  PasswordResetOtpSentState,
+} from '../data/password-reset/password-reset-controller';
+import { BackAppBar } from './BackAppBar';
+import { TextFormField } from './form-fields';
+import { ResetOtpPage } from './ResetOtpPage';
+import { useRequestDialog } from './use-request-dialog';
+
+/** Signed out: the number whose password is reset; one spinner for finding the account and sending the code. */
 export function ForgotPasswordPage() {
-  const route = useRoute();
+  const reset = usePageController(PasswordResetController);
+  const [account, setAccount] = useState('');
+
+  useRequestDialog(
+    reset,
+    (state) => state instanceof PasswordResetLoadingState,
+    showProgressDialog,
+    (state, navigator) => {
+      if (state instanceof PasswordResetOtpSentState) {
+        void pushPage(navigator, <ResetOtpPage otp={state.otp} loggedIn={false} />, 'reset-otp');
+      } else if (state instanceof PasswordResetFailureState) {
+        showErrorDialog(navigator, state.message.replace(/[[\]]/g, ''));
+      }
+    },
+  );
+
+  const submit = () => void reset.add(new FindAccountEvent(account));
+
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color={colors.onAppBar} onPress={() => route.pop()} />
-        <Appbar.Content title="Forgot Password" color={colors.onAppBar} />
-      </Appbar.Header>
-      <AppText text="Forgot Password" fontSize={20} fontWeight="700" color={brandColor} textAlign="center" />
+      <BackAppBar />
+      <View style={styles.form}>
+        {/* A row without a tap action: Paper's list row would mark the field inside it disabled on the web. */}
+        <View style={styles.row}>
+          <AppText text="Enter mobile number" fontSize={16} color={colors.ink} />
+          <TextFormField
+            hint=""
+            accessibilityLabel="Enter mobile number"
+            keyboardType="phone-pad"
+            value={account}
+            onChangeText={setAccount}
+            onSubmitEditing={submit}
+          />
+        </View>
+        <PrimaryButton label="Submit" onPress={submit} padding={styles.button} />
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, bar: { backgroundColor: colors.appBar } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { flex: 1, justifyContent: 'center', padding: 16 },
+  row: { paddingHorizontal: 16, gap: 4 },
+  button: { marginTop: 12, marginHorizontal: 16 },
+});

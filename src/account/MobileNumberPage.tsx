@@ -1,22 +1,86 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { AppText } from '../core/components/AppText';
-import { useRoute } from '../core/navigation/NavigatorHost';
-import { brandColor, colors } from '../core/theme/theme';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
-// Stands in until the registration screens land.
+import { AppCard } from '../core/components/AppCard';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { showLoadingDialog } from '../core/components/dialogs';
+import { pushPage } from '../core/components/push-page';
+import { showSnackBar } from '../core/components/snackbar';
+import { usePageVisible, useNavigator, useRoute } from '../core/navigation/NavigatorHost';
+import type { RouteHandle } from '../core/navigation/navigator';
+import { useProvided } from '../core/state/providers';
+import { useControllerListener } from '../core/state/use-controller';
+import {
+  RegistrationOtpController,
+  RegistrationOtpFailureState,
+  RegistrationOtpSendingState,
+  RegistrationOtpSentState,
+  RequestOtpEvent,
+} from '../data/registration-otp/registration-otp-controller';
+import { mobileNumberLength, mobileNumberValidator } from './account-validators';
+import { TextFormField } from './form-fields';
+import { RegistrationOtpPage } from './RegistrationOtpPage';
+
+/** Registration's first step: the number a one-time code is sent to. */
 export function MobileNumberPage() {
+  const navigator = useNavigator();
   const route = useRoute();
+  const visible = usePageVisible();
+  const controller = useProvided(RegistrationOtpController);
+  const [mobile, setMobile] = useState('');
+  const [error, setError] = useState<string>();
+  const loading = useRef<RouteHandle | null>(null);
+
+  // Only while this page is on top: a resend from the code page above is that page's business.
+  useControllerListener(controller, (state) => {
+    if (!visible) return;
+    if (state instanceof RegistrationOtpSendingState) {
+      loading.current?.close();
+      loading.current = showLoadingDialog(navigator);
+    } else if (state instanceof RegistrationOtpSentState) {
+      closeLoading();
+      void pushPage(navigator, <RegistrationOtpPage otp={state.otp} />, 'registration-otp');
+    } else if (state instanceof RegistrationOtpFailureState) {
+      closeLoading();
+      showSnackBar(state.message);
+    }
+  });
+  const closeLoading = () => {
+    loading.current?.close();
+    loading.current = null;
+  };
+
+  const proceed = () => {
+    const message = mobileNumberValidator(mobile);
+    setError(message);
+    if (!message) void controller.add(new RequestOtpEvent(mobile));
+  };
+
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color={colors.onAppBar} onPress={() => route.pop()} />
-        <Appbar.Content title="Register" color={colors.onAppBar} />
-      </Appbar.Header>
-      <AppText text="Register" fontSize={20} fontWeight="700" color={brandColor} textAlign="center" />
-    </View>
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <AppCard padding={16}>
+        <View style={styles.close}>
+          <IconButton icon="close" onPress={() => route.pop()} accessibilityLabel="Close" />
+        </View>
+        <TextFormField
+          hint="Enter mobile number"
+          icon="phone"
+          keyboardType="phone-pad"
+          maxLength={mobileNumberLength}
+          value={mobile}
+          onChangeText={setMobile}
+          error={error}
+          onSubmitEditing={proceed}
+        />
+        <PrimaryButton label="Proceed" onPress={proceed} padding={styles.button} />
+      </AppCard>
+    </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, bar: { backgroundColor: colors.appBar } });
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  close: { alignItems: 'flex-end' },
+  button: { marginTop: 16 },
+});

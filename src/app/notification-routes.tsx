@@ -56,18 +56,12 @@ export function openVerificationDialog(navigator: AppNavigator): void {
   void navigator.push(buildVerificationStatusDialog());
 }
 
-// The order page comes with the order screens; until then a notification opens this stand-in.
-export function openOrderFromNotification(navigator: AppNavigator, order: unknown): void {
-  void navigator.push(
-    pageRoute(
-      () => (
-        <View style={styles.box}>
-          <Text>{String(order)}</Text>
-        </View>
-      ),
-      'order-tracking',
-    ),
-  );
+// Loaded when a notification first opens an order, off the start-up path.
+const OrderTrackingPage = React.lazy(() => import('../orders/OrderTrackingPage').then((m) => ({ default: m.OrderTrackingPage })));
+
+/** A tapped order notification opens that order's page on top of whatever is shown. */
+export function openOrderFromNotification(navigator: AppNavigator, order: OrderModel): void {
+  void navigator.push(pageRoute(() => <OrderTrackingPage order={order} />, 'order-tracking'));
 }
 
 /** The order a tapped notification names, through the orders remote source. */

@@ -39,7 +39,9 @@ export class RiderSimulator {
   signalStatus(order: OrderJson): void {
     const { realtime } = this.ctx;
     realtime.fire(realtime.set(`orders/${order.id}`, { status: order.order_status_id }));
-    realtime.fire(realtime.update(`customers/${order.customer_id}`, { order: String(order.id) }));
+    // The status rides along so the node really changes: a write of the same value fires no listener,
+    // and the live lists would miss every step after the first.
+    realtime.fire(realtime.update(`customers/${order.customer_id}`, { order: String(order.id), status: order.order_status_id }));
   }
 
   signalLocation(orderId: number, at: LatLng): void {

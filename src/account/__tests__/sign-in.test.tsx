@@ -91,8 +91,8 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['forgot password?', 'Forgot Password'],
-    ['Register', 'Register'],
+    ['forgot password?', 'Enter mobile number'],
+    ['Register', 'Proceed'],
   ])('"%s" opens its page on top; back returns with the typed values', async (link, title) => {
     renderApp(() => <LoginPage />);
     type('Mobile Number', DEMO_MOBILE);

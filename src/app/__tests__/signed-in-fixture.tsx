@@ -15,6 +15,7 @@ import { ForegroundMessages } from '../../core/notifications/foreground-messages
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
 import { appTheme } from '../../core/theme/theme';
 import { AuthController } from '../../data/auth/auth-controller';
+import { registerOrders } from '../../data/orders/orders-registration';
 import { registerAccountSideAuth } from '../../data/auth/auth-registration';
 import { registerAccountSideLoggedInFlag } from '../../data/logged-in-flag/logged-in-flag-registration';
 import { registerVehicleTypes } from '../../data/vehicle-types/vehicle-types-registration';
@@ -58,6 +59,8 @@ export function useSignedInFixture(): Fixture {
     // The Home tab is the booking form, which asks for the vehicle types.
     registerVehicleTypes(serviceLocator);
     registerSameServiceArea(serviceLocator);
+    // The Orders tab reads the customer id and the lists.
+    registerOrders(serviceLocator);
     serviceLocator.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient());
     await fixture.store.setString('CACHED_USER', JSON.stringify(loginJson()));
   });

@@ -7,6 +7,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
 import { setBuildSettings } from '../../core/config/flavor-config';
+import { snackbarController } from '../../core/components/snackbar';
 import { serviceLocator } from '../../core/di/service-locator';
 import { setLogSink } from '../../core/log/log';
 import { createNavigatorKey, type AppNavigator, type NavigatorKey } from '../../core/navigation/navigator';
@@ -79,7 +80,11 @@ export function useStandInApp(options: { riderStepMs?: number } = {}): StandInAp
       messaging: fakeMessaging(),
     });
   });
-  afterEach(() => restoreLog());
+  afterEach(() => {
+    restoreLog();
+    // The snackbar queue is the app's one: a message left up would hold back the next test's.
+    while (snackbarController.currentEntry) snackbarController.hideCurrent();
+  });
 
   app.control = async (method, path, body) => {
     const res = await fetch(`${app.backend.url}${path}`, {

@@ -29,6 +29,15 @@ export const colors = {
   verified: '#4CAF50',
   /** The dim layer behind dialogs and sheets (black at 54 %). */
   barrier: '#0000008A',
+  /** The order card's and order page's status strip. */
+  statusStrip: '#E4E5E5',
+  /** Rating stars. */
+  star: '#FFC107',
+  /** Dialog actions that discard ("CANCEL") and that confirm ("OK"). */
+  actionDiscard: '#F44336',
+  actionConfirm: '#4CAF50',
+  /** The small card behind the rider's picture. */
+  riderCard: '#4CAF50',
   /** Hints of message fields (black at 54 %). */
   hint: '#0000008A',
   /** Support-thread bubbles: the support side's, the customer's, and the send button. */

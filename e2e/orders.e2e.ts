@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
+import { call, loginToken } from '../backend/src/testing/http-client';
+import { control, launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+
+const RIDER_STEP_MS = 2500;
+let backend: Awaited<ReturnType<typeof startStandIn>>;
+let site: { url: string; close(): Promise<void> };
+let browser: Browser;
+
+before(async () => {
+  backend = await startStandIn({ riderStepMs: RIDER_STEP_MS });
+  site = await serveStatic(webExport());
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+  await backend?.close();
+});
+
+/** The home shell shows its introduction until the intro flag is stored; it may come a moment after the shell. */
+async function skipIntro(page: Page) {
+  await page.getByText('Set location').waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await page.getByText('Set location').count()) {
+    await page.getByText('SKIP', { exact: true }).click();
+    await page.getByText('Set location').waitFor({ state: 'detached' });
+  }
+}
+
+async function signIn(page: Page, account: { mobile: string; password: string }) {
+  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(account.mobile);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByLabel('Open navigation menu').waitFor({ timeout: 15_000 });
+  await skipIntro(page);
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByRole('menuitem', { name: 'Orders' }).click();
+}
+
+const card = (page: Page, id: number) => page.getByLabel(`Order ${id}`, { exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
+
+/** Books an order for the demo customer, as the confirmation page sends it. */
+async function bookOrder(): Promise<number> {
+  const token = await loginToken(backend.url, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  const dropoff = {
+    id: 0, order_id: 0, longitude: '123.9794', latitude: '10.3103', name: 'Ana Lim', contact: '09178889900',
+    address: 'Airport Rd, Lapu-Lapu City', adname: 'Mactan-Cebu International Airport', instruction: 'Contact Recipient',
+    item_type_id: 7, mileage: 10.641, landmark: 'n/a', payment_status: 0, item_type: { id: 7, type: 'Others' },
+  };
+  const answer = await call(backend.url, 'POST', '/api/customer/order/create', {
+    token,
+    json: {
+      payment_method: 1, p_payment_status: 1, p_address: 'Cebu Business Park, Cebu City', p_adname: 'Ayala Center Cebu',
+      p_lat: '10.3181', p_long: '123.905', p_time: '14:05:00', p_contact: '09171234567', p_date: '2026-12-21',
+      p_instruction: 'Contact Customer', p_name: 'Contact Customer', p_landmark: 'Contact Customer',
+      total_mileage: 10.641, total_amount: 160.5, vehicle_id: 1, area_id: 1, dropoffs: [dropoff],
+      coupon_id: 0, coupon_discount: 0.0, schedule: 0,
+    },
+  });
+  assert.equal(answer.status, 201);
+  return answer.json.order.id;
+}
+
+test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }, async () => {
+  const { page, errors } = await openPage(browser, site.url);
+  await signIn(page, DEMO_CUSTOMER);
+
+  // The seeded orders in all four lists.
+  for (const id of [1106, 1105, 1104, 1103, 1102, 1101]) await card(page, id).waitFor({ timeout: 15_000 });
+  await tab(page, 'Scheduled');
+  await card(page, 1103).waitFor();
+  await page.getByRole('button', { name: 'tomorrow' }).click();
+  await card(page, 1104).waitFor();
+  await tab(page, 'Completed');
+  for (const id of [1092, 1091, 1090]) await card(page, id).waitFor();
+  await tab(page, 'Cancelled');
+  for (const id of [1081, 1080]) await card(page, id).waitFor();
+
+  // A new booking shows in Ongoing by itself; the rider takes it on, the list and the page follow.
+  await tab(page, 'Ongoing');
+  await card(page, 1101).waitFor();
+  const created = await bookOrder();
+  await card(page, created).getByText('Searching movers...').waitFor({ timeout: 10_000 });
+  await card(page, created).getByText('Rider Accepted').waitFor({ timeout: 10_000 });
+  await card(page, created).click();
+  const rider = page.getByLabel('RIDER', { exact: true });
+  await page.getByText('Rider is heading to pick-up').last().waitFor({ timeout: 10_000 });
+  await rider.waitFor();
+  const first = await rider.boundingBox();
+  await page.waitForTimeout(RIDER_STEP_MS);
+  const second = await rider.boundingBox();
+  assert.ok(first && second && (first.x !== second.x || first.y !== second.y), 'the rider marker moves');
+  await page.getByLabel('Back', { exact: true }).click();
+
+  // A cancel that the back end refuses once: its message shows and the order stays ongoing.
+  await control(backend.url, 'POST', '/__control/faults', { path: '/api/customer/order/update/1101', status: 500, body: '{"message":"Server Error"}', times: 1 });
+  await card(page, 1101).click();
+  // The list stays mounted under the page: the page's own texts are the last ones.
+  await page.getByText('Searching movers...').last().waitFor();
+  await page.getByLabel('Order Details', { exact: true }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByText("You're about to cancel your order").waitFor();
+  await page.getByText('Proceed', { exact: true }).click();
+  await page.getByText('Server Error').waitFor();
+  await page.getByText('Searching movers...').last().waitFor();
+
+  // Cancelled for real: the app restarts on the Orders tab and lists it under Cancelled.
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByText('Proceed', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Ongoing' }).waitFor({ timeout: 10_000 });
+  await skipIntro(page);
+  await tab(page, 'Cancelled');
+  await card(page, 1101).waitFor();
+
+  // A completed order is rated and loses "To Rate".
+  await tab(page, 'Completed');
+  await card(page, 1091).getByText('To Rate').click();
+  await page.getByLabel('4 stars').click();
+  await page.getByRole('textbox', { name: 'Add note' }).fill('Friendly rider');
+  await page.getByText('OK', { exact: true }).click();
+  await card(page, 1091).getByText('To Rate').waitFor({ state: 'detached', timeout: 10_000 });
+  assert.deepEqual(errors, []);
+});
+
+test('the unverified customer finds Scheduled behind the gate', { timeout: 60_000 }, async () => {
+  const { page, errors } = await openPage(browser, site.url);
+  await signIn(page, DEMO_UNVERIFIED_CUSTOMER);
+  await tab(page, 'Scheduled');
+  await page.getByText('Verified Customers').waitFor();
+  await page.getByText('are for').waitFor();
+  await tab(page, 'Completed');
+  await card(page, 1093).waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+});

@@ -1,0 +1,179 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, List, Menu, ProgressBar } from 'react-native-paper';
+
+import { AppCard } from '../core/components/AppCard';
+import { AppText } from '../core/components/AppText';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { Spinner } from '../core/components/Spinner';
+import { showErrorDialog } from '../core/components/dialogs';
+import { showSnackBar } from '../core/components/snackbar';
+import { requiredFieldValidator } from '../core/components/validators';
+import { appRoutes } from '../core/navigation/app-routes';
+import { useNavigator } from '../core/navigation/NavigatorHost';
+import { dialogRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
+import { usePageController, useProvided } from '../core/state/providers';
+import { useControllerState } from '../core/state/use-controller';
+import { appTheme, brandColor, colors } from '../core/theme/theme';
+import {
+  AccountController,
+  AccountFailureState,
+  AccountLoadingState,
+  AccountSuccessState,
+  UpdateProfileEvent,
+} from '../data/account/account-controller';
+import { AreasController, AreasFailureState, AreasLoadedState, AreasLoadingState, GetAreasEvent } from '../data/areas/areas-controller';
+import type { Area } from '../data/orders/models';
+import { TextFormField } from './form-fields';
+import { useRequestDialog } from './use-request-dialog';
+
+/** Shown when "Confirm" finds no service area chosen. */
+export const noAreaMessage = 'Please choose the city you will drive in';
+
+function showProcessingDialog(navigator: AppNavigator): RouteHandle {
+  return navigator.open(
+    dialogRoute(
+      () => (
+        <View style={styles.processing}>
+          <Spinner />
+          <AppText text="Processing ..." fontSize={16} color={colors.ink} />
+        </View>
+      ),
+      { barrierDismissible: false, name: 'processing-dialog' },
+    ),
+  );
+}
+
+/** Registration's last step: names and service area, then the home shell as the only page. */
+export function BasicInformationPage() {
+  const navigator = useNavigator();
+  const account = useProvided(AccountController);
+  const areasController = usePageController(AreasController, () => new GetAreasEvent());
+  const areasState = useControllerState(areasController);
+  const [names, setNames] = useState({ first: '', middle: '', last: '' });
+  const [errors, setErrors] = useState<{ first?: string; middle?: string; last?: string }>({});
+  const [selected, setSelected] = useState<Area | undefined>();
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    if (areasState instanceof AreasLoadedState) setSelected(areasState.areas[0]);
+  }, [areasState]);
+
+  useRequestDialog(
+    account,
+    (state) => state instanceof AccountLoadingState,
+    showProcessingDialog,
+    (state) => {
+      if (state instanceof AccountSuccessState) setDone(true);
+      else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
+    },
+  );
+  // After the current build: the shell replaces every registration page and dialog.
+  useEffect(() => {
+    if (!done) return;
+    const timer = setTimeout(() => void navigator.pushAndRemoveAll(appRoutes().home()), 0);
+    return () => clearTimeout(timer);
+  }, [done, navigator]);
+
+  const confirm = () => {
+    const found = {
+      first: requiredFieldValidator(names.first),
+      middle: requiredFieldValidator(names.middle),
+      last: requiredFieldValidator(names.last),
+    };
+    setErrors(found);
+    if (found.first || found.middle || found.last) return;
+    if (!selected) return showSnackBar(noAreaMessage);
+    void account.add(new UpdateProfileEvent(names.first, names.last, '', '', names.middle, selected.description));
+  };
+
+  const nameField = (key: 'first' | 'middle' | 'last', hint: string) => (
+    <TextFormField
+      hint={hint}
+      autoCapitalize="words"
+      value={names[key]}
+      onChangeText={(text) => setNames((n) => ({ ...n, [key]: text }))}
+      error={errors[key]}
+    />
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <AppCard padding={16}>
+        <AppText text="Basic Information" fontSize={22} fontWeight="700" color={brandColor} />
+        {nameField('first', 'First Name')}
+        {nameField('middle', 'Middle Name')}
+        {nameField('last', 'Last Name')}
+        {areasState instanceof AreasLoadingState ? <ProgressBar indeterminate style={styles.progress} /> : null}
+        {areasState instanceof AreasLoadedState ? <AreaPicker areas={areasState.areas} selected={selected} onSelect={setSelected} /> : null}
+        {areasState instanceof AreasFailureState ? (
+          <View style={styles.failure}>
+            <AppText text="The service areas could not be loaded." fontSize={14} color={colors.ink} maxLines={null} />
+            <Button onPress={() => void areasController.add(new GetAreasEvent())}>Retry</Button>
+          </View>
+        ) : null}
+        <PrimaryButton label="Confirm" onPress={confirm} padding={styles.button} />
+      </AppCard>
+    </ScrollView>
+  );
+}
+
+function AreaPicker({ areas, selected, onSelect }: { areas: readonly Area[]; selected?: Area; onSelect: (area: Area) => void }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <List.Item
+      title="Service Area"
+      style={styles.areaRow}
+      description={() => (
+        <Menu
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          anchor={
+            <Pressable accessibilityRole="button" accessibilityLabel="Service Area" onPress={() => setOpen(true)} style={styles.areaBox}>
+              <AppText text={selected?.description ?? "City you'll drive in"} fontSize={16} color={selected ? colors.ink : colors.grey} />
+              <List.Icon icon="menu-down" />
+            </Pressable>
+          }
+        >
+          {areas.map((area) => (
+            <Menu.Item
+              key={area.id}
+              title={area.description}
+              onPress={() => {
+                onSelect(area);
+                setOpen(false);
+              }}
+            />
+          ))}
+        </Menu>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  progress: { height: 4, marginVertical: 12 },
+  failure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
+  areaRow: { paddingHorizontal: 0 },
+  areaBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.grey,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginTop: 6,
+  },
+  button: { marginTop: 16 },
+  processing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    backgroundColor: appTheme.colors.surface,
+    borderRadius: 28,
+    padding: 24,
+  },
+});

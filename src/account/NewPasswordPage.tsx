@@ -1,0 +1,72 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
+import { requiredFieldValidator } from '../core/components/validators';
+import { debugLog } from '../core/log/log';
+import { usePageController } from '../core/state/providers';
+import {
+  ChangePasswordEvent,
+  PasswordResetController,
+  PasswordResetFailureState,
+  PasswordResetLoadingState,
+  PasswordResetSuccessState,
+} from '../data/password-reset/password-reset-controller';
+import { resetConfirmValidator } from './account-validators';
+import { BackAppBar } from './BackAppBar';
+import { PasswordFormField } from './form-fields';
+import { buildPasswordChangedDialog } from './PasswordChangedDialog';
+import { useRequestDialog } from './use-request-dialog';
+
+/** The new password, twice; signed in or out decides which request sets it. */
+export function NewPasswordPage({ loggedIn, mobileNumber }: { loggedIn: boolean; mobileNumber: string }) {
+  const reset = usePageController(PasswordResetController);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<{ password?: string; confirmation?: string }>({});
+
+  useEffect(() => debugLog(String(loggedIn), 'NewPasswordPage'), [loggedIn]);
+  useRequestDialog(
+    reset,
+    (s) => s instanceof PasswordResetLoadingState,
+    showProgressDialog,
+    (s, navigator) => {
+      if (s instanceof PasswordResetSuccessState) {
+        buildPasswordChangedDialog(navigator, { mobileNumber: s.mobileNumber, password, loggedIn });
+      } else if (s instanceof PasswordResetFailureState) {
+        showErrorDialog(navigator, s.message);
+      }
+    },
+  );
+
+  const submit = () => {
+    const found = { password: requiredFieldValidator(password), confirmation: resetConfirmValidator(confirmation, password) };
+    setErrors(found);
+    if (found.password || found.confirmation) return;
+    void reset.add(new ChangePasswordEvent(password, confirmation, loggedIn, mobileNumber));
+  };
+
+  return (
+    <View style={styles.page}>
+      <BackAppBar />
+      <View style={styles.form}>
+        <PasswordFormField hint="Password" value={password} onChangeText={setPassword} error={errors.password} />
+        <PasswordFormField
+          hint="Confirm Password"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          error={errors.confirmation}
+          onSubmitEditing={submit}
+        />
+        <PrimaryButton label="Submit" onPress={submit} padding={styles.button} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { flex: 1, justifyContent: 'center', padding: 24, gap: 4 },
+  button: { marginTop: 12 },
+});

@@ -1,0 +1,65 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, List } from 'react-native-paper';
+
+import { AppText } from '../core/components/AppText';
+import { showSnackBar } from '../core/components/snackbar';
+import { useNavigator } from '../core/navigation/NavigatorHost';
+import { dialogRoute, pageRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
+import { useProvided } from '../core/state/providers';
+import { useControllerListener } from '../core/state/use-controller';
+import { appTheme, brandColor, colors } from '../core/theme/theme';
+import { AuthController, AuthFailureState, AuthLoggedOutState, LogoutEvent } from '../data/auth/auth-controller';
+import { buildLoginPage } from './login-route';
+import { SplashPage } from './SplashPage';
+
+export interface PasswordChanged {
+  mobileNumber: string;
+  /** The new password, so that "Continue Login" signs in without typing it again. */
+  password: string;
+  loggedIn: boolean;
+}
+
+/** "Change Password Success" with the number; a tap outside closes it. */
+export function buildPasswordChangedDialog(navigator: AppNavigator, changed: PasswordChanged): RouteHandle {
+  return navigator.open(dialogRoute(() => <PasswordChangedDialog {...changed} />, { name: 'password-changed' }));
+}
+
+const splashRoute = () => pageRoute(() => <SplashPage />, 'splash');
+
+function PasswordChangedDialog({ mobileNumber, password, loggedIn }: PasswordChanged) {
+  const navigator = useNavigator();
+  const auth = useProvided(AuthController);
+  useControllerListener(auth, (state) => {
+    if (state instanceof AuthLoggedOutState) void navigator.push(splashRoute());
+    else if (state instanceof AuthFailureState) showSnackBar(state.message);
+  });
+
+  const cancel = () => {
+    if (loggedIn) void auth.add(new LogoutEvent());
+    else void navigator.push(splashRoute());
+  };
+
+  return (
+    <View style={styles.box}>
+      <List.Item
+        left={(props) => <List.Icon {...props} icon="check" />}
+        title={() => <AppText text="Change Password Success" fontSize={18} fontWeight="700" color={brandColor} />}
+        description={mobileNumber}
+      />
+      <View style={styles.actions}>
+        <Button textColor={brandColor} onPress={() => void navigator.push(buildLoginPage({ mobile: mobileNumber, password }))}>
+          Continue Login
+        </Button>
+        <Button textColor={colors.grey} onPress={cancel}>
+          Cancel
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: appTheme.colors.surface, borderRadius: 28, padding: 16, minWidth: 280 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

@@ -1,0 +1,93 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppLogo } from '../core/components/AppLogo';
+import { LoginBackground } from '../core/components/LoginBackground';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
+import { pushPage } from '../core/components/push-page';
+import { requiredFieldValidator } from '../core/components/validators';
+import { usePageController } from '../core/state/providers';
+import {
+  AccountController,
+  AccountFailureState,
+  AccountLoadingState,
+  AccountSuccessState,
+  RegisterEvent,
+} from '../data/account/account-controller';
+import { emailValidator, registerConfirmValidator } from './account-validators';
+import { BasicInformationPage } from './BasicInformationPage';
+import { PasswordFormField, TextFormField } from './form-fields';
+import { useRequestDialog } from './use-request-dialog';
+
+/** Registration's credentials step for the number whose code was accepted. */
+export function RegisterPage({ mobileNumber }: { mobileNumber: string }) {
+  return (
+    <View style={styles.page}>
+      <LoginBackground />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <RegisterForm mobileNumber={mobileNumber} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** E-mail, password and its confirmation; "Submit" creates the account on the page's own controller. */
+export function RegisterForm({ mobileNumber }: { mobileNumber: string }) {
+  const account = usePageController(AccountController);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<{ email?: string; password?: string; confirmation?: string }>({});
+  useRequestDialog(
+    account,
+    (state) => state instanceof AccountLoadingState,
+    showProgressDialog,
+    (state, navigator) => {
+      if (state instanceof AccountSuccessState) void pushPage(navigator, <BasicInformationPage />, 'basic-information');
+      else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
+    },
+  );
+
+  const submit = () => {
+    const found = {
+      email: emailValidator(email),
+      password: requiredFieldValidator(password),
+      confirmation: registerConfirmValidator(confirmation, password),
+    };
+    setErrors(found);
+    if (found.email || found.password || found.confirmation) return;
+    void account.add(new RegisterEvent(email, mobileNumber, password, confirmation));
+  };
+
+  return (
+    <View style={styles.form}>
+      <AppLogo />
+      <TextFormField
+        hint="Email"
+        icon="at"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+      />
+      <PasswordFormField hint="Password" value={password} onChangeText={setPassword} error={errors.password} />
+      <PasswordFormField
+        hint="Confirm Password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        error={errors.confirmation}
+        onSubmitEditing={submit}
+      />
+      <PrimaryButton label="Submit" onPress={submit} padding={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  form: { gap: 4 },
+  button: { marginTop: 12 },
+});

@@ -1,0 +1,53 @@
+import React from 'react';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { AppText } from '../core/components/AppText';
+import { brandColor, colors } from '../core/theme/theme';
+import { dialLink } from './order-rules';
+
+/** A small grey label above its value. */
+export function DetailRow({ label, children, tall }: { label: string; children: React.ReactNode; tall?: boolean }) {
+  return (
+    <View style={[styles.row, tall && styles.tall]}>
+      <AppText text={label} fontSize={11} color={colors.grey} />
+      {children}
+    </View>
+  );
+}
+
+/** "CONTACT" with a phone icon; a tap calls the number, an empty one disables the call. */
+export function ContactRow({ contact }: { contact: string }) {
+  const link = dialLink('tel', contact);
+  return (
+    <DetailRow label="CONTACT">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Call ${contact}`}
+        accessibilityState={{ disabled: !link }}
+        disabled={!link}
+        onPress={() => link && void Linking.openURL(link).catch(() => undefined)}
+        style={styles.contact}
+      >
+        <MaterialIcons name="phone" size={18} color={brandColor} />
+        <AppText text={contact} fontSize={16} />
+      </Pressable>
+    </DetailRow>
+  );
+}
+
+/** The place name in bold over the address in smaller text (at most 5 lines). */
+export function AddressLines({ adname, address }: { adname: string; address: string }) {
+  return (
+    <>
+      <AppText text={adname} fontSize={16} fontWeight="700" />
+      <AppText text={address} fontSize={12} maxLines={5} overflow="ellipsis" />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 8, gap: 2 },
+  tall: { minHeight: 16 * 1.3 * 3 + 32 },
+  contact: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});

@@ -1,0 +1,105 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { AppCard } from '../core/components/AppCard';
+import { AppText } from '../core/components/AppText';
+import { pushPage } from '../core/components/push-page';
+import { VehicleImage } from '../core/components/VehicleImage';
+import type { OrderType } from '../core/enums';
+import { useNavigator } from '../core/navigation/NavigatorHost';
+import { brandColor, colors } from '../core/theme/theme';
+import type { OrderModel } from '../data/orders/models';
+import { ConversationStandInPage } from './ConversationStandInPage';
+import { cardActions, cardAmount, firstDropoff, pointLines } from './order-rules';
+import { showRateDriverDialog } from './RateDriverDialog';
+
+export interface OrderCardProps {
+  type: OrderType;
+  order: OrderModel;
+}
+
+function PointRow({ icon, lines, trailing }: { icon: 'map-marker-outline' | 'map-marker-radius-outline'; lines: { title: string; subtitle?: string }; trailing?: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={24} color={brandColor} />
+      <View style={styles.rowText}>
+        <AppText text={lines.title} fontSize={16} overflow="ellipsis" />
+        {lines.subtitle !== undefined && <AppText text={lines.subtitle} fontSize={12} color={brandColor} overflow="ellipsis" />}
+      </View>
+      {trailing !== undefined && <AppText text={trailing} fontSize={20} color={brandColor} />}
+    </View>
+  );
+}
+
+function CardButton({ icon, label, onPress }: { icon: 'message' | 'star-rate'; label: string; onPress: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, { width: height / 2 }]}>
+      <MaterialIcons name={icon} size={18} color={brandColor} />
+      <AppText text={label} color={brandColor} />
+    </Pressable>
+  );
+}
+
+function OrderCardView({ order }: OrderCardProps) {
+  const navigator = useNavigator();
+  const actions = cardActions(order);
+  const drop = firstDropoff(order);
+  const openChat = () =>
+    void pushPage(navigator, <ConversationStandInPage orderId={order.id} driverId={order.driver_id} customerId={order.customer_id} />, 'conversation');
+  return (
+    <AppCard radius={20} elevation={2} style={styles.card}>
+      <View style={styles.body}>
+        <View style={styles.row}>
+          <VehicleImage vehicleTypeId={order.vehicle_id} width={48} height={36} />
+          <View style={styles.rowText}>
+            <AppText text={`Order# ${order.id}`} fontSize={16} />
+          </View>
+          <AppText text={cardAmount(order)} fontSize={20} color={brandColor} />
+        </View>
+        <PointRow icon="map-marker-outline" lines={pointLines(order.pickup_info)} />
+        <PointRow icon="map-marker-radius-outline" lines={pointLines(drop)} trailing={String(order.dropoff_locations.length)} />
+        <View style={styles.row}>
+          <MaterialCommunityIcons name="calendar-outline" size={24} color={brandColor} />
+          <View style={styles.rowText}>
+            <AppText text={`${order.pickup_info.date} : ${order.pickup_info.time}`} fontSize={16} />
+          </View>
+        </View>
+        {actions.messageRider && <CardButton icon="message" label="Message Rider" onPress={openChat} />}
+        {actions.toRate && <CardButton icon="star-rate" label="To Rate" onPress={() => showRateDriverDialog(order, navigator)} />}
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.banner}>
+        <AppText text={actions.banner} fontSize={12} color={brandColor} textAlign="center" overflow="ellipsis" />
+      </View>
+    </AppCard>
+  );
+}
+
+/**
+ * One order of the lists. Redrawn only when its order changed; order equality
+ * leaves the rating out, so a newly rated order is compared by its rating too.
+ */
+export const OrderCard = memo(
+  OrderCardView,
+  (prev, next) => prev.type === next.type && prev.order.equals(next.order) && prev.order.rating === next.order.rating,
+);
+
+const styles = StyleSheet.create({
+  card: { margin: 8, overflow: 'hidden' },
+  body: { padding: 8, gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  rowText: { flex: 1 },
+  button: { height: 30, maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  gap: { height: 10 },
+  banner: {
+    height: 20,
+    backgroundColor: colors.statusStrip,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    justifyContent: 'center',
+    paddingHorizontal: 30,
+  },
+});

@@ -1,0 +1,255 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppText } from '../core/components/AppText';
+import { DateFilterChip } from '../core/components/DateFilterChip';
+import { pushPage } from '../core/components/push-page';
+import { useCachedVerificationStatus } from '../core/components/verification-status';
+import { KeyValueStoreToken } from '../core/di/core-tokens';
+import { serviceLocator } from '../core/di/service-locator';
+import { DateFilter, type OrderType } from '../core/enums';
+import { useNavigator } from '../core/navigation/NavigatorHost';
+import { RealtimeDbService } from '../core/realtime/realtime-db';
+import { PageScope, usePageController, useScope } from '../core/state/providers';
+import { useControllerState } from '../core/state/use-controller';
+import { brandColor, colors } from '../core/theme/theme';
+import type { OrderModel } from '../data/orders/models';
+import { OrdersController, OrdersFailureState, OrdersLoadedState, OrdersLoadingState } from '../data/orders/orders-controller';
+import { OrdersLocalDataSourceToken } from '../data/orders/orders-local-data-source';
+import {
+  CustomerIdController,
+  CustomerIdFailureState,
+  CustomerIdLoadedState,
+  CustomerIdLoadingState,
+  GetCustomerIdEvent,
+} from './customer-id-controller';
+import { LIST_RULES, listOrder, type ListKind } from './order-lists';
+import { OrderCard } from './OrderCard';
+import { narrowScheduled } from './order-rules';
+import { watchNode } from './watch-node';
+import { OrderTrackingPage, ScheduledOrderTrackingPage } from './OrderTrackingPage';
+
+/** A centred spinner of stroke 4. */
+export function buildLoadingView() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={brandColor} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+/** A one-line message, centred. */
+export function buildMessageView(message: string) {
+  return <AppText text={message} fontSize={20} fontWeight="400" color={brandColor} textAlign="center" />;
+}
+
+function RefreshButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.refresh}>
+      <AppText text="Refresh" fontSize={12} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+/**
+ * Follows the customer's node: every value after the first (which the list's
+ * own first load already covers) reloads the list, whether or not it holds an
+ * "order" value. The subscription lives as long as the list, keyed by the id.
+ */
+function useLiveReload(customerId: number | undefined, reload: () => void) {
+  useEffect(() => {
+    if (customerId === undefined) return;
+    let first = true;
+    const subscription = watchNode(
+      () => new RealtimeDbService().watchCustomerOrder(customerId),
+      () => {
+        if (first) first = false;
+        else reload();
+      },
+      // A signal that cannot be read is still a change under the node.
+      () => reload(),
+    );
+    return () => subscription.cancel();
+  }, [customerId, reload]);
+}
+
+interface OrderListProps {
+  kind: ListKind;
+  customerId?: number;
+  /** The Scheduled list's chip. */
+  filter?: DateFilter;
+}
+
+function OrderList({ kind, customerId, filter }: OrderListProps) {
+  const rule = LIST_RULES[kind];
+  const live = rule.canBeLive && customerId !== undefined;
+  const controller = usePageController(OrdersController, rule.loadEvent);
+  const state = useControllerState(controller);
+  const navigator = useNavigator();
+  const reload = useCallback(() => void controller.add(rule.loadEvent()), [controller, rule]);
+  useLiveReload(live ? customerId : undefined, reload);
+
+  const open = useCallback(
+    (order: OrderModel) =>
+      void pushPage(
+        navigator,
+        kind === 'scheduled' ? <ScheduledOrderTrackingPage order={order} /> : <OrderTrackingPage order={order} />,
+        'order-tracking',
+      ),
+    [navigator, kind],
+  );
+  const pullToRefresh = <RefreshControl refreshing={false} onRefresh={reload} />;
+  if (state instanceof OrdersLoadingState) return buildLoadingView();
+  if (state instanceof OrdersFailureState) {
+    // Pull-to-refresh has no gesture on the web; the button is the way out there.
+    return (
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={pullToRefresh}>
+        {buildMessageView(state.message)}
+        <RefreshButton onPress={reload} />
+      </ScrollView>
+    );
+  }
+  if (!(state instanceof OrdersLoadedState)) return <View />;
+  const ordered = listOrder(kind, live, state.orders);
+  const shown = kind === 'scheduled' ? narrowScheduled(ordered, filter ?? DateFilter.today) : ordered;
+  if (shown.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.centre} refreshControl={pullToRefresh}>
+        {buildMessageView(rule.emptyText)}
+        <RefreshButton onPress={reload} />
+      </ScrollView>
+    );
+  }
+  return <OrderCardList orders={shown} type={rule.type} onOpen={open} refreshControl={pullToRefresh} />;
+}
+
+/** The cards of a loaded list, virtualised; a tap opens the order. */
+export function OrderCardList({ orders, type, onOpen, refreshControl }: {
+  orders: readonly OrderModel[];
+  type: OrderType;
+  onOpen: (order: OrderModel) => void;
+  refreshControl?: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  const renderItem = useCallback(
+    ({ item }: { item: OrderModel }) => (
+      <Pressable accessibilityRole="button" accessibilityLabel={`Order ${item.id}`} onPress={() => onOpen(item)}>
+        <OrderCard type={type} order={item} />
+      </Pressable>
+    ),
+    [onOpen, type],
+  );
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={(o) => String(o.id)}
+      renderItem={renderItem}
+      refreshControl={refreshControl}
+      initialNumToRender={6}
+      windowSize={7}
+    />
+  );
+}
+
+export function OngoingOrdersTab({ customerId }: { customerId?: number }) {
+  return <OrderList kind="ongoing" customerId={customerId} />;
+}
+
+export function CompletedOrdersTab({ customerId }: { customerId?: number }) {
+  return <OrderList kind="completed" customerId={customerId} />;
+}
+
+export function CancelledOrdersTab() {
+  return <OrderList kind="cancelled" />;
+}
+
+const FILTERS = [DateFilter.today, DateFilter.tomorrow, DateFilter.thisWeek, DateFilter.upcoming];
+
+export function ScheduledOrdersTab({ customerId }: { customerId?: number }) {
+  const verified = useCachedVerificationStatus(serviceLocator.get(KeyValueStoreToken));
+  const [selectedFilter, setSelectedFilter] = useState(DateFilter.today);
+  if (verified !== 1) {
+    return (
+      <View style={styles.centre}>
+        <AppText text="Scheduled Orders" fontSize={20} color={brandColor} textAlign="center" />
+        <AppText text="are for" fontSize={12} color={colors.grey} textAlign="center" />
+        <AppText text="Verified Customers" fontSize={20} color={brandColor} textAlign="center" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill}>
+      <ScrollView horizontal style={styles.chipsBar} contentContainerStyle={styles.chips} showsHorizontalScrollIndicator={false}>
+        {FILTERS.map((f) => (
+          <DateFilterChip key={f} label={f} selected={f === selectedFilter} onPress={() => setSelectedFilter(f)} />
+        ))}
+      </ScrollView>
+      <View style={styles.fill}>
+        <PageScope>
+          <OrderList kind="scheduled" customerId={customerId} filter={selectedFilter} />
+        </PageScope>
+      </View>
+    </View>
+  );
+}
+
+const TABS = ['Ongoing', 'Scheduled', 'Completed', 'Cancelled'] as const;
+
+function OrderTabs({ customerId }: { customerId?: number }) {
+  const [selected, setSelected] = useState(0);
+  const body = [
+    <OngoingOrdersTab customerId={customerId} />,
+    <ScheduledOrdersTab customerId={customerId} />,
+    <CompletedOrdersTab customerId={customerId} />,
+    <CancelledOrdersTab />,
+  ][selected];
+  return (
+    <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((label, i) => (
+          <Pressable key={label} accessibilityRole="tab" accessibilityState={{ selected: i === selected }} onPress={() => setSelected(i)} style={styles.tab}>
+            <AppText text={label} fontSize={13} fontWeight={i === selected ? '700' : '400'} color={brandColor} textAlign="center" />
+            <View style={[styles.indicator, i === selected && styles.indicatorOn]} />
+          </Pressable>
+        ))}
+      </View>
+      {/* Each list owns its controller, made with it and closed when another tab is chosen. */}
+      <View style={styles.fill}>
+        <PageScope key={selected}>{body}</PageScope>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The Orders tab: the customer's id from the stored login, then the four lists. */
+export function OrdersTab() {
+  const scope = useScope();
+  const [controller] = useState(() => {
+    if (!scope) throw new Error('OrdersTab needs the shell\'s page scope');
+    return scope.own(CustomerIdController, () => {
+      const c = new CustomerIdController(serviceLocator.get(OrdersLocalDataSourceToken));
+      void c.add(new GetCustomerIdEvent());
+      return c;
+    });
+  });
+  const state = useControllerState(controller);
+  if (state instanceof CustomerIdLoadingState) return buildLoadingView();
+  if (state instanceof CustomerIdFailureState) return <View style={styles.centre}>{buildMessageView(state.message)}</View>;
+  if (state instanceof CustomerIdLoadedState) return <OrderTabs customerId={state.customerId} />;
+  return <View />;
+}
+
+export default OrdersTab;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  refresh: { padding: 8 },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.white },
+  tab: { flex: 1, paddingTop: 12 },
+  indicator: { height: 3, marginTop: 9, backgroundColor: 'transparent' },
+  indicatorOn: { backgroundColor: brandColor },
+  chipsBar: { flexGrow: 0 },
+  chips: { gap: 5, padding: 8, height: 46, alignItems: 'center' },
+});

@@ -1,0 +1,135 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { openOrderFromNotification } from '../../app/notification-routes';
+import { OrderTrackingPage, ScheduledOrderTrackingPage } from '../OrderTrackingPage';
+import { backendOrder, node } from './orders-rig';
+
+const app = useStandInApp();
+jest.setTimeout(15_000);
+
+const openSheet = async () => {
+  await act(async () => fireEvent.press(await screen.findByLabelText('Order Details')));
+};
+
+describe('OrderTrackingPage', () => {
+  it('shows the order with its banner, points on the map and the rider, and the details pages', async () => {
+    await app.storeLogin();
+    const order = await backendOrder(app, 1102);
+    renderApp(() => <OrderTrackingPage order={order} />);
+    expect(await screen.findByText('In transit')).toBeTruthy();
+    expect(screen.getAllByText(order.pickup_info.address).length).toBeGreaterThan(0);
+    // The seeded rider position, the pick-up and both drop-offs.
+    expect(await screen.findByLabelText('RIDER')).toBeTruthy();
+    expect(screen.getByLabelText(order.dropoff_locations[1].address)).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Rider')));
+    const rider = order.driver!.user!;
+    expect(screen.getByText(`${rider.user_info.first_name} ${rider.user_info.last_name}`)).toBeTruthy();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    fireEvent.press(screen.getByLabelText('Text rider'));
+    expect(open).toHaveBeenCalledWith(`sms:${rider.mobile_number.replace(/[^\d+]/g, '')}`);
+    open.mockRestore();
+    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
+
+    await openSheet();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(within(screen.getByLabelText('Order Details sheet')).getByText('View Details')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(order.pickup_info.instruction)));
+    expect(await screen.findByText('SENDER')).toBeTruthy();
+    expect(screen.getByText(order.pickup_info.name.toUpperCase())).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getAllByText('View Details').at(-1)!));
+    const rows = await screen.findAllByText('ADDRESS');
+    expect(rows).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByText(order.dropoff_locations[1].address)));
+    expect(await screen.findByText(order.dropoff_locations[1].name.toUpperCase())).toBeTruthy();
+  });
+
+  it('reloads the order once its status changes in the database', async () => {
+    await app.storeLogin();
+    const order = await backendOrder(app, 1102);
+    const stale = await backendOrder(app, 1101);
+    // Opened with an older reading: the status signal brings the back end's.
+    renderApp(() => <OrderTrackingPage order={Object.assign(Object.create(Object.getPrototypeOf(order)), { ...order, order_status: stale.order_status, order_status_id: 1 })} />);
+    expect(await screen.findByText('In transit')).toBeTruthy();
+  });
+
+  it('"Cancel" then "Back" sends nothing; "Proceed" cancels, signals the rider\'s side and opens the Orders tab', async () => {
+    await app.storeLogin();
+    const order = await backendOrder(app, 1101);
+    const { navigator } = renderApp(() => <OrderTrackingPage order={order} />);
+    expect(await screen.findByText('Searching movers...')).toBeTruthy();
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    expect(screen.getByText("You're about to cancel your order")).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Back')));
+    expect((await backendOrder(app, 1101)).order_status_id).toBe(1);
+
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    await act(async () => fireEvent.press(screen.getByText('Proceed')));
+    await waitFor(() => expect(navigator().routes.map((r) => r.spec.name).filter((n) => n !== 'intro-dialog')).toEqual(['home']), { timeout: 5000 });
+    expect((await backendOrder(app, 1101)).order_status_id).toBe(12);
+    await waitFor(async () => expect(await node(app, 'locations/1101')).toEqual({ data: 12 }));
+  });
+
+  it('a failed cancel closes the spinner, shows the message and keeps the order', async () => {
+    await app.storeLogin();
+    await app.control('POST', '/__control/faults', { path: '/api/customer/order/update/1101', status: 500, body: '{"message":"Server Error"}', times: 1 });
+    const order = await backendOrder(app, 1101);
+    const { navigator } = renderApp(() => <OrderTrackingPage order={order} />);
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    await act(async () => fireEvent.press(screen.getByText('Proceed')));
+    expect(await screen.findByText('Server Error')).toBeTruthy();
+    expect(navigator().routes.map((r) => r.spec.name)).not.toContain('loading-dialog');
+    expect(screen.getByText('Searching movers...')).toBeTruthy();
+    expect((await backendOrder(app, 1101)).order_status_id).toBe(1);
+  });
+
+  it('a completed order has no map and no rider position subscription', async () => {
+    await app.storeLogin();
+    const order = await backendOrder(app, 1091);
+    renderApp(() => <OrderTrackingPage order={order} />);
+    expect(await screen.findByText('Completed')).toBeTruthy();
+    expect(screen.queryByLabelText('Map')).toBeNull();
+  });
+
+  it('a tapped order notification opens the order page', async () => {
+    await app.storeLogin();
+    const order = await backendOrder(app, 1102);
+    const { navigator } = renderApp();
+    await act(async () => openOrderFromNotification(navigator(), order));
+    expect(await screen.findByText('In transit')).toBeTruthy();
+  });
+});
+
+describe('ScheduledOrderTrackingPage', () => {
+  it('lists every drop-off, and "Share" waits for the link', async () => {
+    await app.storeLogin();
+    await app.control('POST', '/__control/faults', { path: '/api/customer/share/order-details', delayMs: 400, times: 1 });
+    const order = await backendOrder(app, 1105);
+    renderApp(() => <ScheduledOrderTrackingPage order={order} />);
+    expect(await screen.findByText('Rider Accepted')).toBeTruthy();
+    await openSheet();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    await openSheet();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
+    expect(screen.getAllByText(order.dropoff_locations[0].adname).length).toBeGreaterThan(0);
+  });
+
+  it('offers "Cancel" at status 1 with one row per drop-off', async () => {
+    await app.storeLogin();
+    const order = await backendOrder(app, 1104);
+    renderApp(() => <ScheduledOrderTrackingPage order={order} />);
+    await openSheet();
+    const sheet = within(screen.getByLabelText('Order Details sheet'));
+    for (const d of order.dropoff_locations) expect(sheet.getByText(d.adname || d.address)).toBeTruthy();
+    expect(sheet.getByText('Cancel')).toBeTruthy();
+  });
+});

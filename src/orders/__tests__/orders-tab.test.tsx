@@ -1,0 +1,123 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { OrdersTab } from '../OrdersTab';
+import { backendOrder, bookOrder } from './orders-rig';
+
+const app = useStandInApp();
+// The first test of the file also pays for loading the screens.
+jest.setTimeout(15_000);
+
+const cardIds = () => screen.queryAllByText(/^Order# \d+$/).map((t) => Number(String(t.props.children).slice(7)));
+const openTab = async (label: string) => {
+  await act(async () => fireEvent.press(await screen.findByRole('tab', { name: label })));
+};
+
+describe('OrdersTab', () => {
+  it('without a stored login says so in words, without tabs', async () => {
+    renderApp(() => <OrdersTab />);
+    expect(await screen.findByText('Please log in again to see your orders.')).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Ongoing' })).toBeNull();
+  });
+
+  it('lists the ongoing orders newest first, each card with what its status offers', async () => {
+    await app.storeLogin();
+    renderApp(() => <OrdersTab />);
+    await waitFor(() => expect(cardIds()).toEqual([1106, 1105, 1104, 1103, 1102, 1101]));
+    const card = (id: number) => within(screen.getByLabelText(`Order ${id}`));
+    expect(card(1101).getByText('Searching movers...')).toBeTruthy();
+    expect(card(1101).queryByText('Message Rider')).toBeNull();
+    expect(card(1102).getByText('In transit')).toBeTruthy();
+    expect(card(1102).getByText('Message Rider')).toBeTruthy();
+    expect(card(1102).getByText('2')).toBeTruthy();
+    expect(card(1102).getByText(/^PHP \d+\.0$/)).toBeTruthy();
+  });
+
+  it('a new order under the customer\'s node appears in Ongoing without a refresh', async () => {
+    await app.storeLogin();
+    renderApp(() => <OrdersTab />);
+    await waitFor(() => expect(cardIds()).toContain(1101));
+    const created = await bookOrder(app);
+    await waitFor(() => expect(cardIds()[0]).toBe(created.id), { timeout: 5000 });
+  });
+
+  it.each([
+    ['Completed', [1092, 1091, 1090]],
+    ['Cancelled', [1081, 1080]],
+  ])('%s lists its orders newest first', async (tab, ids) => {
+    await app.storeLogin();
+    renderApp(() => <OrdersTab />);
+    await openTab(tab);
+    await waitFor(() => expect(cardIds()).toEqual(ids));
+  });
+
+  it('a failed list shows the back end\'s message and "Refresh" loads it again', async () => {
+    await app.storeLogin();
+    await app.control('POST', '/__control/faults', { path: '/api/customer/orders/cancelled', status: 500, body: '{"message":"Server Error"}', times: 1 });
+    renderApp(() => <OrdersTab />);
+    await openTab('Cancelled');
+    expect(await screen.findByText('Server Error')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Refresh')));
+    await waitFor(() => expect(cardIds()).toEqual([1081, 1080]));
+  });
+
+  it('Scheduled: the unverified customer sees the notice and nothing is loaded', async () => {
+    await app.storeLogin(UNVERIFIED_MOBILE);
+    renderApp(() => <OrdersTab />);
+    await openTab('Scheduled');
+    expect(await screen.findByText('Verified Customers')).toBeTruthy();
+    expect(screen.getByText('are for')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'today' })).toBeNull();
+  });
+
+  it('Scheduled: the chips narrow the scheduled orders at status 1 or 2 by pick-up date', async () => {
+    await app.storeLogin();
+    renderApp(() => <OrdersTab />);
+    await openTab('Scheduled');
+    await waitFor(() => expect(cardIds()).toEqual([1103]));
+    await act(async () => fireEvent.press(screen.getByText('tomorrow')));
+    expect(cardIds()).toEqual([1104]);
+    await act(async () => fireEvent.press(screen.getByText('upcoming')));
+    expect(cardIds()).toContain(1106);
+  });
+});
+
+describe('rating a rider', () => {
+  const rate = async (stars: number | undefined) => {
+    await app.storeLogin();
+    renderApp(() => <OrdersTab />);
+    await openTab('Completed');
+    const card = within(await screen.findByLabelText('Order 1091'));
+    expect(within(screen.getByLabelText('Order 1090')).queryByText('To Rate')).toBeNull();
+    await act(async () => fireEvent.press(card.getByText('To Rate')));
+    expect(screen.getByText('Rate Driver')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
+    if (stars) fireEvent.press(screen.getByLabelText(`${stars} stars`));
+    fireEvent.changeText(screen.getByLabelText('Add note'), 'Careful with the boxes');
+  };
+
+  it('"CANCEL" sends nothing', async () => {
+    await rate(undefined);
+    await act(async () => fireEvent.press(screen.getByText('CANCEL')));
+    expect(screen.queryByText('Rate Driver')).toBeNull();
+    expect((await backendOrder(app, 1091)).rating).toBeUndefined();
+  });
+
+  it('"OK" stores the rating, and the card loses "To Rate" through the live list', async () => {
+    await rate(4);
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(screen.queryByText('Rate Driver')).toBeNull();
+    await waitFor(() => expect(within(screen.getByLabelText('Order 1091')).queryByText('To Rate')).toBeNull(), { timeout: 5000 });
+    expect((await backendOrder(app, 1091)).rating).toBe(4);
+  });
+
+  it('a failed rating shows its message and keeps "To Rate"', async () => {
+    await app.control('POST', '/__control/faults', { path: '/api/customer/order/rate-driver', status: 422, body: '{"message":"This order has already been rated."}', times: 1 });
+    await rate(5);
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(await screen.findByText('This order has already been rated.')).toBeTruthy();
+    expect(within(screen.getByLabelText('Order 1091')).getByText('To Rate')).toBeTruthy();
+    expect((await backendOrder(app, 1091)).rating).toBeUndefined();
+  });
+});
