@@ -27,10 +27,13 @@ import {
 import type { User } from '../data/account/models';
 import { AreasController, AreasLoadedState, AreasLoadingState, GetAreasEvent } from '../data/areas/areas-controller';
 import type { Area } from '../data/orders/models';
-import { openAccountSetting } from './account-setting-entry';
+import { pushPage } from '../core/components/push-page';
 import { LabelledTextField } from './LabelledTextField';
 import { pickFormDate } from './pick-form-date';
 import { selectUserArea, verificationData } from './profile-text';
+
+// Opened from the menu only: loaded when first opened.
+const AccountSettingPage = React.lazy(() => import('./AccountSettingPage').then((m) => ({ default: m.AccountSettingPage })));
 
 type NameField = 'firstName' | 'middleName' | 'lastName' | 'dateOfBirth';
 const checkedFields: readonly NameField[] = ['firstName', 'middleName', 'lastName', 'dateOfBirth'];
@@ -107,7 +110,7 @@ export function EditProfilePage({ user }: { user: User }) {
             title="Account Setting"
             onPress={() => {
               setMenuOpen(false);
-              openAccountSetting(navigator);
+              void pushPage(navigator, <AccountSettingPage mobileNumber={user.mobile_number} />, 'account-setting');
             }}
           />
         </Menu>

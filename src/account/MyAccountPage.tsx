@@ -12,7 +12,8 @@ import { storedPictureUrl } from '../core/config/flavor-config';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { brandColor, colors } from '../core/theme/theme';
 import type { User } from '../data/account/models';
-import { fullNameLine, maskedMobile, verifiedValue } from './profile-text';
+import { maskMobileNumber } from './otp-support';
+import { fullNameLine, verifiedValue } from './profile-text';
 
 // Opened from here only: loaded when first opened.
 const EditProfilePage = React.lazy(() => import('./EditProfilePage').then((m) => ({ default: m.EditProfilePage })));
@@ -32,7 +33,7 @@ export function MyAccountPage({ user }: { user: User }) {
           <View style={styles.centred}>
             <UserAvatar imageUrl={storedPictureUrl(user.user_info.profile_picture)} accessibilityLabel="Profile picture" />
             <AppText text={fullNameLine(user)} fontSize={18} fontWeight="700" color={colors.ink} textAlign="center" maxLines={null} />
-            <AppText text={maskedMobile(user.mobile_number)} fontSize={14} color={colors.ink} textAlign="center" />
+            <AppText text={maskMobileNumber(user.mobile_number)} fontSize={14} color={colors.ink} textAlign="center" />
             <AppText text={user.email} fontSize={14} color={colors.ink} textAlign="center" />
             {verified === 1 ? (
               <View style={styles.verified}>

@@ -1,13 +1,6 @@
 import type { User } from '../data/account/models';
 import type { Area } from '../data/orders/models';
 
-/** Masks the number as the one-time-code page does; the one import to switch to the registration pages' helper. */
-export function maskedMobile(number: string): string {
-  // Stand-in until the registration pages' `maskMobileNumber` is on main.
-  if (number.length <= 4) return number;
-  return number.slice(0, 2) + '*'.repeat(number.length - 4) + number.slice(-2);
-}
-
 /** First name, two blanks, middle name, one blank, last name (an empty middle name leaves three blanks). */
 export const fullNameLine = (user: User): string =>
   `${user.user_info.first_name}  ${user.user_info.middle_name} ${user.user_info.last_name}`;

@@ -154,7 +154,7 @@ describe('Edit Profile', () => {
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(await screen.findByText('Account Setting'));
     await waitFor(() => expect(screen.queryByText('Save Information')).toBeNull());
-    expect(screen.getAllByText('Account Setting').length).toBeGreaterThan(0);
+    expect(await screen.findByText('Change Password')).toBeTruthy();
   });
 
   it('the unverified customer in Manila finds Manila chosen and no identity data', async () => {
