@@ -100,11 +100,11 @@ export function EditProfilePage({ user }: { user: User }) {
       <Appbar.Header style={styles.appBar}>
         <Appbar.BackAction color={colors.onAppBar} onPress={() => route.pop()} />
         <Appbar.Content title="Edit Profile" color={colors.onAppBar} />
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={<Appbar.Action icon="dots-vertical" color={colors.onAppBar} onPress={() => setMenuOpen(true)} accessibilityLabel="More options" />}
-        >
+        <Appbar.Action icon="dots-vertical" color={colors.onAppBar} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="More options" />
+      </Appbar.Header>
+      {/* Drawn in the page itself: a portal would sit beneath the navigator's page layers. */}
+      {menuOpen ? (
+        <AppCard radius={4} elevation={8} style={styles.menu}>
           <Menu.Item
             leadingIcon="cog"
             title="Account Setting"
@@ -113,8 +113,8 @@ export function EditProfilePage({ user }: { user: User }) {
               void pushPage(navigator, <AccountSettingPage mobileNumber={user.mobile_number} />, 'account-setting');
             }}
           />
-        </Menu>
-      </Appbar.Header>
+        </AppCard>
+      ) : null}
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <AppCard radius={10} elevation={2} padding={16}>
           <View style={styles.avatar}>
@@ -174,6 +174,7 @@ export function EditProfilePage({ user }: { user: User }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { backgroundColor: colors.appBar },
+  menu: { position: 'absolute', top: 56, right: 8, zIndex: 10 },
   column: { padding: 16 },
   avatar: { alignItems: 'center', gap: 6, marginBottom: 8 },
   idPicture: { width: '100%', height: 150, marginVertical: 8 },
