@@ -24,6 +24,9 @@ const plugins: ExpoConfig['plugins'] = [
   'expo-secure-store',
   'expo-asset',
   '@react-native-community/datetimepicker',
+  // Still pictures only: without these the picker's and the camera's plugins add RECORD_AUDIO to the Android build.
+  ['expo-image-picker', { microphonePermission: false }],
+  ['expo-camera', { microphonePermission: false, recordAudioAndroid: false }],
   ['expo-notifications', { icon: './assets/image/trovara-logo.png' }],
   ['./plugins/with-root-certificate', { certificate: './assets/ca/isrgrootx1.pem' }],
 ];

@@ -91,3 +91,6 @@ jest.mock('react-native-maps', () => require('./react-native-maps-mock'));
 // The system date and time dialogs cannot open here; screens get the web's own
 // picker dialogs, driven by text ("Date", "Time", "OK", "Cancel").
 jest.mock('../src/core/pickers/date-time-pickers', () => jest.requireActual('../src/core/pickers/date-time-pickers.web'));
+
+// React Native's FormData takes file parts by uri, which Node's cannot; screen tests send the web's Blob parts.
+jest.mock('../src/data/base/form-file', () => jest.requireActual('../src/data/base/form-file.ts'));

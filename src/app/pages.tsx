@@ -18,7 +18,7 @@ function PendingPage({ title }: { title: string }) {
 // The introduction loads when the intro dialog first opens.
 export const OnboardingPage = React.lazy(() => import('../account/OnboardingPage').then((m) => ({ default: m.OnboardingPage })));
 export const BookingFormPage = React.lazy(() => import('../booking/BookingFormPage').then((m) => ({ default: m.BookingFormPage })));
-export const ProfileTab = () => <PendingPage title="Profile" />;
+export const ProfileTab = React.lazy(() => import('../account/ProfileTab'));
 export const OrdersTab = React.lazy(() => import('../orders/OrdersTab').then((m) => ({ default: m.OrdersTab })));
 export const SupportTicketPage = React.lazy(() => import('../support/SupportTicketPage'));
 

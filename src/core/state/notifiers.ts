@@ -49,7 +49,12 @@ export class ChatNotifier<T = unknown> extends ResultNotifier<T> {}
 export class SavedLocationsNotifier<T = unknown> extends ResultNotifier<T> {}
 export class SupportTicketNotifier<T = unknown> extends ResultNotifier<T> {}
 export class CouponsNotifier<T = unknown> extends ResultNotifier<T> {}
-export class AccountVerificationNotifier extends ChangeNotifier {}
+export class AccountVerificationNotifier extends ChangeNotifier {
+  /** A submission has ended, either way; the outcome is the submitter's. */
+  submissionEnded(): void {
+    this.notifyListeners();
+  }
+}
 
 /** Rebuilds the caller whenever the notifier notifies. */
 export function useNotifier<N extends ChangeNotifier>(notifier: N): N {

@@ -31,6 +31,8 @@ export const colors = {
   sheetHandle: '#757575',
   /** The ring around a user's round picture. */
   avatarRing: '#E0E0E0',
+  /** The check of a verified account. */
+  verified: '#4CAF50',
   /** The dim layer behind dialogs and sheets (black at 54 %). */
   barrier: '#0000008A',
   /** The order card's and order page's status strip. */

@@ -4,7 +4,8 @@ import { ConnectionTimeoutException, NoInternetException } from '../../core/http
 import { hangUps, startRawServer } from '../../core/http/test-support';
 import { charsetOf, decodeBody, FetchPlainHttpClient, multipartRequest, pathId, plainRequest, withQuery } from './requests';
 import { formHeaders, jsonHeaders } from './headers';
-import { formFields, json, silent, startTestServer, type TestServer } from './test-support';
+import { UnreadableFileException } from './form-file-types';
+import { formFields, formParts, json, silent, startTestServer, type TestServer } from './test-support';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -134,6 +135,34 @@ describe('request building', () => {
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen.headers.accept).toBe('application/json');
     expect((await formFields(seen)).map(([k]) => k)).toEqual(['password', 'password_confirmation', 'account']);
+  });
+
+  it('a multipart request carries file parts in order, each with the name, type and bytes it was given', async () => {
+    server.answer(json(200, {}));
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    await multipartRequest({
+      method: 'POST',
+      url: `${server.url}/upload`,
+      fields: [
+        ['id_number', 'N-1'],
+        ['id_image', { uri: `data:application/octet-stream;base64,${png.toString('base64')}`, fileName: 'id.png', contentType: 'image/png' }],
+        ['profile_picture', { uri: 'blob:ignored', fileName: 'me.jpg', contentType: 'image/jpeg', blob: new Blob([Buffer.from('jpeg!')]) }],
+      ],
+    });
+    expect(await formParts(server.received[0])).toEqual([
+      { key: 'id_number', text: 'N-1' },
+      { key: 'id_image', file: { name: 'id.png', type: 'image/png', bytes: png } },
+      { key: 'profile_picture', file: { name: 'me.jpg', type: 'image/jpeg', bytes: Buffer.from('jpeg!') } },
+    ]);
+  });
+
+  it('a file that cannot be read ends the request before anything is sent', async () => {
+    server.answer(json(200, {}));
+    const file = { uri: 'file:///gone/photo.jpg', fileName: 'photo.jpg', contentType: 'image/jpeg' };
+    await expect(multipartRequest({ method: 'POST', url: `${server.url}/upload`, fields: [['a', file]] })).rejects.toBeInstanceOf(
+      UnreadableFileException,
+    );
+    expect(server.received).toHaveLength(0);
   });
 
   it('the shared client sends the given headers and body', async () => {

@@ -2,6 +2,8 @@ import { ConnectionTimeoutException, isDroppedConnection, NoInternetException, R
 import type { PlainHttpClient, PlainResponse } from '../../core/http/plain-http-client';
 import { apiBaseUrl } from '../../core/config/flavor-config';
 import { debugLog } from '../../core/log/log';
+import { appendFormFile } from './form-file';
+import type { FormFile } from './form-file-types';
 
 /** Options of the plain and one-shot requests; tests shorten the time-out. */
 export interface RequestOptions {
@@ -17,8 +19,8 @@ export interface PlainRequest {
   body?: string;
 }
 
-/** Form fields in the order they go on the wire. */
-export type FormFields = ReadonlyArray<readonly [string, string]>;
+/** Form fields in the order they go on the wire: texts, or files (multipart only). */
+export type FormFields = ReadonlyArray<readonly [string, string | FormFile]>;
 
 /** The back end's endpoint for a path such as "/customer/login". */
 export const endpoint = (path: string): string => `${apiBaseUrl()}${path}`;
@@ -142,14 +144,17 @@ export function plainRequest(
  * own multipart/form-data with its boundary, whatever the header set says.
  * A GET carries no form.
  */
-export function multipartRequest(
+export async function multipartRequest(
   request: { method: 'GET' | 'POST'; url: string; headers?: Record<string, string>; fields?: FormFields },
   options: RequestOptions = {},
 ): Promise<PlainResponse> {
   const headers = withoutContentType(request.headers ?? {});
   if (request.method === 'GET') return exchange('GET', request.url, headers, undefined, options, 'utf-8');
   const form = new FormData();
-  for (const [key, value] of request.fields ?? []) form.append(key, value);
+  for (const [key, value] of request.fields ?? []) {
+    if (typeof value === 'string') form.append(key, value);
+    else await appendFormFile(form, key, value);
+  }
   return exchange('POST', request.url, headers, form, options, 'utf-8');
 }
 

@@ -96,6 +96,26 @@ export async function formFields(r: Received): Promise<[string, string][]> {
   return [...entries].map(([k, v]) => [k, String(v)]);
 }
 
+export interface ReceivedPart {
+  key: string;
+  /** A text field's value. */
+  text?: string;
+  /** A file part as the server received it. */
+  file?: { name: string; type: string; bytes: Buffer };
+}
+
+/** Every part of a multipart request, texts and files, in wire order. */
+export async function formParts(r: Received): Promise<ReceivedPart[]> {
+  const form = await new Response(new Uint8Array(r.body), { headers: { 'content-type': String(r.headers['content-type']) } }).formData();
+  const entries = (form as unknown as { entries(): Iterable<[string, string | File]> }).entries();
+  const parts: ReceivedPart[] = [];
+  for (const [key, value] of entries) {
+    if (typeof value === 'string') parts.push({ key, text: value });
+    else parts.push({ key, file: { name: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) } });
+  }
+  return parts;
+}
+
 /** Points the app's endpoints at `url` ("/api" is added by the app). */
 export function useBackend(url: string): void {
   new FlavorConfig(Flavor.DEV, new FlavorValues(url));

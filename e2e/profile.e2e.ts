@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
+import { control, launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+
+let backend: Awaited<ReturnType<typeof startStandIn>>;
+let site: { url: string; close(): Promise<void> };
+let browser: Browser;
+
+before(async () => {
+  backend = await startStandIn();
+  site = await serveStatic(webExport());
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+  await backend?.close();
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function logIn(page: Page, mobile: string) {
+  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(mobile);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_CUSTOMER.password);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByText('Set location').waitFor({ timeout: 10_000 });
+  await page.getByText('SKIP', { exact: true }).click();
+  await page.getByText('Set location').waitFor({ state: 'detached' });
+}
+
+async function showTab(page: Page, title: string) {
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByRole('menuitem', { name: title }).click();
+}
+
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+/** A picture through the browser's file chooser, as the picker's web build opens it. */
+async function choosePicture(page: Page, button: string, name: string) {
+  await page.getByLabel(button).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Gallery', { exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await page.getByText('Gallery', { exact: true }).waitFor({ state: 'detached' });
+}
+
+async function pickDay(page: Page, label: string, day: string) {
+  await field(page, label).click();
+  await field(page, 'Date').fill(day);
+  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('Select date').waitFor({ state: 'detached' });
+}
+
+test('the demo customer: the account with "Verified"; Edit Profile changes the name and the service area, kept after a reload', async () => {
+  await control(backend.url, 'POST', '/__control/reset');
+  const { page, errors } = await openPage(browser, site.url);
+  await logIn(page, DEMO_CUSTOMER.mobile);
+  await showTab(page, 'Profile');
+  await page.getByText('My Account').waitFor({ timeout: 10_000 });
+  await page.getByText('Maria  Reyes Santos').waitFor();
+  await page.getByText('09*******67').waitFor();
+  await page.getByText('Verified', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Verify Your Account').count(), 0);
+
+  await page.getByText('Edit Information').click();
+  await page.getByText('Edit Profile').waitFor();
+  await page.getByText('Service Area').waitFor({ timeout: 10_000 });
+  assert.equal(await field(page, 'First Name').inputValue(), 'Maria');
+  await field(page, 'First Name').fill('Mariel');
+  await page.getByLabel('Service Area', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Manila' }).click();
+  await page.getByText('Save Information').click();
+  await page.getByText('Mariel  Reyes Santos').waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByText('Edit Profile').count(), 0);
+
+  await page.reload();
+  await page.getByLabel('Open navigation menu').waitFor({ timeout: 25_000 });
+  await showTab(page, 'Profile');
+  await page.getByText('Mariel  Reyes Santos').waitFor({ timeout: 10_000 });
+  await page.getByText('Edit Information').click();
+  await page.getByText('Service Area').waitFor({ timeout: 10_000 });
+  await page.getByText('Manila', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('the unverified customer: a refused submission keeps the form; then both pictures go, the Home tab opens, and the profile shows it in process', async () => {
+  await control(backend.url, 'POST', '/__control/reset');
+  const { page, errors } = await openPage(browser, site.url);
+  await logIn(page, DEMO_UNVERIFIED_CUSTOMER.mobile);
+  await showTab(page, 'Profile');
+  await page.getByText('Verify Your Account').click();
+  await page.getByText('Account Verification').waitFor({ timeout: 10_000 });
+
+  await choosePicture(page, 'Take profile picture', 'portrait.png');
+  await choosePicture(page, 'Take id picture', 'license.png');
+  await field(page, 'ID Number').fill('N02-99-000111');
+  await pickDay(page, 'ID Expiry', '2031-08-15');
+  await pickDay(page, 'Date of Birth', '1990-05-17');
+
+  await control(backend.url, 'POST', '/__control/faults', { path: '/api/customer/profile/verification', status: 500, times: 1 });
+  await page.getByText('Submit Data for').click();
+  await page.getByText('Unknown error occurred, please try again later.').waitFor({ timeout: 10_000 });
+  await page.getByLabel('Dismiss').click({ position: { x: 5, y: 5 } });
+  assert.equal(await field(page, 'ID Number').inputValue(), 'N02-99-000111');
+  assert.equal(await field(page, 'ID Expiry').inputValue(), '2031-08-15');
+  assert.equal(await field(page, 'Date of Birth').inputValue(), '1990-05-17');
+
+  await page.getByText('Submit Data for').click();
+  await page.getByText('Account Verification').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByRole('heading', { name: 'Home' }).or(page.getByText('Home', { exact: true })).first().waitFor();
+  await showTab(page, 'Profile');
+  await page.getByText('Verification In Process').waitFor({ timeout: 10_000 });
+  await page.getByText('Thank you for submitting your details.').waitFor();
+  assert.deepEqual(errors, []);
+});

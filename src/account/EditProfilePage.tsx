@@ -1,0 +1,185 @@
+import React, { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, List, Menu, ProgressBar } from 'react-native-paper';
+
+import { AppCard } from '../core/components/AppCard';
+import { AppText } from '../core/components/AppText';
+import { appImages } from '../core/components/app-images';
+import { formatApiDate } from '../core/components/date-format';
+import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
+import { PrimaryButton } from '../core/components/PrimaryButton';
+import { UserAvatar } from '../core/components/UserAvatar';
+import { requiredFieldValidator } from '../core/components/validators';
+import { storedPictureUrl } from '../core/config/flavor-config';
+import { appRoutes } from '../core/navigation/app-routes';
+import type { RouteHandle } from '../core/navigation/navigator';
+import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
+import { usePageController, useProvided } from '../core/state/providers';
+import { useControllerListener, useControllerState } from '../core/state/use-controller';
+import { brandColor, colors } from '../core/theme/theme';
+import {
+  AccountController,
+  AccountFailureState,
+  AccountLoadingState,
+  AccountSuccessState,
+  UpdateProfileEvent,
+} from '../data/account/account-controller';
+import type { User } from '../data/account/models';
+import { AreasController, AreasLoadedState, AreasLoadingState, GetAreasEvent } from '../data/areas/areas-controller';
+import type { Area } from '../data/orders/models';
+import { pushPage } from '../core/components/push-page';
+import { LabelledTextField } from './LabelledTextField';
+import { pickFormDate } from './pick-form-date';
+import { selectUserArea, verificationData } from './profile-text';
+
+// Opened from the menu only: loaded when first opened.
+const AccountSettingPage = React.lazy(() => import('./AccountSettingPage').then((m) => ({ default: m.AccountSettingPage })));
+
+type NameField = 'firstName' | 'middleName' | 'lastName' | 'dateOfBirth';
+const checkedFields: readonly NameField[] = ['firstName', 'middleName', 'lastName', 'dateOfBirth'];
+
+/** Names, birth date and service area of the account; saved through the app's account controller. */
+export function EditProfilePage({ user }: { user: User }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const account = useProvided(AccountController);
+  const areasController = usePageController(AreasController, () => new GetAreasEvent());
+  const areasState = useControllerState(areasController);
+  const verification = verificationData(user);
+
+  const [fields, setFields] = useState<Record<NameField, string>>({
+    firstName: user.user_info.first_name,
+    middleName: user.user_info.middle_name,
+    lastName: user.user_info.last_name,
+    dateOfBirth: user.user_info.date_of_birth,
+  });
+  const [errors, setErrors] = useState<Partial<Record<NameField, string>>>({});
+  const [chosenAreaId, setChosenAreaId] = useState<number | undefined>(undefined);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [areaMenuOpen, setAreaMenuOpen] = useState(false);
+  const progress = useRef<RouteHandle | null>(null);
+
+  const profilePicture = verification ? user.user_info.profile_picture : '';
+  const areas = areasState instanceof AreasLoadedState ? areasState.areas : [];
+  const selectedArea: Area | undefined =
+    areas.find((a) => a.id === chosenAreaId) ?? (areasState instanceof AreasLoadedState ? selectUserArea(areas, user.customer?.city) : undefined);
+
+  useControllerListener(account, (state) => {
+    if (state instanceof AccountLoadingState) {
+      progress.current = showProgressDialog(navigator);
+      return;
+    }
+    progress.current?.close();
+    progress.current = null;
+    if (state instanceof AccountSuccessState) void navigator.pushAndRemoveAll(appRoutes().home(1));
+    else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
+  });
+
+  const set = (field: NameField) => (text: string) => setFields((f) => ({ ...f, [field]: text }));
+
+  const pickBirthDate = async () => {
+    const day = await pickFormDate(navigator);
+    if (day) setFields((f) => ({ ...f, dateOfBirth: formatApiDate(day) }));
+  };
+
+  const save = () => {
+    const found: Partial<Record<NameField, string>> = {};
+    for (const field of checkedFields) {
+      const message = requiredFieldValidator(fields[field]);
+      if (message) found[field] = message;
+    }
+    setErrors(found);
+    if (Object.keys(found).length > 0 || !selectedArea) return;
+    void account.add(
+      new UpdateProfileEvent(fields.firstName, fields.lastName, profilePicture, fields.dateOfBirth, fields.middleName, selectedArea.description),
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.BackAction color={colors.onAppBar} onPress={() => route.pop()} />
+        <Appbar.Content title="Edit Profile" color={colors.onAppBar} />
+        <Appbar.Action icon="dots-vertical" color={colors.onAppBar} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="More options" />
+      </Appbar.Header>
+      {/* Drawn in the page itself: a portal would sit beneath the navigator's page layers. */}
+      {menuOpen ? (
+        <AppCard radius={4} elevation={8} style={styles.menu}>
+          <Menu.Item
+            leadingIcon="cog"
+            title="Account Setting"
+            onPress={() => {
+              setMenuOpen(false);
+              void pushPage(navigator, <AccountSettingPage mobileNumber={user.mobile_number} />, 'account-setting');
+            }}
+          />
+        </AppCard>
+      ) : null}
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <AppCard radius={10} elevation={2} padding={16}>
+          <View style={styles.avatar}>
+            <UserAvatar imageUrl={storedPictureUrl(profilePicture)} accessibilityLabel="Profile picture" />
+            <AppText text="Upload profile picture" fontSize={14} color={brandColor} />
+          </View>
+          <LabelledTextField label="First Name" value={fields.firstName} onChangeText={set('firstName')} error={errors.firstName} />
+          <LabelledTextField label="Middle Name" value={fields.middleName} onChangeText={set('middleName')} error={errors.middleName} />
+          <LabelledTextField label="Last Name" value={fields.lastName} onChangeText={set('lastName')} error={errors.lastName} />
+          <LabelledTextField
+            label="Date of Birth"
+            value={fields.dateOfBirth}
+            onChangeText={set('dateOfBirth')}
+            error={errors.dateOfBirth}
+            keyboardType="numbers-and-punctuation"
+            onPick={() => void pickBirthDate()}
+          />
+          {/* Read-only: the update does not carry the e-mail address, so an edit would be lost. */}
+          <LabelledTextField label="Email address" value={user.email} keyboardType="email-address" readOnly />
+          <LabelledTextField label="ID Number" value={verification?.id_number ?? ''} readOnly />
+          <LabelledTextField label="ID Expiry" value={verification?.id_expiry ?? ''} readOnly />
+          <Image
+            source={verification?.id_image ? { uri: storedPictureUrl(verification.id_image) } : appImages.idPicture}
+            style={styles.idPicture}
+            resizeMode="contain"
+            accessibilityLabel="ID picture"
+          />
+          {areasState instanceof AreasLoadingState ? <ProgressBar indeterminate color={brandColor} style={styles.progress} /> : null}
+          {areasState instanceof AreasLoadedState ? (
+            <View style={styles.areaRow}>
+              <AppText text="Service Area" fontSize={16} fontWeight="600" color={brandColor} />
+              <AppCard radius={10} elevation={0} padding={10} onPress={() => setAreaMenuOpen((open) => !open)} style={styles.dropdown} accessibilityLabel="Service Area">
+                <AppText text={selectedArea?.description ?? ''} fontSize={16} color={colors.ink} />
+              </AppCard>
+              {areaMenuOpen
+                ? areas.map((area) => (
+                    <List.Item
+                      key={area.id}
+                      title={area.description}
+                      accessibilityRole="menuitem"
+                      onPress={() => {
+                        setChosenAreaId(area.id);
+                        setAreaMenuOpen(false);
+                      }}
+                    />
+                  ))
+                : null}
+            </View>
+          ) : null}
+          <PrimaryButton label="Save Information" padding={styles.save} onPress={save} />
+        </AppCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { backgroundColor: colors.appBar },
+  menu: { position: 'absolute', top: 56, right: 8, zIndex: 10 },
+  column: { padding: 16 },
+  avatar: { alignItems: 'center', gap: 6, marginBottom: 8 },
+  idPicture: { width: '100%', height: 150, marginVertical: 8 },
+  progress: { marginVertical: 8 },
+  areaRow: { marginVertical: 8, gap: 4 },
+  dropdown: { borderWidth: 1, borderColor: colors.grey, marginTop: 4 },
+  save: { marginTop: 16 },
+});
