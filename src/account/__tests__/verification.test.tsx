@@ -76,7 +76,7 @@ describe('Account Verification', () => {
     submit();
     expect(await screen.findByText('Submitting data to server for verification...')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Account Verification')).toBeNull(), { timeout: 5000 });
-    expect(screen.getAllByText('Home').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Home', undefined, { timeout: 5000 })).length).toBeGreaterThan(0);
     expect(navigator().routes.filter((r) => r.spec.kind === 'page')).toHaveLength(1);
     expect(await app.store.getString('CACHED_VERIFY')).toMatch(/^\{"message":".+"\}$/);
 
