@@ -120,3 +120,35 @@ test('the unverified customer: a refused submission keeps the form; then both pi
   await page.getByText('Thank you for submitting your details.').waitFor();
   assert.deepEqual(errors, []);
 });
+
+test('Edit Profile, "Account Setting": the password changes, and after logging out the new one signs in', async () => {
+  await control(backend.url, 'POST', '/__control/reset');
+  const { page, errors } = await openPage(browser, site.url);
+  await logIn(page, DEMO_CUSTOMER.mobile);
+  await showTab(page, 'Profile');
+  await page.getByText('Edit Information').click({ timeout: 10_000 });
+  await page.getByLabel('More options').click();
+  await page.getByRole('menuitem', { name: 'Account Setting' }).click();
+  await page.getByText('Change Password', { exact: true }).click();
+  await page.getByLabel('Digit 1 of 4').waitFor({ timeout: 10_000 });
+  const sent = (await control(backend.url, 'GET', `/__control/otp?mobile=${DEMO_CUSTOMER.mobile}`)) as { otp: number };
+  for (const [i, digit] of [...String(sent.otp)].entries()) await page.getByLabel(`Digit ${i + 1} of 4`).fill(digit);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await field(page, 'Confirm Password').waitFor({ timeout: 10_000 });
+  await field(page, 'Password').fill('Changed123!');
+  await field(page, 'Confirm Password').fill('Changed123!');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByText('Change Password Success').waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Continue Login', exact: true }).click();
+  await page.getByLabel('Open navigation menu').waitFor({ timeout: 15_000 });
+
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByRole('menuitem', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_CUSTOMER.mobile);
+  await page.getByRole('textbox', { name: 'Password' }).fill('Changed123!');
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByLabel('Open navigation menu').waitFor({ timeout: 15_000 });
+  assert.deepEqual(errors, []);
+});

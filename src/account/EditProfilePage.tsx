@@ -102,19 +102,6 @@ export function EditProfilePage({ user }: { user: User }) {
         <Appbar.Content title="Edit Profile" color={colors.onAppBar} />
         <Appbar.Action icon="dots-vertical" color={colors.onAppBar} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="More options" />
       </Appbar.Header>
-      {/* Drawn in the page itself: a portal would sit beneath the navigator's page layers. */}
-      {menuOpen ? (
-        <AppCard radius={4} elevation={8} style={styles.menu}>
-          <Menu.Item
-            leadingIcon="cog"
-            title="Account Setting"
-            onPress={() => {
-              setMenuOpen(false);
-              void pushPage(navigator, <AccountSettingPage mobileNumber={user.mobile_number} />, 'account-setting');
-            }}
-          />
-        </AppCard>
-      ) : null}
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <AppCard radius={10} elevation={2} padding={16}>
           <View style={styles.avatar}>
@@ -167,6 +154,21 @@ export function EditProfilePage({ user }: { user: User }) {
           <PrimaryButton label="Save Information" padding={styles.save} onPress={save} />
         </AppCard>
       </ScrollView>
+      {/* Drawn in the page itself, after its content so it lies above it: a portal would sit beneath the navigator's page layers. */}
+      {menuOpen ? (
+        <View style={styles.menu}>
+        <AppCard radius={4} elevation={8}>
+          <Menu.Item
+            leadingIcon="cog"
+            title="Account Setting"
+            onPress={() => {
+              setMenuOpen(false);
+              void pushPage(navigator, <AccountSettingPage mobileNumber={user.mobile_number} />, 'account-setting');
+            }}
+          />
+        </AppCard>
+        </View>
+      ) : null}
     </View>
   );
 }
