@@ -4,6 +4,8 @@ const expoPreset = require('jest-expo/jest-preset');
 // services and the stand-in back end run in plain Node so that real HTTP and
 // the realtime-database client work without React Native's test shims.
 module.exports = {
+  // A file's first test also loads the pages it opens, with no transform cache on a fresh machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'screens',
@@ -11,6 +13,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/screens-environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-screens.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after-env-screens.ts'],
       // The stand-in back end runs inside screen tests; firebase ships .mjs files.
       transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
       transformIgnorePatterns: [

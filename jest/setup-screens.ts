@@ -94,3 +94,4 @@ jest.mock('../src/core/pickers/date-time-pickers', () => jest.requireActual('../
 
 // React Native's FormData takes file parts by uri, which Node's cannot; screen tests send the web's Blob parts.
 jest.mock('../src/data/base/form-file', () => jest.requireActual('../src/data/base/form-file.ts'));
+
