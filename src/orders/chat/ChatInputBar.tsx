@@ -1,10 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { I18nManager, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+import { MessageInputBar } from '../../core/components/MessageInputBar';
 import { showSnackBar } from '../../core/components/snackbar';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { useNavigator } from '../../core/navigation/NavigatorHost';
-import { colors } from '../../core/theme/theme';
 import { isBlankMessage, sendTypedMessage, type ConversationNotifier } from './chat-notifier';
 import { loadMessageTemplates } from './message-templates';
 import { showQuickMessageSheet } from './QuickMessageSheet';
@@ -64,48 +63,19 @@ export function ChatInputBar({ orderId, customerId, notifier, stillWanted }: Cha
     }
   };
 
-  const canSend = !sending && !isBlankMessage(text);
   return (
-    <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quick messages" onPress={() => void pickQuickMessage()} style={styles.quick}>
-        <MaterialIcons name="add" size={20} color={colors.white} />
-      </Pressable>
-      <TextInput
-        style={styles.field}
-        value={text}
-        onChangeText={onMessageTextChanged}
-        placeholder="Write messagetext..."
-        placeholderTextColor={colors.hint}
-        multiline
-        numberOfLines={3}
-        accessibilityLabel="Write messagetext..."
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Send"
-        accessibilityState={{ disabled: !canSend, busy: sending }}
-        disabled={!canSend}
-        onPress={() => void onSendPressed()}
-        style={styles.send}
-      >
-        <MaterialIcons name="send" size={20} color={colors.white} style={I18nManager.isRTL ? styles.mirrored : undefined} />
-      </Pressable>
-    </View>
+    <MessageInputBar
+      text={text}
+      onChangeText={onMessageTextChanged}
+      placeholder="Write messagetext..."
+      onSend={() => void onSendPressed()}
+      sending={sending}
+      leading={{ icon: 'add', accessibilityLabel: 'Quick messages', onPress: () => void pickQuickMessage() }}
+      style={styles.bar}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 60,
-    backgroundColor: colors.white,
-    paddingHorizontal: 10,
-    paddingVertical: 1,
-    gap: 15,
-  },
-  quick: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.sendButton, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, maxHeight: 58, fontSize: 15, color: colors.black },
-  send: { width: 30, height: 30, borderRadius: 5, backgroundColor: colors.sendButton, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
+  bar: { paddingVertical: 1 },
 });

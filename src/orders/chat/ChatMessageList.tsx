@@ -1,41 +1,19 @@
-import React, { useEffect } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/components/AppText';
-import { useLatestMessageScroll } from '../../core/components/scroll-to-latest-message';
+import { MessageBubbleList } from '../../core/components/MessageBubbleList';
 import { Spinner } from '../../core/components/Spinner';
 import { useNotifier } from '../../core/state/notifiers';
 import { colors } from '../../core/theme/theme';
 import { conversationView, type ConversationNotifier } from './chat-notifier';
 import type { ChatMessage } from './chat-models';
 
-function Bubble({ message }: { message: ChatMessage }) {
-  const rider = message.fromRider;
-  return (
-    <View style={[styles.bubble, rider ? styles.rider : styles.customer]} accessibilityLabel={rider ? "Rider's message" : 'Your message'}>
-      <AppText text={message.message} fontSize={15} maxLines={null} />
-    </View>
-  );
-}
+const mine = { colour: colors.customerBubble, label: 'Your message' };
+const rider = { colour: colors.riderBubble, label: "Rider's message" };
 
 function Messages({ messages }: { messages: readonly ChatMessage[] }) {
-  const { listRef, onScroll, scrollToLatestMessage } = useLatestMessageScroll<FlatList<ChatMessage>>();
-  useEffect(() => scrollToLatestMessage());
-  return (
-    <Pressable style={styles.area} onPress={Keyboard.dismiss} accessible={false}>
-      {/* Drawn bottom-up: the newest entry (the first) sits lowest, next to the input bar. */}
-      <FlatList
-        ref={listRef}
-        inverted
-        data={messages}
-        keyExtractor={(m, i) => `${m.id}-${i}`}
-        renderItem={({ item }) => <Bubble message={item} />}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-      />
-    </Pressable>
-  );
+  const bubbles = useMemo(() => messages.map((m, i) => ({ key: `${m.id}-${i}`, text: m.message, mine: !m.fromRider })), [messages]);
+  return <MessageBubbleList messages={bubbles} mine={mine} other={rider} />;
 }
 
 /** The conversation of `orderId` as the notifier holds it: spinner, "Error Data" or the bubbles. */
@@ -61,9 +39,4 @@ export function ChatMessageList({ notifier, orderId }: { notifier: ConversationN
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  area: { flex: 1, justifyContent: 'flex-start' },
-  list: { flexGrow: 0, marginTop: 5 },
-  bubble: { borderRadius: 20, padding: 16, marginVertical: 10 },
-  rider: { alignSelf: 'flex-start', backgroundColor: colors.riderBubble, marginLeft: 14, marginRight: 100 },
-  customer: { alignSelf: 'flex-end', backgroundColor: colors.customerBubble, marginLeft: 100, marginRight: 14 },
 });
