@@ -60,7 +60,8 @@ test('the demo customer chats with the rider of an ongoing order', { timeout: 12
   await openChat(page, 1102);
   await page.getByText('Noted po.', { exact: true }).waitFor({ timeout: 10_000 });
   await send(page, 'Is it still far?');
-  await page.getByText('Is it still far?', { exact: true }).waitFor();
+  await page.getByText('Is it still far?', { exact: true }).and(page.locator(':not(textarea)')).waitFor();
+  await page.waitForFunction(() => !(document.querySelector('textarea') as HTMLTextAreaElement | null)?.value);
   assert.equal(await field(page).inputValue(), '');
   await page.getByText('Okay, thank you!', { exact: true }).waitFor({ timeout: 10_000 });
 
@@ -69,7 +70,7 @@ test('the demo customer chats with the rider of an ongoing order', { timeout: 12
   await page.getByText('Please call me when you arrive.', { exact: true }).click();
   assert.equal(await field(page).inputValue(), 'Please call me when you arrive.');
   await send(page);
-  await page.getByText('Please call me when you arrive.', { exact: true }).waitFor();
+  await page.getByText('Please call me when you arrive.', { exact: true }).and(page.locator(':not(textarea)')).waitFor();
   await page.waitForFunction(() => !(document.querySelector('textarea') as HTMLTextAreaElement | null)?.value);
 
   // A send the back end refuses: the message shows and the text stays in the field.

@@ -67,7 +67,9 @@ test('the open ticket: its thread, a reply, the support answer on the next openi
   await page.getByText('Error Data').waitFor();
   assert.equal(await replyBox(page).inputValue(), 'Are you there?');
   await page.getByRole('button', { name: 'Send' }).click();
-  await page.getByText('Are you there?').waitFor();
+  // Sent: the text leaves the box and stands in the thread.
+  await page.getByText('Are you there?').and(page.locator(':not(textarea)')).waitFor();
+  await page.waitForFunction(() => !document.querySelector('textarea')?.value);
   assert.deepEqual(errors, []);
 });
 
