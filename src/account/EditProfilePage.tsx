@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, Menu, ProgressBar } from 'react-native-paper';
 
@@ -12,10 +12,9 @@ import { UserAvatar } from '../core/components/UserAvatar';
 import { requiredFieldValidator } from '../core/components/validators';
 import { storedPictureUrl } from '../core/config/flavor-config';
 import { appRoutes } from '../core/navigation/app-routes';
-import type { RouteHandle } from '../core/navigation/navigator';
 import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
 import { usePageController, useProvided } from '../core/state/providers';
-import { useControllerListener, useControllerState } from '../core/state/use-controller';
+import { useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
 import {
   AccountController,
@@ -28,9 +27,10 @@ import type { User } from '../data/account/models';
 import { AreasController, AreasLoadedState, AreasLoadingState, GetAreasEvent } from '../data/areas/areas-controller';
 import type { Area } from '../data/orders/models';
 import { pushPage } from '../core/components/push-page';
-import { LabelledTextField } from './LabelledTextField';
+import { LabelledTextField } from './form-fields';
 import { pickFormDate } from './pick-form-date';
 import { selectUserArea, verificationData } from './profile-text';
+import { useRequestDialog } from './use-request-dialog';
 
 // Opened from the menu only: loaded when first opened.
 const AccountSettingPage = React.lazy(() => import('./AccountSettingPage').then((m) => ({ default: m.AccountSettingPage })));
@@ -57,23 +57,21 @@ export function EditProfilePage({ user }: { user: User }) {
   const [chosenAreaId, setChosenAreaId] = useState<number | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
   const [areaMenuOpen, setAreaMenuOpen] = useState(false);
-  const progress = useRef<RouteHandle | null>(null);
 
   const profilePicture = verification ? user.user_info.profile_picture : '';
   const areas = areasState instanceof AreasLoadedState ? areasState.areas : [];
   const selectedArea: Area | undefined =
     areas.find((a) => a.id === chosenAreaId) ?? (areasState instanceof AreasLoadedState ? selectUserArea(areas, user.customer?.city) : undefined);
 
-  useControllerListener(account, (state) => {
-    if (state instanceof AccountLoadingState) {
-      progress.current = showProgressDialog(navigator);
-      return;
-    }
-    progress.current?.close();
-    progress.current = null;
-    if (state instanceof AccountSuccessState) void navigator.pushAndRemoveAll(appRoutes().home(1));
-    else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
-  });
+  useRequestDialog(
+    account,
+    (state) => state instanceof AccountLoadingState,
+    showProgressDialog,
+    (state) => {
+      if (state instanceof AccountSuccessState) void navigator.pushAndRemoveAll(appRoutes().home(1));
+      else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
+    },
+  );
 
   const set = (field: NameField) => (text: string) => setFields((f) => ({ ...f, [field]: text }));
 

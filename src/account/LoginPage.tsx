@@ -1,13 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppLogo } from '../core/components/AppLogo';
 import { LoginBackground } from '../core/components/LoginBackground';
 import { LoginLoadingView } from '../core/components/LoginLoadingView';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { logAppVersion } from '../core/components/app-version';
-import { buildInputDecoration } from '../core/components/input-decoration';
 import { pushPage } from '../core/components/push-page';
 import { showSnackBar } from '../core/components/snackbar';
 import { requiredFieldValidator } from '../core/components/validators';
@@ -25,6 +23,7 @@ import {
   AuthLoggedInState,
   LoginEvent,
 } from '../data/auth/auth-controller';
+import { PasswordFormField, TextFormField } from './form-fields';
 
 // Off the login page's own load: fetched when first opened.
 const ForgotPasswordPage = React.lazy(() => import('./ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })));
@@ -84,7 +83,6 @@ interface LoginFormProps extends LoginPageProps {
 export function LoginForm({ prefillMobile, prefillPassword, auth }: LoginFormProps) {
   const [mobile, setMobile] = useState(prefillMobile ?? '');
   const [password, setPassword] = useState(prefillPassword ?? '');
-  const [obscure, setObscure] = useState(true);
   const [errors, setErrors] = useState<{ mobile?: string; password?: string }>({});
   const autoLoginDone = useRef(false);
 
@@ -104,40 +102,28 @@ export function LoginForm({ prefillMobile, prefillPassword, auth }: LoginFormPro
 
   return (
     <View style={styles.form}>
-      <TextInput
-        {...buildInputDecoration('Mobile Number', { prefix: 'phone', error: !!errors.mobile })}
-        accessibilityLabel="Mobile Number"
-        value={mobile}
-        onChangeText={setMobile}
+      <TextFormField
+        hint="Mobile Number"
+        icon="phone"
         keyboardType="phone-pad"
         returnKeyType="next"
+        value={mobile}
+        onChangeText={setMobile}
+        error={errors.mobile}
+        reserveErrorLine
         onSubmitEditing={submit}
+        style={styles.field}
       />
-      <HelperText type="error" visible={!!errors.mobile}>
-        {errors.mobile ?? ''}
-      </HelperText>
-      <TextInput
-        {...buildInputDecoration('Password', {
-          prefix: 'lock',
-          error: !!errors.password,
-          suffix: (
-            <TextInput.Icon
-              icon={obscure ? 'eye-off' : 'eye'}
-              onPress={() => setObscure(!obscure)}
-              accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-            />
-          ),
-        })}
-        accessibilityLabel="Password"
+      <PasswordFormField
+        hint="Password"
+        eyeLabel="password"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry={obscure}
-        autoCapitalize="none"
+        error={errors.password}
+        reserveErrorLine
         onSubmitEditing={submit}
+        style={styles.field}
       />
-      <HelperText type="error" visible={!!errors.password}>
-        {errors.password ?? ''}
-      </HelperText>
       <PrimaryButton label="LOGIN" onPress={submit} />
     </View>
   );
@@ -160,6 +146,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flexGrow: 1, padding: 24 },
   form: { gap: 4 },
+  // The form's own spacing, with the message close under its field.
+  field: { marginVertical: 0, gap: 4 },
   forgot: { fontStyle: 'italic', fontWeight: '300', color: colors.black, textAlign: 'right', marginTop: 12 },
   prompt: { textAlign: 'center', marginTop: 24, color: colors.black },
   register: { textDecorationLine: 'underline', color: brandColor, fontWeight: '700' },

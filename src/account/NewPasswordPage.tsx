@@ -1,9 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
-import { requiredFieldValidator } from '../core/components/validators';
 import { debugLog } from '../core/log/log';
 import { usePageController } from '../core/state/providers';
 import {
@@ -15,16 +14,14 @@ import {
 } from '../data/password-reset/password-reset-controller';
 import { resetConfirmValidator } from './account-validators';
 import { BackAppBar } from './BackAppBar';
-import { PasswordFormField } from './form-fields';
+import { NewPasswordFields, usePasswordPair } from './form-fields';
 import { buildPasswordChangedDialog } from './PasswordChangedDialog';
 import { useRequestDialog } from './use-request-dialog';
 
 /** The new password, twice; signed in or out decides which request sets it. */
 export function NewPasswordPage({ loggedIn, mobileNumber }: { loggedIn: boolean; mobileNumber: string }) {
   const reset = usePageController(PasswordResetController);
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [errors, setErrors] = useState<{ password?: string; confirmation?: string }>({});
+  const pair = usePasswordPair(resetConfirmValidator);
 
   useEffect(() => debugLog(String(loggedIn), 'NewPasswordPage'), [loggedIn]);
   useRequestDialog(
@@ -33,7 +30,7 @@ export function NewPasswordPage({ loggedIn, mobileNumber }: { loggedIn: boolean;
     showProgressDialog,
     (s, navigator) => {
       if (s instanceof PasswordResetSuccessState) {
-        buildPasswordChangedDialog(navigator, { mobileNumber: s.mobileNumber, password, loggedIn });
+        buildPasswordChangedDialog(navigator, { mobileNumber: s.mobileNumber, password: pair.password, loggedIn });
       } else if (s instanceof PasswordResetFailureState) {
         showErrorDialog(navigator, s.message);
       }
@@ -41,24 +38,15 @@ export function NewPasswordPage({ loggedIn, mobileNumber }: { loggedIn: boolean;
   );
 
   const submit = () => {
-    const found = { password: requiredFieldValidator(password), confirmation: resetConfirmValidator(confirmation, password) };
-    setErrors(found);
-    if (found.password || found.confirmation) return;
-    void reset.add(new ChangePasswordEvent(password, confirmation, loggedIn, mobileNumber));
+    if (!pair.check()) return;
+    void reset.add(new ChangePasswordEvent(pair.password, pair.confirmation, loggedIn, mobileNumber));
   };
 
   return (
     <View style={styles.page}>
       <BackAppBar />
       <View style={styles.form}>
-        <PasswordFormField hint="Password" value={password} onChangeText={setPassword} error={errors.password} />
-        <PasswordFormField
-          hint="Confirm Password"
-          value={confirmation}
-          onChangeText={setConfirmation}
-          error={errors.confirmation}
-          onSubmitEditing={submit}
-        />
+        <NewPasswordFields pair={pair} onSubmit={submit} />
         <PrimaryButton label="Submit" onPress={submit} padding={styles.button} />
       </View>
     </View>

@@ -6,7 +6,6 @@ import { LoginBackground } from '../core/components/LoginBackground';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
 import { pushPage } from '../core/components/push-page';
-import { requiredFieldValidator } from '../core/components/validators';
 import { usePageController } from '../core/state/providers';
 import {
   AccountController,
@@ -17,7 +16,7 @@ import {
 } from '../data/account/account-controller';
 import { emailValidator, registerConfirmValidator } from './account-validators';
 import { BasicInformationPage } from './BasicInformationPage';
-import { PasswordFormField, TextFormField } from './form-fields';
+import { NewPasswordFields, TextFormField, usePasswordPair } from './form-fields';
 import { useRequestDialog } from './use-request-dialog';
 
 /** Registration's credentials step for the number whose code was accepted. */
@@ -36,9 +35,8 @@ export function RegisterPage({ mobileNumber }: { mobileNumber: string }) {
 export function RegisterForm({ mobileNumber }: { mobileNumber: string }) {
   const account = usePageController(AccountController);
   const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [errors, setErrors] = useState<{ email?: string; password?: string; confirmation?: string }>({});
+  const pair = usePasswordPair(registerConfirmValidator);
+  const [emailError, setEmailError] = useState<string>();
   useRequestDialog(
     account,
     (state) => state instanceof AccountLoadingState,
@@ -50,14 +48,12 @@ export function RegisterForm({ mobileNumber }: { mobileNumber: string }) {
   );
 
   const submit = () => {
-    const found = {
-      email: emailValidator(email),
-      password: requiredFieldValidator(password),
-      confirmation: registerConfirmValidator(confirmation, password),
-    };
-    setErrors(found);
-    if (found.email || found.password || found.confirmation) return;
-    void account.add(new RegisterEvent(email, mobileNumber, password, confirmation));
+    const emailMessage = emailValidator(email);
+    setEmailError(emailMessage);
+    // Both checks run, so every field shows its message at once.
+    const pairPasses = pair.check();
+    if (emailMessage || !pairPasses) return;
+    void account.add(new RegisterEvent(email, mobileNumber, pair.password, pair.confirmation));
   };
 
   return (
@@ -70,16 +66,9 @@ export function RegisterForm({ mobileNumber }: { mobileNumber: string }) {
         autoCapitalize="none"
         value={email}
         onChangeText={setEmail}
-        error={errors.email}
+        error={emailError}
       />
-      <PasswordFormField hint="Password" value={password} onChangeText={setPassword} error={errors.password} />
-      <PasswordFormField
-        hint="Confirm Password"
-        value={confirmation}
-        onChangeText={setConfirmation}
-        error={errors.confirmation}
-        onSubmitEditing={submit}
-      />
+      <NewPasswordFields pair={pair} onSubmit={submit} />
       <PrimaryButton label="Submit" onPress={submit} padding={styles.button} />
     </View>
   );

@@ -1,50 +1,104 @@
-import React, { useState } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import React, { useRef, useState } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInput as NativeTextInput,
+  type ViewStyle,
+} from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { AppText } from '../core/components/AppText';
 import { buildInputDecoration } from '../core/components/input-decoration';
-import { colors } from '../core/theme/theme';
+import { requiredFieldValidator } from '../core/components/validators';
+import { brandColor, colors } from '../core/theme/theme';
 
 export interface TextFormFieldProps {
   hint: string;
   value: string;
-  onChangeText: (text: string) => void;
-  /** The validator's message from the last submit; shown under the field. */
+  onChangeText?: (text: string) => void;
+  /** The validator's message from the last submit or save; shown under the field. */
   error?: string;
+  /** Keeps the message's line even while empty, so the form below does not move. */
+  reserveErrorLine?: boolean;
+  /** A heading above the field. */
+  label?: string;
   icon?: string;
+  suffix?: React.ReactElement;
+  /** Corner radius of the outline; the decoration's own when not given. */
+  radius?: number;
   keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   maxLength?: number;
   secureTextEntry?: boolean;
-  suffix?: React.ReactElement;
+  readOnly?: boolean;
+  /** A date field: a tap moves the focus away (no keyboard stays up) and runs this instead. */
+  onPick?: () => void;
   onSubmitEditing?: () => void;
-  /** Shown to screen readers and tests when the field has no hint. */
+  /** Shown to screen readers and tests; the label, else the hint, when not given. */
   accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** One of the account forms' text fields with its validation message beneath. */
-export function TextFormField({ hint, value, onChangeText, error, icon, suffix, accessibilityLabel, ...input }: TextFormFieldProps) {
+export function TextFormField({
+  hint,
+  error,
+  reserveErrorLine,
+  label,
+  icon,
+  suffix,
+  radius,
+  readOnly,
+  onPick,
+  accessibilityLabel,
+  style,
+  ...input
+}: TextFormFieldProps) {
+  const field = useRef<NativeTextInput>(null);
+  const pick = () => {
+    field.current?.blur();
+    Keyboard.dismiss();
+    onPick?.();
+  };
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, label ? styles.labelled : null, style]}>
+      {label ? <AppText text={label} fontSize={14} fontWeight="600" color={brandColor} /> : null}
       <TextInput
-        {...buildInputDecoration(hint, { prefix: icon, suffix, error: !!error })}
+        {...buildInputDecoration(hint, { radius, prefix: icon, suffix, error: !!error })}
         {...input}
-        value={value}
-        onChangeText={onChangeText}
-        accessibilityLabel={accessibilityLabel ?? hint}
+        ref={field}
+        accessibilityLabel={accessibilityLabel ?? label ?? hint}
+        editable={!readOnly}
+        onFocus={onPick ? pick : undefined}
       />
-      {error ? (
-        <HelperText type="error" visible style={styles.error}>
-          {error}
+      {error || reserveErrorLine ? (
+        <HelperText type="error" visible={!!error} style={styles.error}>
+          {error ?? ''}
         </HelperText>
       ) : null}
     </View>
   );
 }
 
+/** A form row with its label above: the label is also the field's hint and accessibility label. */
+export function LabelledTextField({ label, ...props }: Omit<TextFormFieldProps, 'hint' | 'radius'> & { label: string }) {
+  return <TextFormField hint={label} label={label} radius={10} {...props} />;
+}
+
+export interface PasswordFormFieldProps extends Omit<TextFormFieldProps, 'secureTextEntry' | 'suffix'> {
+  /** What the eye button says it shows or hides; the hint when not given. */
+  eyeLabel?: string;
+}
+
 /** A password field, obscured until its eye button is tapped. */
-export function PasswordFormField(props: Omit<TextFormFieldProps, 'secureTextEntry' | 'suffix'>) {
+export function PasswordFormField({ eyeLabel, ...props }: PasswordFormFieldProps) {
   const [obscure, setObscure] = useState(true);
+  const named = eyeLabel ?? props.hint;
   return (
     <TextFormField
       icon="lock"
@@ -55,14 +109,54 @@ export function PasswordFormField(props: Omit<TextFormFieldProps, 'secureTextEnt
         <TextInput.Icon
           icon={obscure ? 'eye-off' : 'eye'}
           onPress={() => setObscure((o) => !o)}
-          accessibilityLabel={obscure ? `Show ${props.hint}` : `Hide ${props.hint}`}
+          accessibilityLabel={obscure ? `Show ${named}` : `Hide ${named}`}
         />
       }
     />
   );
 }
 
+export interface PasswordPair {
+  password: string;
+  confirmation: string;
+  setPassword: (text: string) => void;
+  setConfirmation: (text: string) => void;
+  errors: { password?: string; confirmation?: string };
+  /** Runs both checks and shows their messages; true when both pass. */
+  check: () => boolean;
+}
+
+/** A new password and its confirmation, checked with the form's own confirmation rule. */
+export function usePasswordPair(confirmValidator: (text: string, password: string) => string | undefined): PasswordPair {
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [errors, setErrors] = useState<PasswordPair['errors']>({});
+  const check = () => {
+    const found = { password: requiredFieldValidator(password), confirmation: confirmValidator(confirmation, password) };
+    setErrors(found);
+    return !found.password && !found.confirmation;
+  };
+  return { password, confirmation, setPassword, setConfirmation, errors, check };
+}
+
+/** The pair's two fields; the confirmation's return key submits. */
+export function NewPasswordFields({ pair, onSubmit }: { pair: PasswordPair; onSubmit: () => void }) {
+  return (
+    <>
+      <PasswordFormField hint="Password" value={pair.password} onChangeText={pair.setPassword} error={pair.errors.password} />
+      <PasswordFormField
+        hint="Confirm Password"
+        value={pair.confirmation}
+        onChangeText={pair.setConfirmation}
+        error={pair.errors.confirmation}
+        onSubmitEditing={onSubmit}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   field: { marginVertical: 6 },
+  labelled: { gap: 4 },
   error: { color: colors.inputError },
 });

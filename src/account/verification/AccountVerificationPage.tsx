@@ -16,7 +16,7 @@ import { useProvided } from '../../core/state/providers';
 import { colors } from '../../core/theme/theme';
 import { showToast } from '../../core/toast/toast';
 import type { FormFile } from '../../data/base/form-file-types';
-import { LabelledTextField } from '../LabelledTextField';
+import { LabelledTextField } from '../form-fields';
 import { pickFormDate } from '../pick-form-date';
 import { submitAccountVerification } from './submit-account-verification';
 import {

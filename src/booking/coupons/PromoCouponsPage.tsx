@@ -1,15 +1,14 @@
-import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppText } from '../../core/components/AppText';
-import { Spinner } from '../../core/components/Spinner';
 import { useRoute } from '../../core/navigation/NavigatorHost';
 import { CouponsNotifier } from '../../core/state/notifiers';
 import { useProvided } from '../../core/state/providers';
 import { colors } from '../../core/theme/theme';
 import { clearOutcome } from '../screen-wiring';
-import { dismissKeyboard, SearchRow } from '../SearchRow';
+import { ListPageFrame, SearchableList } from '../SearchableListPage';
+import { dismissKeyboard } from '../SearchRow';
 import { useOwnOutcome } from '../use-own-outcome';
 import { type Coupon, sameCouponQuery, searchCoupons } from './coupon-models';
 import { type AvailableCouponsNotifier, getAvailableCoupons } from './coupon-repository';
@@ -22,43 +21,29 @@ export interface PromoCouponsPageProps {
 
 /** The coupons offered for the vehicle and amount; closes with the tapped coupon, or nothing. */
 export function PromoCouponsPage(props: PromoCouponsPageProps) {
-  const route = useRoute();
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color={colors.onAppBar} onPress={() => route.pop()} />
-        <Appbar.Content title="Promo Coupons" color={colors.onAppBar} />
-      </Appbar.Header>
+    <ListPageFrame title="Promo Coupons">
       <CouponListView {...props} />
-    </View>
+    </ListPageFrame>
   );
 }
 
 export function CouponListView({ vehicleId, amount }: PromoCouponsPageProps) {
   const notifier = useProvided(CouponsNotifier) as AvailableCouponsNotifier;
-  const [search, setSearch] = useState('');
   useEffect(() => {
     // Coupons fetched for an earlier vehicle or amount are not offered here.
     clearOutcome(notifier);
     void getAvailableCoupons(notifier, amount, vehicleId);
   }, [notifier, amount, vehicleId]);
   const { data, failure } = useOwnOutcome(notifier, (answer) => sameCouponQuery(answer.query, { vehicleId, amount }));
-
-  if (!data) {
-    return <View style={styles.centre}>{failure ? <AppText text="Error Data" fontSize={20} /> : <Spinner />}</View>;
-  }
-  const shown = search.length > 0 ? searchCoupons(data.coupons, search) : data.coupons;
   return (
-    <View style={styles.page}>
-      <SearchRow text={search} onChangeText={setSearch} />
-      <FlatList
-        style={styles.page}
-        data={shown}
-        keyExtractor={(c, i) => `${c.id}-${i}`}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) => <CouponTile coupon={item} />}
-      />
-    </View>
+    <SearchableList
+      items={data?.coupons}
+      failed={!!failure}
+      search={searchCoupons}
+      keyOf={(c) => c.id}
+      renderItem={(coupon) => <CouponTile coupon={coupon} />}
+    />
   );
 }
 
@@ -80,9 +65,6 @@ export function CouponTile({ coupon }: { coupon: Coupon }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { backgroundColor: colors.appBar },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 10 },
   grow: { flex: 1 },
 });

@@ -1,0 +1,59 @@
+import React, { useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { AppText } from '../core/components/AppText';
+import { Spinner } from '../core/components/Spinner';
+import { useRoute } from '../core/navigation/NavigatorHost';
+import { colors } from '../core/theme/theme';
+import { SearchRow } from './SearchRow';
+
+/** The coupon and saved-location pages' frame: the back arrow, the title, then the list. */
+export function ListPageFrame({ title, children }: { title: string; children: React.ReactNode }) {
+  const route = useRoute();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar}>
+        <Appbar.BackAction color={colors.onAppBar} onPress={() => route.pop()} />
+        <Appbar.Content title={title} color={colors.onAppBar} />
+      </Appbar.Header>
+      {children}
+    </View>
+  );
+}
+
+export interface SearchableListProps<T> {
+  /** The page's own answer; none yet shows the spinner, or "Error Data" once `failed`. */
+  items?: readonly T[];
+  failed: boolean;
+  /** The entries matching a non-empty search text. */
+  search: (items: readonly T[], text: string) => readonly T[];
+  keyOf: (item: T) => string | number;
+  renderItem: (item: T) => React.ReactElement;
+}
+
+/** A search row over a list filtered as the text changes. */
+export function SearchableList<T>({ items, failed, search, keyOf, renderItem }: SearchableListProps<T>) {
+  const [text, setText] = useState('');
+  if (!items) {
+    return <View style={styles.centre}>{failed ? <AppText text="Error Data" fontSize={20} /> : <Spinner />}</View>;
+  }
+  const shown = text.length > 0 ? search(items, text) : items;
+  return (
+    <View style={styles.page}>
+      <SearchRow text={text} onChangeText={setText} />
+      <FlatList
+        style={styles.page}
+        data={shown}
+        keyExtractor={(item, i) => `${keyOf(item)}-${i}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => renderItem(item)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { backgroundColor: colors.appBar },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
