@@ -11,6 +11,8 @@ const RIDER_STEP_MS = 2000;
 const journey = useJourney({ riderStepMs: RIDER_STEP_MS, reset: true });
 
 const replyBox = (page: Page) => page.getByRole('textbox', { name: 'Write messagetext...' });
+// The sent text is in the field too until it clears: look for it in the thread.
+const yourMessage = (page: Page, text: string) => page.getByLabel('Your message', { exact: true }).filter({ hasText: text });
 
 test('the open ticket: its thread, a reply, the support answer on the next opening, a failed reply keeps its text', async () => {
   const { page, errors } = await journey.open();
@@ -20,7 +22,7 @@ test('the open ticket: its thread, a reply, the support answer on the next openi
 
   await replyBox(page).fill('It is a blue umbrella.');
   await page.getByRole('button', { name: 'Send' }).click();
-  await page.getByText('It is a blue umbrella.').waitFor();
+  await yourMessage(page, 'It is a blue umbrella.').waitFor();
   assert.equal(await replyBox(page).inputValue(), '');
 
   // No push reaches the web build: the answer shows when the tab opens again.
@@ -35,7 +37,7 @@ test('the open ticket: its thread, a reply, the support answer on the next openi
   await page.getByText('Error Data').waitFor();
   assert.equal(await replyBox(page).inputValue(), 'Are you there?');
   await page.getByRole('button', { name: 'Send' }).click();
-  await page.getByText('Are you there?').waitFor();
+  await yourMessage(page, 'Are you there?').waitFor();
   assert.deepEqual(errors, []);
 });
 
