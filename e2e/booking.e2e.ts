@@ -1,43 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { fixturePlace } from '../backend/src/fixtures/places';
 import { roadMeters, travelSeconds } from '../backend/src/geo';
-import { control, launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+import { control, ongoingOrders, signInThroughLoginPage, useJourney } from './harness';
 
 // The booking road in the browser: sign in, pick the points by places search with
 // their contacts, order, confirm, and land on the Orders tab.
-let backend: Awaited<ReturnType<typeof startStandIn>>;
-let site: { url: string; close(): Promise<void> };
-let browser: Browser;
-
-before(async () => {
-  backend = await startStandIn();
-  site = await serveStatic(webExport());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await backend?.close();
-});
-
-beforeEach(async () => {
-  await control(backend.url, 'POST', '/__control/reset');
-});
+const journey = useJourney({ reset: true });
 
 const long = { timeout: 20_000 };
 
 async function signIn(page: Page) {
-  await page.getByText('LOGIN', { exact: true }).waitFor(long);
-  await page.getByLabel('Mobile Number').fill(DEMO_CUSTOMER.mobile);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_CUSTOMER.password);
-  await page.getByText('LOGIN', { exact: true }).click();
-  // A fresh browser has not seen the introduction: it opens over the Home tab.
-  await page.getByText('SKIP', { exact: true }).click(long);
-  await page.getByText('SKIP', { exact: true }).waitFor({ state: 'detached' });
+  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   await page.getByText('Order', { exact: true }).waitFor(long);
 }
 
@@ -58,16 +34,7 @@ async function pickPoint(page: Page, opener: () => Promise<void>, query: string,
 const field = (page: Page, label: string) => () => page.getByLabel(label, { exact: true }).click();
 const addDrop = (page: Page) => () => page.getByText('Add Drop', { exact: true }).click();
 
-async function ongoingCount(): Promise<number> {
-  const login = await fetch(`${backend.url}/api/customer/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const res = await fetch(`${backend.url}/api/customer/orders/ongoing`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
-  return ((await res.json()) as { orders: unknown[] }).orders.length;
-}
+const ongoingCount = async () => (await ongoingOrders(journey.backend.url, DEMO_CUSTOMER)).length;
 
 /** The Motorcycle's area-1 fare over the stand-in's road estimate of the places. */
 function expectedTotal(placeIds: string[]): string {
@@ -84,7 +51,7 @@ function expectedTotal(placeIds: string[]): string {
 }
 
 test('a booking with a stop from the Home tab to the Orders tab', async () => {
-  const { page, errors } = await openPage(browser, site.url);
+  const { page, errors } = await journey.open();
   await signIn(page);
   await pickPoint(page, field(page, 'Pick Up Location'), 'Ayala', 'Ayala Center Cebu', 'Pia');
   await pickPoint(page, field(page, 'Drop off Location'), 'SM City', 'SM City Cebu', 'Dan');
@@ -105,7 +72,7 @@ test('a booking with a stop from the Home tab to the Orders tab', async () => {
 });
 
 test('a pick-up in Cebu with a drop-off in Manila is refused', async () => {
-  const { page, errors } = await openPage(browser, site.url);
+  const { page, errors } = await journey.open();
   await signIn(page);
   await pickPoint(page, field(page, 'Pick Up Location'), 'Ayala', 'Ayala Center Cebu', 'Pia');
   await pickPoint(page, field(page, 'Drop off Location'), 'Rizal Park', 'Rizal Park', 'Dan');
@@ -115,14 +82,14 @@ test('a pick-up in Cebu with a drop-off in Manila is refused', async () => {
 });
 
 test('a create answered once with a server error: its message, then one order on the second confirm', async () => {
-  const { page, errors } = await openPage(browser, site.url);
+  const { page, errors } = await journey.open();
   await signIn(page);
   await pickPoint(page, field(page, 'Pick Up Location'), 'Ayala', 'Ayala Center Cebu', 'Pia');
   await pickPoint(page, field(page, 'Drop off Location'), 'SM City', 'SM City Cebu', 'Dan');
   await page.getByText('Order', { exact: true }).click();
   await page.getByText('Total', { exact: true }).waitFor(long);
   const before = await ongoingCount();
-  await control(backend.url, 'POST', '/__control/faults', {
+  await control(journey.backend.url, 'POST', '/__control/faults', {
     path: '/api/customer/order/create',
     status: 500,
     body: '{"message":"Server Error"}',

@@ -1,42 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { control, launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+import { control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
 
 // The stand-in rider answers a chat message half a step later.
 const RIDER_STEP_MS = 1200;
-let backend: Awaited<ReturnType<typeof startStandIn>>;
-let site: { url: string; close(): Promise<void> };
-let browser: Browser;
-
-before(async () => {
-  backend = await startStandIn({ riderStepMs: RIDER_STEP_MS });
-  site = await serveStatic(webExport());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await backend?.close();
-});
-
-async function signInToOrders(page: Page) {
-  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_CUSTOMER.mobile);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_CUSTOMER.password);
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByLabel('Open navigation menu').waitFor({ timeout: 15_000 });
-  // The introduction may come a moment after the shell.
-  await page.getByText('Set location').waitFor({ timeout: 3000 }).catch(() => undefined);
-  if (await page.getByText('Set location').count()) {
-    await page.getByText('SKIP', { exact: true }).click();
-    await page.getByText('Set location').waitFor({ state: 'detached' });
-  }
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByRole('menuitem', { name: 'Orders' }).click();
-}
+const journey = useJourney({ riderStepMs: RIDER_STEP_MS });
 
 const card = (page: Page, id: number) => page.getByLabel(`Order ${id}`, { exact: true });
 const field = (page: Page) => page.getByPlaceholder('Write messagetext...');
@@ -52,8 +22,9 @@ async function send(page: Page, text?: string) {
 }
 
 test('the demo customer chats with the rider of an ongoing order', { timeout: 120_000 }, async () => {
-  const { page, errors } = await openPage(browser, site.url);
-  await signInToOrders(page);
+  const { page, errors } = await journey.open();
+  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  await openFromMenu(page, 'Orders');
   await card(page, 1102).waitFor({ timeout: 15_000 });
 
   // The order's conversation; a typed message shows, and the rider's answer comes without a refresh.
@@ -74,7 +45,7 @@ test('the demo customer chats with the rider of an ongoing order', { timeout: 12
   await page.waitForFunction(() => !(document.querySelector('textarea') as HTMLTextAreaElement | null)?.value);
 
   // A send the back end refuses: the message shows and the text stays in the field.
-  await control(backend.url, 'POST', '/__control/faults', { path: '/api/customer/message/send/1102', status: 500, times: 1 });
+  await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/message/send/1102', status: 500, times: 1 });
   await send(page, 'Please hurry');
   await page.getByText('Unknown error occurred, please try again later.').waitFor();
   assert.equal(await field(page).inputValue(), 'Please hurry');

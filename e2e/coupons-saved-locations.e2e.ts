@@ -1,49 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { control, launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+import { ongoingOrders, signInThroughLoginPage, useJourney } from './harness';
 
 // Saved locations and a coupon on the booking road: a saved pick-up, a drop-off saved on the way,
 // a coupon in the fare, and the created order carrying it.
-let backend: Awaited<ReturnType<typeof startStandIn>>;
-let site: { url: string; close(): Promise<void> };
-let browser: Browser;
-
-before(async () => {
-  backend = await startStandIn();
-  await control(backend.url, 'POST', '/__control/reset');
-  site = await serveStatic(webExport());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await backend?.close();
-});
+const journey = useJourney({ reset: true });
 
 const long = { timeout: 20_000 };
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
-
-async function ongoingOrders(): Promise<{ id: number; coupon_id: number | null; coupon_discount: number | null }[]> {
-  const login = await fetch(`${backend.url}/api/customer/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ account: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password }),
-  });
-  const { token } = (await login.json()) as { token: string };
-  const res = await fetch(`${backend.url}/api/customer/orders/ongoing`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
-  return ((await res.json()) as { orders: never[] }).orders;
-}
+const ongoing = () => ongoingOrders(journey.backend.url, DEMO_CUSTOMER);
 
 test('a saved pick-up, a drop-off saved on the way, and a coupon on the created order', async () => {
-  const { page, errors } = await openPage(browser, site.url);
-  await text(page, 'LOGIN').waitFor(long);
-  await page.getByLabel('Mobile Number').fill(DEMO_CUSTOMER.mobile);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_CUSTOMER.password);
-  await text(page, 'LOGIN').click();
-  await text(page, 'SKIP').click(long);
+  const { page, errors } = await journey.open();
+  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   await text(page, 'Order').waitFor(long);
 
   // The pick-up from the saved pick-ups.
@@ -88,10 +59,10 @@ test('a saved pick-up, a drop-off saved on the way, and a coupon on the created 
   await text(page, '- PHP 50.00').waitFor();
   assert.equal(await total(), Math.max(0, before - 50));
 
-  const known = new Set((await ongoingOrders()).map((o) => o.id));
+  const known = new Set((await ongoing()).map((o) => o.id));
   await text(page, 'Confirm Order').click();
   await text(page, 'Order Successfully').waitFor(long);
-  const created = (await ongoingOrders()).filter((o) => !known.has(o.id));
+  const created = (await ongoing()).filter((o) => !known.has(o.id));
   assert.equal(created.length, 1);
   assert.equal(created[0].coupon_id, 1);
   assert.equal(created[0].coupon_discount, 50);

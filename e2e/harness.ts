@@ -5,7 +5,10 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import type { RunningBackend } from '../backend/src/server';
+import { call, loginToken } from '../backend/src/testing/http-client';
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist');
@@ -102,14 +105,116 @@ export async function startStandIn(options: { riderStepMs?: number } = {}) {
   return backend;
 }
 
-/** Calls a control endpoint of the stand-in (faults, reset) from Node. */
+/** Calls a control endpoint of the stand-in (faults, reset, texted codes) from Node. */
 export async function control(backendUrl: string, method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${backendUrl}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+  const answer = await call(backendUrl, method, path, { json: body });
+  if (answer.status < 200 || answer.status > 299) throw new Error(`${method} ${path}: ${answer.status}`);
+  return answer.json;
+}
+
+export interface Journey {
+  readonly backend: RunningBackend;
+  readonly site: { url: string; close(): Promise<void> };
+  readonly browser: Browser;
+  /** A fresh page (its own storage, so a first visit) on the served export. */
+  open(): Promise<{ page: Page; errors: string[] }>;
+}
+
+/**
+ * Registers the file's hooks: the stand-in (unless `standIn: false`), the export served
+ * against it and Chromium before the tests, all closed after them; with `reset` the
+ * stand-in goes back to its seeded data before each test. The fields are live once
+ * the hooks have run.
+ */
+export function useJourney(options: { riderStepMs?: number; standIn?: boolean; reset?: boolean } = {}): Journey {
+  let backend: RunningBackend | undefined;
+  let site: Journey['site'] | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    if (options.standIn !== false) backend = await startStandIn({ riderStepMs: options.riderStepMs });
+    site = await serveStatic(webExport(), backend);
+    browser = await launchBrowser();
   });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : undefined;
+  if (options.reset) beforeEach(() => control(journey.backend.url, 'POST', '/__control/reset'));
+  after(async () => {
+    await browser?.close();
+    await site?.close();
+    await backend?.close();
+  });
+  const live = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`no ${what}: it starts in the journey's before hook`);
+    return value;
+  };
+  const journey: Journey = {
+    get backend() {
+      return live(backend, 'stand-in');
+    },
+    get site() {
+      return live(site, 'served export');
+    },
+    get browser() {
+      return live(browser, 'browser');
+    },
+    open: () => openPage(journey.browser, journey.site.url),
+  };
+  return journey;
+}
+
+/** Fills the login page (waiting out the splash) and presses LOGIN. */
+export async function submitLogin(page: Page, mobile: string, password: string) {
+  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
+  await page.getByRole('textbox', { name: 'Mobile Number', exact: true }).fill(mobile);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByText('LOGIN', { exact: true }).click();
+}
+
+/** The introduction a browser shows over the Home tab until it has been seen once; it may come a moment after the shell. */
+export async function skipIntroduction(page: Page) {
+  await page.getByText('SKIP', { exact: true }).click({ timeout: 20_000 });
+  await page.getByText('Set location').waitFor({ state: 'detached' });
+  await page.getByLabel('Open navigation menu').waitFor();
+}
+
+/** Signs in on the login page of a fresh browser and gets past the introduction to the home shell. */
+export async function signInThroughLoginPage(page: Page, mobile: string, password: string) {
+  await submitLogin(page, mobile, password);
+  await skipIntroduction(page);
+}
+
+/** Opens a page of the shell from the navigation menu. */
+export async function openFromMenu(page: Page, title: string) {
+  await page.getByLabel('Open navigation menu').click();
+  await page.getByRole('menuitem', { name: title }).click();
+}
+
+/** Logs out through the menu and its confirmation, back to the login page. */
+export async function logOut(page: Page) {
+  await openFromMenu(page, 'Logout');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 10_000 });
+}
+
+/** The code texted to `mobile`, read from the stand-in's outbox. */
+export async function textedCode(backendUrl: string, mobile: string): Promise<string> {
+  const sent = (await control(backendUrl, 'GET', `/__control/otp?mobile=${mobile}`)) as { otp: number };
+  return String(sent.otp);
+}
+
+/** Types a one-time code into its digit boxes. */
+export async function typeCode(page: Page, code: string) {
+  for (const [i, digit] of [...code].entries()) await page.getByLabel(`Digit ${i + 1} of ${code.length}`).fill(digit);
+}
+
+export interface OngoingOrder {
+  id: number;
+  coupon_id: number | null;
+  coupon_discount: number | null;
+}
+
+/** The account's ongoing orders as the back end holds them (signed in through the API). */
+export async function ongoingOrders(backendUrl: string, account: { mobile: string; password: string }): Promise<OngoingOrder[]> {
+  const token = await loginToken(backendUrl, account.mobile, account.password);
+  const answer = await call(backendUrl, 'GET', '/api/customer/orders/ongoing', { token });
+  if (answer.status !== 200) throw new Error(`ongoing orders: ${answer.status}`);
+  return answer.json.orders;
 }

@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
-import { control, launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+import { control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
 
 const RIDER_STEP_MS = 2500;
-let backend: Awaited<ReturnType<typeof startStandIn>>;
-let site: { url: string; close(): Promise<void> };
-let browser: Browser;
+const journey = useJourney({ riderStepMs: RIDER_STEP_MS });
 
-before(async () => {
-  backend = await startStandIn({ riderStepMs: RIDER_STEP_MS });
-  site = await serveStatic(webExport());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await backend?.close();
-});
-
-/** The home shell shows its introduction until the intro flag is stored; it may come a moment after the shell. */
-async function skipIntro(page: Page) {
+/** After a restart the introduction may show again over the shell, a moment after it. */
+async function skipIntroIfShown(page: Page) {
   await page.getByText('Set location').waitFor({ timeout: 3000 }).catch(() => undefined);
   if (await page.getByText('Set location').count()) {
     await page.getByText('SKIP', { exact: true }).click();
@@ -32,14 +18,8 @@ async function skipIntro(page: Page) {
 }
 
 async function signIn(page: Page, account: { mobile: string; password: string }) {
-  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(account.mobile);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByLabel('Open navigation menu').waitFor({ timeout: 15_000 });
-  await skipIntro(page);
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByRole('menuitem', { name: 'Orders' }).click();
+  await signInThroughLoginPage(page, account.mobile, account.password);
+  await openFromMenu(page, 'Orders');
 }
 
 const card = (page: Page, id: number) => page.getByLabel(`Order ${id}`, { exact: true });
@@ -47,13 +27,13 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click(
 
 /** Books an order for the demo customer, as the confirmation page sends it. */
 async function bookOrder(): Promise<number> {
-  const token = await loginToken(backend.url, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  const token = await loginToken(journey.backend.url, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   const dropoff = {
     id: 0, order_id: 0, longitude: '123.9794', latitude: '10.3103', name: 'Ana Lim', contact: '09178889900',
     address: 'Airport Rd, Lapu-Lapu City', adname: 'Mactan-Cebu International Airport', instruction: 'Contact Recipient',
     item_type_id: 7, mileage: 10.641, landmark: 'n/a', payment_status: 0, item_type: { id: 7, type: 'Others' },
   };
-  const answer = await call(backend.url, 'POST', '/api/customer/order/create', {
+  const answer = await call(journey.backend.url, 'POST', '/api/customer/order/create', {
     token,
     json: {
       payment_method: 1, p_payment_status: 1, p_address: 'Cebu Business Park, Cebu City', p_adname: 'Ayala Center Cebu',
@@ -68,7 +48,7 @@ async function bookOrder(): Promise<number> {
 }
 
 test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }, async () => {
-  const { page, errors } = await openPage(browser, site.url);
+  const { page, errors } = await journey.open();
   await signIn(page, DEMO_CUSTOMER);
 
   // The seeded orders in all four lists.
@@ -99,7 +79,7 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
   await page.getByLabel('Back', { exact: true }).click();
 
   // A cancel that the back end refuses once: its message shows and the order stays ongoing.
-  await control(backend.url, 'POST', '/__control/faults', { path: '/api/customer/order/update/1101', status: 500, body: '{"message":"Server Error"}', times: 1 });
+  await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/order/update/1101', status: 500, body: '{"message":"Server Error"}', times: 1 });
   await card(page, 1101).click();
   // The list stays mounted under the page: the page's own texts are the last ones.
   await page.getByText('Searching movers...').last().waitFor();
@@ -114,7 +94,7 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByText('Proceed', { exact: true }).click();
   await page.getByRole('tab', { name: 'Ongoing' }).waitFor({ timeout: 10_000 });
-  await skipIntro(page);
+  await skipIntroIfShown(page);
   await tab(page, 'Cancelled');
   await card(page, 1101).waitFor();
 
@@ -129,7 +109,7 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
 });
 
 test('the unverified customer finds Scheduled behind the gate', { timeout: 60_000 }, async () => {
-  const { page, errors } = await openPage(browser, site.url);
+  const { page, errors } = await journey.open();
   await signIn(page, DEMO_UNVERIFIED_CUSTOMER);
   await tab(page, 'Scheduled');
   await page.getByText('Verified Customers').waitFor();

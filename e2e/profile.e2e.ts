@@ -1,44 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { control, launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+import { control, logOut, openFromMenu, signInThroughLoginPage, submitLogin, textedCode, typeCode, useJourney } from './harness';
 
-let backend: Awaited<ReturnType<typeof startStandIn>>;
-let site: { url: string; close(): Promise<void> };
-let browser: Browser;
-
-before(async () => {
-  backend = await startStandIn();
-  site = await serveStatic(webExport());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await backend?.close();
-});
+const journey = useJourney({ reset: true });
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function logIn(page: Page, mobile: string) {
-  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(mobile);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_CUSTOMER.password);
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByText('Set location').waitFor({ timeout: 10_000 });
-  await page.getByText('SKIP', { exact: true }).click();
-  await page.getByText('Set location').waitFor({ state: 'detached' });
-}
-
-async function showTab(page: Page, title: string) {
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByRole('menuitem', { name: title }).click();
-}
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
@@ -59,10 +30,9 @@ async function pickDay(page: Page, label: string, day: string) {
 }
 
 test('the demo customer: the account with "Verified"; Edit Profile changes the name and the service area, kept after a reload', async () => {
-  await control(backend.url, 'POST', '/__control/reset');
-  const { page, errors } = await openPage(browser, site.url);
-  await logIn(page, DEMO_CUSTOMER.mobile);
-  await showTab(page, 'Profile');
+  const { page, errors } = await journey.open();
+  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  await openFromMenu(page, 'Profile');
   await page.getByText('My Account').waitFor({ timeout: 10_000 });
   await page.getByText('Maria  Reyes Santos').waitFor();
   await page.getByText('09*******67').waitFor();
@@ -82,7 +52,7 @@ test('the demo customer: the account with "Verified"; Edit Profile changes the n
 
   await page.reload();
   await page.getByLabel('Open navigation menu').waitFor({ timeout: 25_000 });
-  await showTab(page, 'Profile');
+  await openFromMenu(page, 'Profile');
   await page.getByText('Mariel  Reyes Santos').waitFor({ timeout: 10_000 });
   await page.getByText('Edit Information').click();
   await page.getByText('Service Area').waitFor({ timeout: 10_000 });
@@ -91,10 +61,9 @@ test('the demo customer: the account with "Verified"; Edit Profile changes the n
 });
 
 test('the unverified customer: a refused submission keeps the form; then both pictures go, the Home tab opens, and the profile shows it in process', async () => {
-  await control(backend.url, 'POST', '/__control/reset');
-  const { page, errors } = await openPage(browser, site.url);
-  await logIn(page, DEMO_UNVERIFIED_CUSTOMER.mobile);
-  await showTab(page, 'Profile');
+  const { page, errors } = await journey.open();
+  await signInThroughLoginPage(page, DEMO_UNVERIFIED_CUSTOMER.mobile, DEMO_UNVERIFIED_CUSTOMER.password);
+  await openFromMenu(page, 'Profile');
   await page.getByText('Verify Your Account').click();
   await page.getByText('Account Verification').waitFor({ timeout: 10_000 });
 
@@ -104,7 +73,7 @@ test('the unverified customer: a refused submission keeps the form; then both pi
   await pickDay(page, 'ID Expiry', '2031-08-15');
   await pickDay(page, 'Date of Birth', '1990-05-17');
 
-  await control(backend.url, 'POST', '/__control/faults', { path: '/api/customer/profile/verification', status: 500, times: 1 });
+  await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/profile/verification', status: 500, times: 1 });
   await page.getByText('Submit Data for').click();
   await page.getByText('Unknown error occurred, please try again later.').waitFor({ timeout: 10_000 });
   await page.getByLabel('Dismiss').click({ position: { x: 5, y: 5 } });
@@ -115,24 +84,22 @@ test('the unverified customer: a refused submission keeps the form; then both pi
   await page.getByText('Submit Data for').click();
   await page.getByText('Account Verification').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByRole('heading', { name: 'Home' }).or(page.getByText('Home', { exact: true })).first().waitFor();
-  await showTab(page, 'Profile');
+  await openFromMenu(page, 'Profile');
   await page.getByText('Verification In Process').waitFor({ timeout: 10_000 });
   await page.getByText('Thank you for submitting your details.').waitFor();
   assert.deepEqual(errors, []);
 });
 
 test('Edit Profile, "Account Setting": the password changes, and after logging out the new one signs in', async () => {
-  await control(backend.url, 'POST', '/__control/reset');
-  const { page, errors } = await openPage(browser, site.url);
-  await logIn(page, DEMO_CUSTOMER.mobile);
-  await showTab(page, 'Profile');
+  const { page, errors } = await journey.open();
+  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  await openFromMenu(page, 'Profile');
   await page.getByText('Edit Information').click({ timeout: 10_000 });
   await page.getByLabel('More options').click();
   await page.getByRole('menuitem', { name: 'Account Setting' }).click();
   await page.getByText('Change Password', { exact: true }).click();
   await page.getByLabel('Digit 1 of 4').waitFor({ timeout: 10_000 });
-  const sent = (await control(backend.url, 'GET', `/__control/otp?mobile=${DEMO_CUSTOMER.mobile}`)) as { otp: number };
-  for (const [i, digit] of [...String(sent.otp)].entries()) await page.getByLabel(`Digit ${i + 1} of 4`).fill(digit);
+  await typeCode(page, await textedCode(journey.backend.url, DEMO_CUSTOMER.mobile));
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await field(page, 'Confirm Password').waitFor({ timeout: 10_000 });
   await field(page, 'Password').fill('Changed123!');
@@ -142,13 +109,8 @@ test('Edit Profile, "Account Setting": the password changes, and after logging o
   await page.getByRole('button', { name: 'Continue Login', exact: true }).click();
   await page.getByLabel('Open navigation menu').waitFor({ timeout: 15_000 });
 
-  await page.getByLabel('Open navigation menu').click();
-  await page.getByRole('menuitem', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
-  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 10_000 });
-  await page.getByRole('textbox', { name: 'Mobile Number' }).fill(DEMO_CUSTOMER.mobile);
-  await page.getByRole('textbox', { name: 'Password' }).fill('Changed123!');
-  await page.getByText('LOGIN', { exact: true }).click();
+  await logOut(page);
+  await submitLogin(page, DEMO_CUSTOMER.mobile, 'Changed123!');
   await page.getByLabel('Open navigation menu').waitFor({ timeout: 15_000 });
   assert.deepEqual(errors, []);
 });

@@ -1,27 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { launchBrowser, openPage, serveStatic, startStandIn, webExport } from './harness';
+import { useJourney } from './harness';
 
-let backend: Awaited<ReturnType<typeof startStandIn>>;
-let site: { url: string; close(): Promise<void> };
-let browser: Browser;
-
-before(async () => {
-  backend = await startStandIn();
-  site = await serveStatic(webExport());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await backend?.close();
-});
+const journey = useJourney();
 
 test('splash, a refused and an accepted login, the introduction, a kept session and logout', async () => {
-  const { page, errors } = await openPage(browser, site.url);
+  const { page, errors } = await journey.open();
   const started = Date.now();
   await page.getByText('Fast and Easy Delivery').waitFor({ timeout: 20_000 });
   await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 15_000 });

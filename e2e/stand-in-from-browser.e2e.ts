@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { startBackend } from '../backend/src/server';
+import { test } from 'node:test';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { launchBrowser, openPage, serveStatic, webExport } from './harness';
+import { useJourney } from './harness';
 
 // The web build calls the stand-in from another origin: its CORS answers
 // (preflight with the bearer header, multipart) must let the browser through.
-let backend: Awaited<ReturnType<typeof startBackend>>;
-let site: { url: string; close(): Promise<void> };
-let browser: Browser;
-
-before(async () => {
-  backend = await startBackend({ port: 0, dbPort: 0 });
-  site = await serveStatic(webExport());
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-  await backend?.close();
-});
+const journey = useJourney();
 
 test('the page can log in, send a bearer request and a multipart form to the stand-in', async () => {
-  const { page, errors } = await openPage(browser, site.url);
+  const { page, errors } = await journey.open();
   const result = await page.evaluate(
     async ({ api, mobile, password }) => {
       const login = await fetch(`${api}/customer/login`, {
@@ -39,7 +23,7 @@ test('the page can log in, send a bearer request and a multipart form to the sta
       const otp = await fetch(`${api}/customer/otp`, { method: 'POST', body: form });
       return [login.status, profile.status, otp.status];
     },
-    { api: `${backend.url}/api`, mobile: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password },
+    { api: `${journey.backend.url}/api`, mobile: DEMO_CUSTOMER.mobile, password: DEMO_CUSTOMER.password },
   );
   assert.deepEqual(result, [200, 200, 201]);
   assert.deepEqual(errors, []);
