@@ -1,10 +1,10 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { ConnectivityCheckerToken, KeyValueStoreToken } from '../core/di/core-tokens';
+import { KeyValueStoreToken, NetworkInfoToken } from '../core/di/core-tokens';
 import { serviceLocator, type ServiceLocator } from '../core/di/service-locator';
 import { CacheException, ServerException } from '../core/errors/exceptions';
 import { type Failure, ServerFailure } from '../core/errors/failures';
 import { ApiClient } from '../core/http/api-client';
-import { NetworkInfoImpl, type NetworkInfo } from '../core/network/network-info';
+import type { NetworkInfo } from '../core/network/network-info';
 import { type ResultNotifier, storeNotifierFailure, storeNotifierResult } from '../core/state/notifiers';
 import type { KeyValueStore } from '../core/storage/key-value-store';
 import type { Result } from '../core/result';
@@ -26,7 +26,7 @@ export function appWiring(sl: ServiceLocator = serviceLocator): ScreenWiring {
   return {
     http: () => new ApiClient().client,
     keyValueStore: async () => sl.get(KeyValueStoreToken),
-    networkInfo: () => new NetworkInfoImpl(sl.get(ConnectivityCheckerToken)),
+    networkInfo: () => sl.get(NetworkInfoToken),
   };
 }
 

@@ -1,7 +1,6 @@
 import { serviceLocator, type ServiceLocator } from '../../core/di/service-locator';
-import { ConnectivityCheckerToken, KeyValueStoreToken } from '../../core/di/core-tokens';
+import { KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
 import { ServerFailure } from '../../core/errors/failures';
-import { NetworkInfoImpl } from '../../core/network/network-info';
 import { left, type Result } from '../../core/result';
 import type { AccountVerificationNotifier } from '../../core/state/notifiers';
 import type { UseCase } from '../../core/usecase';
@@ -32,7 +31,7 @@ export async function submitAccountVerification(
   const repository = new AccountVerificationRepositoryImpl(
     new AccountVerificationRemoteDataSourceImpl(options.request),
     new AccountVerificationLocalDataSourceImpl(sl.get(KeyValueStoreToken)),
-    new NetworkInfoImpl(sl.get(ConnectivityCheckerToken)),
+    sl.get(NetworkInfoToken),
   );
   let result: Result<VerificationResponseModel>;
   try {

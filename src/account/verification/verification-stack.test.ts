@@ -1,5 +1,6 @@
 import { ServiceLocator } from '../../core/di/service-locator';
-import { ConnectivityCheckerToken, KeyValueStoreToken } from '../../core/di/core-tokens';
+import { ConnectivityCheckerToken, KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
+import { NetworkInfoImpl } from '../../core/network/network-info';
 import { CacheFailure, ServerFailure } from '../../core/errors/failures';
 import { AccountVerificationNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
@@ -36,6 +37,7 @@ async function submit(answer: Answer, options: { online?: boolean; signedIn?: bo
   const sl = new ServiceLocator();
   sl.registerLazySingleton(KeyValueStoreToken, () => store);
   sl.registerLazySingleton(ConnectivityCheckerToken, () => ({ hasInternetAccess: async () => options.online ?? true }));
+  sl.registerLazySingleton(NetworkInfoToken, () => new NetworkInfoImpl(sl.get(ConnectivityCheckerToken)));
   const notifier = new AccountVerificationNotifier();
   let heard = 0;
   notifier.addListener(() => (heard += 1));

@@ -1,11 +1,10 @@
-import { ConnectivityCheckerToken, KeyValueStoreToken } from '../../core/di/core-tokens';
+import { KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
 import { serviceLocator, type ServiceLocator } from '../../core/di/service-locator';
 import { CacheException } from '../../core/errors/exceptions';
 import { CacheFailure, Failure, ServerFailure } from '../../core/errors/failures';
 import { ValueObject } from '../../core/equality';
 import { ApiClient } from '../../core/http/api-client';
 import { debugLog } from '../../core/log/log';
-import { NetworkInfoImpl } from '../../core/network/network-info';
 import { RealtimeDbService } from '../../core/realtime/realtime-db';
 import { left, type Result } from '../../core/result';
 import { type ChatNotifier, storeNotifierFailure, storeNotifierResult } from '../../core/state/notifiers';
@@ -82,7 +81,7 @@ export async function sendMessage(
     const repository = new ChatRepositoryImpl(
       new ChatRemoteDataSourceImpl(new ApiClient().client),
       new ChatLocalDataSourceImpl(sl.get(KeyValueStoreToken)),
-      new NetworkInfoImpl(sl.get(ConnectivityCheckerToken)),
+      sl.get(NetworkInfoToken),
     );
     result = await new SendChatMessage(repository).call(message, orderId);
   } catch (error) {

@@ -2,7 +2,8 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline, type Database } from 'firebase/database';
 import { AxiosError } from 'axios';
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
-import { ConnectivityCheckerToken, KeyValueStoreToken } from '../../core/di/core-tokens';
+import { ConnectivityCheckerToken, KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
+import { NetworkInfoImpl } from '../../core/network/network-info';
 import { ServiceLocator } from '../../core/di/service-locator';
 import { CacheException, ServerException } from '../../core/errors/exceptions';
 import { CacheFailure, ServerFailure } from '../../core/errors/failures';
@@ -52,6 +53,7 @@ function rig() {
   const sl = new ServiceLocator();
   sl.registerLazySingleton(KeyValueStoreToken, () => store);
   sl.registerLazySingleton(ConnectivityCheckerToken, () => ({ hasInternetAccess: async () => net.online }));
+  sl.registerLazySingleton(NetworkInfoToken, () => new NetworkInfoImpl(sl.get(ConnectivityCheckerToken)));
   const notifier = new ChatNotifier() as ConversationNotifier;
   return { store, net, sl, notifier, signIn: () => storeLogin(store, AuthResponseModel.fromJson(login), [CACHED_USER]) };
 }
