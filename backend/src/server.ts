@@ -16,7 +16,7 @@ import { seedStore } from './state/store';
 import { accountRoutes } from './routes/account';
 import { bookingRoutes } from './routes/booking';
 import { chatRoutes } from './routes/chat';
-import type { AppContext } from './routes/context';
+import type { AppContext, OrderFormat } from './routes/context';
 import { CONTROL_PREFIX, controlRoutes } from './routes/control';
 import { mapsRoutes } from './routes/maps';
 import { orderRoutes } from './routes/orders';
@@ -45,6 +45,8 @@ export interface BackendOptions {
   now?: () => Date;
   /** Receives each SMS the back end would send (the one-time codes). */
   onSms?: (mobile: string, text: string) => void;
+  /** How new orders write "created_at" and coordinates; as the seed data by default. */
+  orderFormat?: OrderFormat;
   /** Login lock and code-request limits; the defaults where not given. */
   limits?: Partial<Limits>;
 }
@@ -89,6 +91,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   const report = (message: string) => console.error(`[backend] ${message}`);
   const realtime: Realtime = await startRealtime(opts.dbPort ?? 0, report);
   const pendingDelays = new Set<() => void>();
+  const cutAnswers = new WeakSet<object>();
   let baseUrl = '';
 
   const ctx: AppContext = {
@@ -98,12 +101,14 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     faults: new FaultSwitch(),
     mapsKey: opts.mapsKey ?? DEFAULT_MAPS_KEY,
     limits: { ...DEFAULT_LIMITS, ...Object.fromEntries(Object.entries(opts.limits ?? {}).filter(([, v]) => v !== undefined)) },
+    orderFormat: { ...opts.orderFormat },
     baseUrl: () => baseUrl,
     now,
     sms: opts.onSms ?? (() => undefined),
     async reset() {
       ctx.rider.stopAll();
       ctx.faults.clear();
+      ctx.orderFormat = { ...opts.orderFormat };
       ctx.store = await seedStore(now());
       await writeSeedSignals(ctx);
     },
@@ -144,11 +149,22 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     const fault = ctx.faults.take(req.method, path);
     if (!fault) return;
     if (fault.delayMs) await delay(fault.delayMs, pendingDelays);
+    if (fault.cutAfterHandler) {
+      cutAnswers.add(req.raw);
+      return;
+    }
     if (fault.status === undefined && fault.body === undefined) return;
     const status = fault.status ?? 200;
     reply.raw.statusMessage = fault.reason ?? STATUS_CODES[status] ?? 'Injected Fault';
     reply.code(status).header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
     return reply.send(fault.body ?? '');
+  });
+
+  // The route has acted and its answer is ready: the client gets a reset connection instead.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!cutAnswers.delete(req.raw)) return payload;
+    reply.raw.socket?.destroy();
+    return payload;
   });
 
   if (opts.log) {

@@ -51,10 +51,22 @@ describe('fault switch', () => {
     expect((await call(base, 'GET', '/api/customer/profile', { token })).status).toBe(200);
   });
 
+  it('runs the route and then cuts the connection before its answer', async () => {
+    const token = await loginToken(base, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    const send = (message: string) => call(base, 'POST', '/api/customer/message/send/1102', { token, query: { message } });
+    await fault({ path: '/api/customer/message/send/1102', method: 'POST', cutAfterHandler: true, times: 1 });
+    await expect(send('Sent but never answered')).rejects.toThrow();
+    // The message was stored although its answer never arrived; the next request is answered.
+    const thread = await send('');
+    expect(thread.status).toBe(200);
+    expect(thread.json.msgs.filter((m: { message: string }) => m.message === 'Sent but never answered')).toHaveLength(1);
+  });
+
   it.each([
     ['no path', { status: 500 }],
     ['nothing to do', { path: '/api/x' }],
     ['a status out of range', { path: '/api/x', status: 42 }],
+    ['a cut answer with a status', { path: '/api/x', cutAfterHandler: true, status: 500 }],
   ])('refuses a fault with %s', async (_case, setup) => {
     expect((await fault(setup)).status).toBe(422);
   });

@@ -11,6 +11,8 @@ export interface Fault {
   contentType?: string;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** Run the route as usual, then destroy the connection before any of its answer is sent. */
+  cutAfterHandler?: boolean;
 }
 
 export class FaultSwitch {
@@ -45,7 +47,7 @@ export function parseFault(value: unknown): Fault | string {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return 'The body must be a JSON object.';
   const v = value as Record<string, unknown>;
   if (typeof v.path !== 'string' || !v.path.startsWith('/')) return 'The path field must be a text starting with "/".';
-  const optional = (key: string, type: 'string' | 'number'): string | undefined =>
+  const optional = (key: string, type: 'string' | 'number' | 'boolean'): string | undefined =>
     v[key] === undefined || typeof v[key] === type ? undefined : `The ${key} field must be a ${type}.`;
   const problem =
     optional('method', 'string') ??
@@ -54,13 +56,17 @@ export function parseFault(value: unknown): Fault | string {
     optional('delayMs', 'number') ??
     optional('body', 'string') ??
     optional('contentType', 'string') ??
-    optional('times', 'number');
+    optional('times', 'number') ??
+    optional('cutAfterHandler', 'boolean');
   if (problem) return problem;
   if (v.status !== undefined && (!Number.isInteger(v.status) || (v.status as number) < 100 || (v.status as number) > 599)) {
     return 'The status field must be an HTTP status from 100 to 599.';
   }
-  if (v.status === undefined && v.body === undefined && v.delayMs === undefined) {
-    return 'Give at least one of status, body or delayMs.';
+  if (v.cutAfterHandler === true && (v.status !== undefined || v.body !== undefined)) {
+    return 'A fault that cuts the answer after the route ran takes no status or body.';
+  }
+  if (v.status === undefined && v.body === undefined && v.delayMs === undefined && v.cutAfterHandler !== true) {
+    return 'Give at least one of status, body, delayMs or cutAfterHandler.';
   }
   return {
     path: v.path,
@@ -71,5 +77,6 @@ export function parseFault(value: unknown): Fault | string {
     body: v.body as string | undefined,
     contentType: v.contentType as string | undefined,
     times: v.times as number | undefined,
+    cutAfterHandler: v.cutAfterHandler === true ? true : undefined,
   };
 }

@@ -6,6 +6,14 @@ import type { FaultSwitch } from '../http/faults';
 import type { Limits } from '../state/limits';
 import type { CustomerJson, UserJson } from '../state/models';
 
+/** How new orders write their time stamp and coordinates, to try the app against other back ends. */
+export interface OrderFormat {
+  /** "created_at" as UTC with a "Z" (e.g. "2026-12-28T09:05:00Z") instead of local time. */
+  utcCreatedAt?: boolean;
+  /** Coordinates rewritten with this many decimals (e.g. 7 gives "10.3181000"). */
+  coordinateDecimals?: number;
+}
+
 /** What every route reads; `store` is replaced on reset, so routes read it per request. */
 export interface AppContext {
   store: Store;
@@ -14,6 +22,7 @@ export interface AppContext {
   faults: FaultSwitch;
   mapsKey: string;
   limits: Limits;
+  orderFormat: OrderFormat;
   baseUrl(): string;
   now(): Date;
   /** The SMS stand-in: a text to a mobile number. */

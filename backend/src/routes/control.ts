@@ -44,6 +44,17 @@ export function controlRoutes(app: FastifyInstance, ctx: AppContext): void {
         return reply.code(200).send({ message: 'Faults cleared' });
       });
 
+      control.post('/order-format', async (req, reply) => {
+        const body = asRecord(req.body);
+        const decimals = body.coordinateDecimals;
+        if (body.utcCreatedAt !== undefined && typeof body.utcCreatedAt !== 'boolean') return sendMessage(reply, 422, 'The utcCreatedAt field must be a boolean.');
+        if (decimals !== undefined && (!Number.isInteger(decimals) || (decimals as number) < 0 || (decimals as number) > 12)) {
+          return sendMessage(reply, 422, 'The coordinateDecimals field must be a whole number from 0 to 12.');
+        }
+        ctx.orderFormat = { utcCreatedAt: body.utcCreatedAt as boolean | undefined, coordinateDecimals: decimals as number | undefined };
+        return reply.code(200).send({ message: 'Order format set', orderFormat: ctx.orderFormat });
+      });
+
       control.post('/reset', async (_req, reply) => {
         await ctx.reset();
         return reply.code(200).send({ message: 'Back end reset to its seed data' });

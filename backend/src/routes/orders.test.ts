@@ -158,6 +158,23 @@ describe('creating an order', () => {
     expect(answer.json.errors[key]).toEqual([text]);
   });
 
+  it('writes new orders in another back end\'s format when told to, until a reset', async () => {
+    const set = await call(base, 'POST', '/__control/order-format', { json: { utcCreatedAt: true, coordinateDecimals: 7 } });
+    expect(set.status).toBe(200);
+    const order = (await call(base, 'POST', '/api/customer/order/create', { token, json: bookingBody() })).json.order;
+    expect(order.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+    expect(Math.abs(Date.parse(order.created_at) - Date.now())).toBeLessThan(60_000);
+    expect([order.pickup_info.latitude, order.pickup_info.longitude]).toEqual(['10.3181000', '123.9050000']);
+    expect(order.dropoff_locations[0].latitude).toBe('10.3103000');
+
+    expect((await call(base, 'POST', '/__control/order-format', { json: { coordinateDecimals: 'seven' } })).status).toBe(422);
+    await call(base, 'POST', '/__control/reset');
+    const fresh = await loginToken(base, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+    const plain = (await call(base, 'POST', '/api/customer/order/create', { token: fresh, json: bookingBody() })).json.order;
+    expect([plain.created_at, plain.pickup_info.latitude]).toEqual([expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), '10.3181']);
+    token = fresh;
+  });
+
   it('keeps scheduled bookings to verified customers', async () => {
     const unverified = await loginToken(base, DEMO_UNVERIFIED_CUSTOMER.mobile, DEMO_UNVERIFIED_CUSTOMER.password);
     const answer = await call(base, 'POST', '/api/customer/order/create', { token: unverified, json: bookingBody({ schedule: 1 }) });

@@ -98,12 +98,19 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     const id = store.nextId('order', 1201);
     const dropoffFirstId = store.nextId('dropoff', 13_001);
     for (let i = 1; i < dropoffs.length; i++) store.nextId('dropoff', 13_001);
+    const decimals = ctx.orderFormat.coordinateDecimals;
+    if (decimals !== undefined) {
+      for (const point of [pickup, ...(dropoffs as PointInput[])]) {
+        point.latitude = Number(point.latitude).toFixed(decimals);
+        point.longitude = Number(point.longitude).toFixed(decimals);
+      }
+    }
     const order = buildOrder({
       id,
       customerId: user.customer.id,
       statusId: STATUS.searching,
       schedule,
-      createdAt: formatDateTime(ctx.now()),
+      createdAt: ctx.orderFormat.utcCreatedAt ? `${ctx.now().toISOString().slice(0, 19)}Z` : formatDateTime(ctx.now()),
       pickupDate: pDate,
       pickupTime: pTime,
       vehicleId,
