@@ -22,51 +22,84 @@ export function asObject(value: unknown, what = 'answer'): JsonObject {
   return value;
 }
 
-function present(json: JsonObject, key: string): unknown {
-  if (!(key in json) || json[key] === undefined) throw new JsonReadError(`"${key}" is missing`);
-  return json[key];
+// Each reader checks its one type inline: the generic form with a callback per key cost as much
+// as JSON.parse itself on a long order list.
+function missingOrWrong(json: JsonObject, key: string, kind: string): never {
+  const value = json[key];
+  if (value === undefined) throw new JsonReadError(`"${key}" is missing`);
+  throw new JsonReadError(`"${key}" must be ${kind}, got ${describe(value)}`);
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-
-function check<T>(json: JsonObject, key: string, ok: (v: unknown) => v is T, kind: string, value = present(json, key)): T {
-  if (!ok(value)) throw new JsonReadError(`"${key}" must be ${kind}, got ${describe(value)}`);
-  return value;
+export function reqInt(json: JsonObject, key: string): number {
+  const v = json[key];
+  return typeof v === 'number' && Number.isInteger(v) ? v : missingOrWrong(json, key, 'an integer');
 }
-
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
-const isList = (v: unknown): v is unknown[] => Array.isArray(v);
-
-export const reqInt = (json: JsonObject, key: string): number => check(json, key, isInt, 'an integer');
-export const reqText = (json: JsonObject, key: string): string => check(json, key, isText, 'a text');
+export function reqText(json: JsonObject, key: string): string {
+  const v = json[key];
+  return typeof v === 'string' ? v : missingOrWrong(json, key, 'a text');
+}
 /** A JSON number that may carry a fraction. */
-export const reqNum = (json: JsonObject, key: string): number => check(json, key, isNum, 'a number');
-export const reqBool = (json: JsonObject, key: string): boolean => check(json, key, isBool, 'a truth value');
-export const reqList = (json: JsonObject, key: string): unknown[] => check(json, key, isList, 'a list');
-export const reqObj = (json: JsonObject, key: string): JsonObject => check(json, key, isJsonObject, 'an object');
+export function reqNum(json: JsonObject, key: string): number {
+  const v = json[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : missingOrWrong(json, key, 'a number');
+}
+export function reqBool(json: JsonObject, key: string): boolean {
+  const v = json[key];
+  return typeof v === 'boolean' ? v : missingOrWrong(json, key, 'a truth value');
+}
+export function reqList(json: JsonObject, key: string): unknown[] {
+  const v = json[key];
+  return Array.isArray(v) ? v : missingOrWrong(json, key, 'a list');
+}
+export function reqObj(json: JsonObject, key: string): JsonObject {
+  const v = json[key];
+  return isJsonObject(v) ? v : missingOrWrong(json, key, 'an object');
+}
 
 /** Absent or null gives undefined; any other type fails. */
-function optional<T>(json: JsonObject, key: string, ok: (v: unknown) => v is T, kind: string): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return check(json, key, ok, kind, value);
+export function optInt(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'number' && Number.isInteger(v) ? v : missingOrWrong(json, key, 'an integer');
 }
-
-export const optInt = (json: JsonObject, key: string) => optional(json, key, isInt, 'an integer');
-export const optText = (json: JsonObject, key: string) => optional(json, key, isText, 'a text');
-export const optNum = (json: JsonObject, key: string) => optional(json, key, isNum, 'a number');
-export const optBool = (json: JsonObject, key: string) => optional(json, key, isBool, 'a truth value');
-export const optObj = (json: JsonObject, key: string) => optional(json, key, isJsonObject, 'an object');
-export const optList = (json: JsonObject, key: string) => optional(json, key, isList, 'a list');
+export function optText(json: JsonObject, key: string): string | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'string' ? v : missingOrWrong(json, key, 'a text');
+}
+export function optNum(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'number' && Number.isFinite(v) ? v : missingOrWrong(json, key, 'a number');
+}
+export function optBool(json: JsonObject, key: string): boolean | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'boolean' ? v : missingOrWrong(json, key, 'a truth value');
+}
+export function optObj(json: JsonObject, key: string): JsonObject | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return isJsonObject(v) ? v : missingOrWrong(json, key, 'an object');
+}
+export function optList(json: JsonObject, key: string): unknown[] | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  return Array.isArray(v) ? v : missingOrWrong(json, key, 'a list');
+}
 
 /** Absent or null gives the empty text. */
 export const textOrEmpty = (json: JsonObject, key: string): string => optText(json, key) ?? '';
 
 /** Reads every element of a list with `read`; one unreadable element fails the whole list. */
 export function readList<T>(list: unknown[], read: (json: JsonObject) => T, what = 'element'): T[] {
-  return list.map((item, i) => read(asObject(item, `${what} ${i}`)));
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    // The element's name is only built for the error.
+    out[i] = read(isJsonObject(item) ? item : asObject(item, `${what} ${i}`));
+  }
+  return out;
 }
 
 /** Decodes JSON text; text that is not JSON fails as a read error. */
