@@ -295,7 +295,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Used up before the wait for the hash, so that two calls cannot share one grant.
     store.resetGrants.delete(user!.mobile_number);
     store.passwords.set(user!.id, await hashPassword(password));
-    // Whoever knew the old password is signed out everywhere.
+    // Every session ends: one opened with the old password must not outlive it.
     store.tokens.endAllOf(user!.id);
     return reply.code(200).send({ message: 'Password changed', account: { mobile_number: user!.mobile_number } });
   });
