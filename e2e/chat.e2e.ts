@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
+import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
 
 // The stand-in rider answers a chat message half a step later.
 const RIDER_STEP_MS = 1200;
@@ -23,6 +23,7 @@ async function send(page: Page, text?: string) {
 
 test('the demo customer chats with the rider of an ongoing order', { timeout: 120_000 }, async () => {
   const { page, errors } = await journey.open();
+  const logged = collectConsole(page);
   await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   await openFromMenu(page, 'Orders');
   await card(page, 1102).waitFor({ timeout: 15_000 });
@@ -68,5 +69,7 @@ test('the demo customer chats with the rider of an ongoing order', { timeout: 12
   assert.equal(await page.getByText('Is it still far?', { exact: true }).count(), 0);
   assert.equal(await field(page).inputValue(), '');
 
+  // The web export is a release build: its write lines name the node and keys, never the texts.
+  assertTextsNotLogged(logged, ['Is it still far?', 'Please call me when you arrive.', 'Please hurry'], /^realtime update customers\/\d+ keys \["message"\]$/);
   assert.deepEqual(errors, []);
 });

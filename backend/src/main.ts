@@ -23,6 +23,7 @@ async function main(): Promise<void> {
       loginLockMs: intFromEnv('TROVARA_LOGIN_LOCK_MS', DEFAULT_LIMITS.loginLockMs),
       codeRequests: intFromEnv('TROVARA_CODE_REQUESTS', DEFAULT_LIMITS.codeRequests, 1),
       codeWindowMs: intFromEnv('TROVARA_CODE_WINDOW_MS', DEFAULT_LIMITS.codeWindowMs),
+      tokenTtlMs: intFromEnv('TROVARA_TOKEN_TTL_MS', DEFAULT_LIMITS.tokenTtlMs, 1),
     },
     log: true,
     // The console is this stand-in's SMS outbox; nothing else prints a code.

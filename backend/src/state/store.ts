@@ -1,5 +1,4 @@
 /** All data of the stand-in, in memory; rebuilt from the fixtures on every start and reset. */
-import { randomBytes } from 'node:crypto';
 import { demoLogins, demoUsers } from '../fixtures/demo-accounts';
 import { seedRiders } from '../fixtures/riders';
 import { seedCoupons } from '../fixtures/coupons';
@@ -10,6 +9,7 @@ import { hashPassword } from '../passwords';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { LoginFailures, SendWindows } from './limits';
+import { Tokens } from './tokens';
 import type {
   ChatMessageJson,
   CouponJson,
@@ -25,7 +25,7 @@ export interface OtpRecord {
   mobile: string;
   code: number;
   sentAt: number;
-  /** Checked successfully, or tried wrong `OTP_MAX_TRIES` times. */
+  /** Checked successfully, tried wrong `OTP_MAX_TRIES` times, or ended by a newer code to the number. */
   used: boolean;
   wrongTries: number;
 }
@@ -35,17 +35,18 @@ export interface StoredFile {
   data: Buffer;
 }
 
-/** How long a sent code can be checked, and how long a checked code allows the next step. */
+/** How long a sent code can be checked, and how long a checked code allows registering. */
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_GRANT_MS = 30 * 60_000;
+/** How long a checked code allows setting a new password; anyone who knows the number could use it. */
+export const RESET_GRANT_MS = 5 * 60_000;
 /** Wrong tries that use a code up: 5 of 9,000 four-digit codes. */
 export const OTP_MAX_TRIES = 5;
 
 export class Store {
   readonly users = new Map<number, UserJson>();
   readonly passwords = new Map<number, string>();
-  /** bearer token -> user id */
-  readonly tokens = new Map<string, number>();
+  readonly tokens = new Tokens();
   readonly deviceTokens = new Map<number, string>();
   readonly otps: OtpRecord[] = [];
   /** mobile number -> time until which a checked code allows registration */
@@ -54,6 +55,8 @@ export class Store {
   readonly resetGrants = new Map<string, number>();
   readonly loginFailures = new LoginFailures();
   readonly codeSends = new SendWindows();
+  /** Refused new passwords without sign-in, per number. */
+  readonly resetRefusals = new SendWindows();
   readonly orders = new Map<number, OrderJson>();
   readonly chats = new Map<number, ChatMessageJson[]>();
   readonly files = new Map<string, StoredFile>();
@@ -69,12 +72,6 @@ export class Store {
     return id;
   }
 
-  issueToken(userId: number): string {
-    const token = randomBytes(32).toString('hex');
-    this.tokens.set(token, userId);
-    return token;
-  }
-
   userByMobile(mobile: string): UserJson | undefined {
     return [...this.users.values()].find((u) => u.mobile_number === mobile);
   }
@@ -86,6 +83,12 @@ export class Store {
 
   userByCustomerId(customerId: number): UserJson | undefined {
     return [...this.users.values()].find((u) => u.customer?.id === customerId);
+  }
+
+  /** A new code to a number ends every earlier one, so guesses cannot be spread over several codes at once. */
+  addOtp(otp: OtpRecord): void {
+    for (const earlier of this.otps) if (earlier.mobile === otp.mobile) earlier.used = true;
+    this.otps.push(otp);
   }
 
   lastOtp(mobile: string): OtpRecord | undefined {
