@@ -113,6 +113,11 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   const now = opts.now ?? (() => new Date());
   const host = opts.host ?? '127.0.0.1';
   const report = (message: string) => console.error(`[backend] ${message}`);
+  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const headersTimeout = opts.headersTimeoutMs ?? Math.min(DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout);
+  if (!(requestTimeout > 0 && headersTimeout > 0 && headersTimeout <= requestTimeout)) {
+    throw new Error('The time-outs must be above 0, the headers time-out at most the request time-out.');
+  }
   const realtime: Realtime = await startRealtime(opts.dbPort ?? 0, report);
   const pendingDelays = new Set<() => void>();
   const cutAnswers = new WeakSet<object>();
@@ -141,11 +146,6 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   };
   ctx.rider = new RiderSimulator({ store: () => ctx.store, realtime, stepMs: opts.riderStepMs ?? DEFAULT_RIDER_STEP_MS, now });
 
-  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
-  const headersTimeout = opts.headersTimeoutMs ?? Math.min(DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout);
-  if (!(requestTimeout > 0 && headersTimeout > 0 && headersTimeout <= requestTimeout)) {
-    throw new Error('The time-outs must be above 0, the headers time-out at most the request time-out.');
-  }
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
