@@ -3,11 +3,12 @@
  * services under "/maps/api", stored pictures, a local realtime database with a simulated rider,
  * and loopback-only test controls under "/__control".
  */
-import { STATUS_CODES } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError } from 'fastify';
 import { STATUS } from './fixtures/catalog';
-import { FaultSwitch } from './http/faults';
+import { FaultSwitch, readAtRate } from './http/faults';
 import { sendFieldErrors, sendMessage } from './http/replies';
 import { startRealtime, type Realtime } from './realtime/realtime';
 import { RiderSimulator } from './rider/rider-simulator';
@@ -27,6 +28,23 @@ export const DEFAULT_MAPS_KEY = 'dev-maps-key';
 export const DEFAULT_RIDER_STEP_MS = 8000;
 /** One cap for every body: the verification form's two largest pictures, its fields and some slack. */
 export const BODY_LIMIT = 2 * MAX_PICTURE_BYTES + 5 * 1024 * 1024;
+/** The slowest upload waited out: 100 KB a second, the rate the app's own upload time-out assumes. */
+export const SLOWEST_UPLOAD_BYTES_PER_SECOND = 100 * 1024;
+/** The largest body at the slowest upload, plus 15 s for the rest of the exchange: 271 s. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = Math.ceil(BODY_LIMIT / SLOWEST_UPLOAD_BYTES_PER_SECOND) * 1000 + 15_000;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+
+/** A quarter of the process's open-file limit, at most 1000: the realtime database and the files need the rest. */
+export function defaultMaxConnections(): number {
+  let limit = 1024; // the usual soft limit where the process's own cannot be read
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    if (line) limit = Number(line[1]);
+  } catch {
+    // not Linux: keep the usual limit
+  }
+  return Math.max(8, Math.min(1000, Math.floor(limit / 4)));
+}
 
 export interface BackendOptions {
   /** HTTP port; 0 picks a free one (the default). */
@@ -49,6 +67,12 @@ export interface BackendOptions {
   orderFormat?: OrderFormat;
   /** Login lock and code-request limits; the defaults where not given. */
   limits?: Partial<Limits>;
+  /** Time for a whole request, body included, before its connection is cut. */
+  requestTimeoutMs?: number;
+  /** Time for a request's headers before its connection is cut; at most `requestTimeoutMs`. */
+  headersTimeoutMs?: number;
+  /** Open connections at most; one more is closed as soon as it is accepted. */
+  maxConnections?: number;
 }
 
 export interface RunningBackend {
@@ -89,9 +113,16 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   const now = opts.now ?? (() => new Date());
   const host = opts.host ?? '127.0.0.1';
   const report = (message: string) => console.error(`[backend] ${message}`);
+  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const headersTimeout = opts.headersTimeoutMs ?? Math.min(DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout);
+  if (!(requestTimeout > 0 && headersTimeout > 0 && headersTimeout <= requestTimeout)) {
+    throw new Error('The time-outs must be above 0, the headers time-out at most the request time-out.');
+  }
   const realtime: Realtime = await startRealtime(opts.dbPort ?? 0, report);
   const pendingDelays = new Set<() => void>();
   const cutAnswers = new WeakSet<object>();
+  const slowReads = new WeakMap<object, number>();
+  const slowBodies = new Set<IncomingMessage>();
   let baseUrl = '';
 
   const ctx: AppContext = {
@@ -115,7 +146,19 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   };
   ctx.rider = new RiderSimulator({ store: () => ctx.store, realtime, stepMs: opts.riderStepMs ?? DEFAULT_RIDER_STEP_MS, now });
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout,
+      // How often the server looks for connections past their time-out (30 s by default).
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
+  });
+  // Each connection holds a file descriptor; past the cap new ones are closed at once, not queued.
+  app.server.maxConnections = opts.maxConnections ?? defaultMaxConnections();
 
   // A POST without a body but with a JSON content type is how the app sends its bodiless requests.
   app.removeContentTypeParser('application/json');
@@ -149,6 +192,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     const fault = ctx.faults.take(req.method, path);
     if (!fault) return;
     if (fault.delayMs) await delay(fault.delayMs, pendingDelays);
+    if (fault.readBytesPerSecond !== undefined) slowReads.set(req.raw, fault.readBytesPerSecond);
     if (fault.cutAfterHandler) {
       cutAnswers.add(req.raw);
       return;
@@ -158,6 +202,14 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     reply.raw.statusMessage = fault.reason ?? STATUS_CODES[status] ?? 'Injected Fault';
     reply.code(status).header('content-type', fault.contentType ?? 'application/json; charset=utf-8');
     return reply.send(fault.body ?? '');
+  });
+
+  app.addHook('preParsing', async (req, _reply, payload) => {
+    const rate = slowReads.get(req.raw);
+    if (rate === undefined) return payload;
+    slowBodies.add(req.raw);
+    req.raw.once('close', () => slowBodies.delete(req.raw));
+    return readAtRate(payload, rate);
   });
 
   // The route has acted and its answer is ready: the client gets a reset connection instead.
@@ -212,6 +264,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       closing ??= (async () => {
         ctx.rider.stopAll();
         for (const release of [...pendingDelays]) release();
+        // A body read slowly, or never, would hold the close up until its time-out.
+        for (const req of [...slowBodies]) req.socket.destroy();
         await app.close();
         await realtime.close();
       })();
