@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
+import { DB_NAMESPACE } from '../backend/src/realtime/realtime';
 import { useJourney } from './harness';
 
 // The web build calls the stand-in from another origin: its CORS answers
@@ -27,4 +31,49 @@ test('the page can log in, send a bearer request and a multipart form to the sta
   );
   assert.deepEqual(result, [200, 200, 201]);
   assert.deepEqual(errors, []);
+});
+
+/** What a page's script gets: the API's answer, and the "customers" node over the database's socket. */
+function pageReach(page: Page, api: string, dbUrl: string): Promise<[number | string, string]> {
+  const db = new URL(dbUrl);
+  return page.evaluate(
+    async ({ api, socketUrl }) => {
+      const read = await fetch(`${api}/dropdown/vehicle-types`).then(
+        (res) => res.status,
+        () => 'blocked',
+      );
+      const socket = await new Promise<string>((resolve) => {
+        const ws = new WebSocket(socketUrl);
+        ws.onopen = () => ws.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'q', b: { p: '/customers', h: '' } } }));
+        ws.onmessage = (event) => {
+          const frame = JSON.parse(String(event.data));
+          if (frame.t === 'd' && frame.d.a === 'd' && frame.d.b.p === 'customers' && frame.d.b.d) {
+            ws.close();
+            resolve('read customers');
+          }
+        };
+        ws.onerror = () => resolve('refused');
+        setTimeout(() => resolve('no answer'), 5000);
+      });
+      return [read, socket] as [number | string, string];
+    },
+    { api, socketUrl: `ws://${db.host}/.ws?v=5&ns=${DB_NAMESPACE}` },
+  );
+}
+
+test('a page of another origin can neither read the API nor open the realtime database; the web build can', async () => {
+  // Another address of this machine, so that only the origin differs from the web build's.
+  const foreign = http.createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end('<!doctype html><title>elsewhere</title>'));
+  await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.2', resolve));
+  try {
+    const api = `${journey.backend.url}/api`;
+    const { page, errors } = await journey.open();
+    assert.deepEqual(await pageReach(page, api, journey.backend.dbUrl), [200, 'read customers']);
+    await page.goto(`http://127.0.0.2:${(foreign.address() as AddressInfo).port}/`);
+    assert.deepEqual(await pageReach(page, api, journey.backend.dbUrl), ['blocked', 'refused']);
+    assert.deepEqual(errors, []);
+  } finally {
+    foreign.closeAllConnections();
+    await new Promise<void>((resolve) => foreign.close(() => resolve()));
+  }
 });
