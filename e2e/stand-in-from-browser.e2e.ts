@@ -3,7 +3,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
+import { call, loginToken } from '../backend/src/testing/http-client';
 import { DB_NAMESPACE } from '../backend/src/realtime/realtime';
 import { useJourney } from './harness';
 
@@ -76,4 +79,28 @@ test('a page of another origin can neither read the API nor open the realtime da
     foreign.closeAllConnections();
     await new Promise<void>((resolve) => foreign.close(() => resolve()));
   }
+});
+
+test('an upload cannot carry a page: an SVG is refused, and a stored picture opened on its own runs nothing', async () => {
+  const base = journey.backend.url;
+  const token = await loginToken(base, DEMO_UNVERIFIED_CUSTOMER.mobile, DEMO_UNVERIFIED_CUSTOMER.password);
+  const script = `<svg xmlns="http://www.w3.org/2000/svg" onload="document.title='ran'"><script>document.title='ran'</script></svg>`;
+  const png = readFileSync(path.resolve(__dirname, '../assets/user_picture.png'));
+  const verify = (idImage: File) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ id_number: 'N01-23-456789', id_expiry: '2031-05-30', date_of_birth: '1996-08-14' })) form.append(key, value);
+    form.append('id_image', idImage);
+    form.append('profile_picture', new File([new Uint8Array(png)], 'me.png', { type: 'image/png' }));
+    return fetch(`${base}/api/customer/profile/verification`, { method: 'POST', headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' }, body: form });
+  };
+  assert.equal((await verify(new File([script], 'id.svg', { type: 'image/svg+xml' }))).status, 422);
+  // A real PNG with markup behind it is kept, as a PNG.
+  assert.equal((await verify(new File([new Uint8Array(Buffer.concat([png, Buffer.from(script)]))], 'id.svg', { type: 'image/svg+xml' }))).status, 200);
+  const stored = (await call(base, 'GET', '/api/customer/profile', { token })).json.user.customer.customer_verification_status_info.id_image;
+
+  const { page, errors } = await journey.open();
+  await page.goto(`${base}/storage/customer_profile/${stored}`);
+  await page.waitForTimeout(300);
+  assert.deepEqual(await page.evaluate(() => [document.contentType, document.title === 'ran']), ['image/png', false]);
+  assert.deepEqual(errors, []);
 });
