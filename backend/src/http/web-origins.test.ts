@@ -12,7 +12,6 @@ interface PageSocket {
   terminate(): void;
 }
 // The package has no typings here; these are the few calls used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const WebSocket: new (url: string, opts: { origin?: string; headers?: Record<string, string> }) => PageSocket = require('ws');
 
 const ADDED = 'http://192.168.1.20:19006';
@@ -113,7 +112,7 @@ function apiRequest(method: string, page: Page, extra: Record<string, string> = 
 const preflight = { 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' };
 
 describe('the REST API and web pages', () => {
-  it.each(allowed)('names the origin of %s in its CORS answers, which vary by Origin', async (_case, page) => {
+  it.each(allowed)('answers %s with CORS for its own origin only, varying by Origin', async (_case, page) => {
     const origin = originFor(page, apiPort);
     const answer = await apiRequest('GET', page);
     expect([answer.status, answer.headers['access-control-allow-origin'], answer.headers.vary]).toEqual([200, origin, 'Origin']);
