@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError } from 'fastify';
 import { STATUS } from './fixtures/catalog';
 import { FaultSwitch, readAtRate } from './http/faults';
+import { originRule } from './http/origins';
 import { sendFieldErrors, sendMessage } from './http/replies';
 import { startRealtime, type Realtime } from './realtime/realtime';
 import { RiderSimulator } from './rider/rider-simulator';
@@ -73,6 +74,8 @@ export interface BackendOptions {
   headersTimeoutMs?: number;
   /** Open connections at most; one more is closed as soon as it is accepted. */
   maxConnections?: number;
+  /** Web origins allowed beside loopback pages and the servers' own, e.g. "http://192.168.1.20:19006". */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningBackend {
@@ -118,7 +121,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   if (!(requestTimeout > 0 && headersTimeout > 0 && headersTimeout <= requestTimeout)) {
     throw new Error('The time-outs must be above 0, the headers time-out at most the request time-out.');
   }
-  const realtime: Realtime = await startRealtime(opts.dbPort ?? 0, report);
+  const allowOrigin = originRule(opts.allowedOrigins);
+  const realtime: Realtime = await startRealtime(opts.dbPort ?? 0, report, allowOrigin);
   const pendingDelays = new Set<() => void>();
   const cutAnswers = new WeakSet<object>();
   const slowReads = new WeakMap<object, number>();
@@ -173,12 +177,17 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
-  // Open CORS: the web build runs on another localhost port and sends Authorization and multipart.
+  // CORS for the allowed pages only (the web build runs on another localhost port and sends
+  // Authorization and multipart), naming the page's origin, so answers vary by Origin.
   // Never for the controls: no web page may read or drive them.
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith(CONTROL_PREFIX)) return;
-    reply.header('access-control-allow-origin', '*');
+    reply.header('vary', 'Origin');
+    const origin = req.headers.origin;
+    const allowed = origin !== undefined && allowOrigin(origin, req.headers.host);
+    if (allowed) reply.header('access-control-allow-origin', origin);
     if (req.method === 'OPTIONS') {
+      if (origin !== undefined && !allowed) return sendMessage(reply, 403, 'This origin may not use the API.');
       reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       reply.header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type, Accept');
       reply.header('access-control-max-age', '600');

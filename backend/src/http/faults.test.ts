@@ -22,9 +22,9 @@ describe('fault switch', () => {
     ['an unusual status with its own reason', { status: 599, reason: 'Network Read Timeout', body: '' }, 599, 'Network Read Timeout', ''],
   ])('makes a path answer %s', async (_case, setup, status, reason, text) => {
     expect((await fault({ path: '/api/dropdown/vehicle-types', ...setup })).status).toBe(201);
-    const answer = await call(base, 'GET', '/api/dropdown/vehicle-types');
+    const answer = await call(base, 'GET', '/api/dropdown/vehicle-types', { headers: { origin: 'http://localhost:8081' } });
     expect([answer.status, answer.reason, answer.text]).toEqual([status, reason, text]);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 
   it('delays a path and then answers it normally', async () => {
@@ -135,7 +135,7 @@ describe('browser access', () => {
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
   });

@@ -1,4 +1,5 @@
 /** All data of the stand-in, in memory; rebuilt from the fixtures on every start and reset. */
+import { randomBytes } from 'node:crypto';
 import { demoLogins, demoUsers } from '../fixtures/demo-accounts';
 import { seedRiders } from '../fixtures/riders';
 import { seedCoupons } from '../fixtures/coupons';
@@ -117,35 +118,44 @@ export async function seedStore(now: Date): Promise<Store> {
     store.passwords.set(user.id, hashes.get(user.mobile_number)!);
   }
   store.riders = seedRiders();
+  seedPictures(store);
   store.coupons = seedCoupons();
   store.savedLocations = seedSavedLocations();
   store.tickets = seedTickets();
   const { orders, chats } = seedOrders(now, store.riders);
   for (const order of orders) store.orders.set(order.id, order);
   for (const [orderId, messages] of chats) store.chats.set(orderId, messages);
-  for (const [path, data] of seedPictures(store)) store.files.set(path, { contentType: 'image/png', data });
   return store;
 }
 
-let pictures: Map<string, Buffer> | undefined;
+/** A stored picture's name nobody can guess or derive from a customer: 128 random bits. */
+export const pictureName = (folder: string, extension: string): string => `${folder}/${randomBytes(16).toString('hex')}.${extension}`;
 
-/** The app's own placeholder pictures, served for the paths the seeded accounts and riders point to. */
-const appPicture = (name: string): Buffer => readFileSync(resolve(__dirname, '../../../assets', name));
+let placeholders: { portrait: Buffer; document: Buffer } | undefined;
 
-function seedPictures(store: Store): Map<string, Buffer> {
-  if (!pictures) {
-    pictures = new Map();
-    const portrait = appPicture('user_picture.png');
-    const document = appPicture('id_picture.png');
-    for (const user of store.users.values()) {
-      if (user.user_info.profile_picture) pictures.set(user.user_info.profile_picture, portrait);
-      const idImage = user.customer?.customer_verification_status_info?.id_image;
-      if (idImage) pictures.set(idImage, document);
-    }
-    for (const rider of store.riders) {
-      pictures.set(rider.user.user_info.profile_picture, portrait);
-      pictures.set(rider.driver_license_image, document);
-    }
+/** The app's own placeholder pictures (PNG), read once per process. */
+function placeholderPictures(): { portrait: Buffer; document: Buffer } {
+  const appPicture = (name: string): Buffer => readFileSync(resolve(__dirname, '../../../assets', name));
+  placeholders ??= { portrait: appPicture('user_picture.png'), document: appPicture('id_picture.png') };
+  return placeholders;
+}
+
+/**
+ * The seeded accounts' and riders' pictures, stored under random names as uploads are (a name
+ * derived from an id could be guessed); done before the orders copy the riders.
+ */
+function seedPictures(store: Store): void {
+  const { portrait, document } = placeholderPictures();
+  const keep = (folder: string, data: Buffer): string => {
+    const path = pictureName(folder, 'png');
+    store.files.set(path, { contentType: 'image/png', data });
+    return path;
+  };
+  const people = [...store.users.values(), ...store.riders.map((rider) => rider.user)];
+  for (const user of people) if (user.user_info.profile_picture) user.user_info.profile_picture = keep('avatars', portrait);
+  for (const user of store.users.values()) {
+    const info = user.customer?.customer_verification_status_info;
+    if (info?.id_image) info.id_image = keep('ids', document);
   }
-  return pictures;
+  for (const rider of store.riders) rider.driver_license_image = keep('ids', document);
 }

@@ -52,12 +52,16 @@ describe('verification upload over a slow link (stand-in)', () => {
     });
     expect(answer.status).toBe(201);
   };
-  const picture = (name: string, bytes: number, contentType: string) => ({
-    uri: 'blob:picked',
-    fileName: name,
-    contentType,
-    blob: new Blob([new Uint8Array(bytes).fill(7)]),
-  });
+  // The stand-in keeps only what starts like a PNG or a JPEG.
+  const signatures: Record<string, number[]> = {
+    'image/png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+    'image/jpeg': [0xff, 0xd8, 0xff],
+  };
+  const picture = (name: string, bytes: number, contentType: string) => {
+    const data = new Uint8Array(bytes).fill(7);
+    data.set(signatures[contentType]);
+    return { uri: 'blob:picked', fileName: name, contentType, blob: new Blob([data]) };
+  };
   const submission = (pictureBytes: number): VerificationSubmission => ({
     idNumber: 'N01-23-456789',
     idExpiry: '2030-01-31',
