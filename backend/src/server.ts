@@ -224,7 +224,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   // The route has acted and its answer is ready: the client gets a reset connection instead.
   app.addHook('onSend', async (req, reply, payload) => {
     if (!cutAnswers.delete(req.raw)) return payload;
-    reply.raw.socket?.destroy();
+    // The status line goes out first: a browser silently resends a request whose reused
+    // connection closes before any byte of its answer, which would hide the lost answer.
+    const socket = reply.raw.socket;
+    // The head promises a body that never comes, so the answer fails as a cut connection.
+    const head = `HTTP/1.1 ${reply.statusCode} ${STATUS_CODES[reply.statusCode] ?? ''}\r\ncontent-type: application/json\r\ncontent-length: 64\r\nconnection: close\r\n\r\n{`;
+    if (socket) socket.end(head, () => socket.destroy());
     return payload;
   });
 
