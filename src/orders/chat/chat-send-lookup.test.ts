@@ -23,28 +23,28 @@ describe('looking for a sent chat text', () => {
   });
 
   it.each([
-    ['one more copy than at the first press', 1, [msg('Hi'), msg('Hi')], true],
-    ['as many copies as then', 1, [msg('Hi')], false],
-    ['the rider wrote it', 0, [msg('Hi', 'driver')], false],
-    ['fewer (another page\'s conversation)', 2, [msg('Hi')], false],
-  ])('%s: already sent %p', (_label, copiesBefore, reloaded, sent) => {
+    ['one more copy than at the first press', true, 1, [msg('Hi'), msg('Hi')]],
+    ['as many copies as then', false, 1, [msg('Hi')]],
+    ['the rider wrote it', false, 0, [msg('Hi', 'driver')]],
+    ['fewer (another page\'s conversation)', false, 2, [msg('Hi')]],
+  ])('%s: already sent %p', (_label, sent, copiesBefore, reloaded) => {
     expect(alreadySent({ text: 'Hi', copiesBefore }, reloaded)).toBe(sent);
   });
 
-  const cases: [string, Failure, unknown, boolean][] = [
-    ['offline: nothing was sent', new ServerFailure(CHECK_NETWORK), undefined, false],
-    ['offline fetch with nothing cached', new CacheFailure(), undefined, false],
-    ['a success status other than 200', new ServerFailure(CHAT_SERVER_EXCEPTION), undefined, true],
-    ['no stored login', new CacheFailure(), new CacheException(), false],
-    ['a dropped or cut connection', new ServerFailure('x'), new NoInternetException(), true],
-    ['a time-out', new ServerFailure('x'), new ConnectionTimeoutException(), true],
-    ['status 500', new ServerFailure('x'), new UnknownErrorException(), true],
-    ['status 502', new ServerFailure('x'), new InvalidRequestException(), true],
-    ['status 503', new ServerFailure(GENERAL_FAILURE_MESSAGE), status(503), true],
-    ['an answer that does not read', new ServerFailure(GENERAL_FAILURE_MESSAGE), new SyntaxError('Unexpected token'), true],
-    ...[400, 401, 404, 409, 422, 429].map((code): [string, Failure, unknown, boolean] => [`refused with ${code}`, new ServerFailure(GENERAL_FAILURE_MESSAGE), status(code), false]),
+  const cases: [string, boolean, Failure, unknown][] = [
+    ['offline: nothing was sent', false, new ServerFailure(CHECK_NETWORK), undefined],
+    ['offline fetch with nothing cached', false, new CacheFailure(), undefined],
+    ['a success status other than 200', true, new ServerFailure(CHAT_SERVER_EXCEPTION), undefined],
+    ['no stored login', false, new CacheFailure(), new CacheException()],
+    ['a dropped or cut connection', true, new ServerFailure('x'), new NoInternetException()],
+    ['a time-out', true, new ServerFailure('x'), new ConnectionTimeoutException()],
+    ['status 500', true, new ServerFailure('x'), new UnknownErrorException()],
+    ['status 502', true, new ServerFailure('x'), new InvalidRequestException()],
+    ['status 503', true, new ServerFailure(GENERAL_FAILURE_MESSAGE), status(503)],
+    ['an answer that does not read', true, new ServerFailure(GENERAL_FAILURE_MESSAGE), new SyntaxError('Unexpected token')],
+    ...[400, 401, 404, 409, 422, 429].map((code): [string, boolean, Failure, unknown] => [`refused with ${code}`, false, new ServerFailure(GENERAL_FAILURE_MESSAGE), status(code)]),
   ];
-  it.each(cases)('%s: may have landed %p', (_label, failure, thrown, landed) => {
+  it.each(cases)('%s: may have landed %p', (_label, landed, failure, thrown) => {
     expect(mayHaveLanded(failure, thrown)).toBe(landed);
   });
 });
