@@ -16,6 +16,10 @@ async function openChat(page: Page, orderId: number) {
   await page.getByText('Conversation', { exact: true }).waitFor();
 }
 
+/** Whether two boxes on the page share any area. */
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+type Box = { x: number; y: number; width: number; height: number };
+
 async function send(page: Page, text?: string) {
   if (text !== undefined) await field(page).fill(text);
   await page.getByLabel('Send', { exact: true }).click();
@@ -50,6 +54,13 @@ test('the demo customer chats with the rider of an ongoing order', { timeout: 12
   await send(page, 'Please hurry');
   await page.getByText('Unknown error occurred, please try again later.').waitFor();
   assert.equal(await field(page).inputValue(), 'Please hurry');
+  // The snackbar stands above the input bar, not over the send button.
+  await page.waitForTimeout(500);
+  const snackbar = await page.getByTestId('snackbar').boundingBox();
+  const sendButton = await page.getByLabel('Send', { exact: true }).boundingBox();
+  assert.ok(snackbar && sendButton, 'the snackbar and the send button are drawn');
+  assert.ok(!overlap(snackbar, sendButton), `snackbar ${JSON.stringify(snackbar)} covers the send button ${JSON.stringify(sendButton)}`);
+  assert.ok(snackbar.y + snackbar.height <= sendButton.y);
   assert.equal(await page.getByLabel('Your message', { exact: true }).filter({ hasText: 'Please hurry' }).count(), 0);
 
   // Offline: nothing is sent, the text stays (once the last message has gone, so this one is not queued behind it).

@@ -7,6 +7,7 @@ import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { formatPeso } from '../core/components/format-peso';
 import { PrimaryButton } from '../core/components/PrimaryButton';
+import { SnackbarClearance } from '../core/components/SnackbarClearance';
 import { pushPage } from '../core/components/push-page';
 import { UserAvatar } from '../core/components/UserAvatar';
 import { storedPictureUrl } from '../core/config/flavor-config';
@@ -106,7 +107,12 @@ function CancelButton({ orderId }: { orderId: number }) {
   const orders = useProvided(OrdersController);
   const confirm = () =>
     navigator.open(dialogRoute(() => <CancelOrderDialog onProceed={() => cancelOrder(navigator, orders, orderId)} />, { name: 'cancel-order' }));
-  return <PrimaryButton label="Cancel" onPress={confirm} padding={styles.buttonPadding} />;
+  // The button ends its sheet: a failure's snackbar is drawn above it.
+  return (
+    <SnackbarClearance>
+      <PrimaryButton label="Cancel" onPress={confirm} padding={styles.buttonPadding} />
+    </SnackbarClearance>
+  );
 }
 
 function ShareButton({ link }: { link: string }) {

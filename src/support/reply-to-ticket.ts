@@ -2,13 +2,14 @@ import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../c
 import type { ServiceLocator } from '../core/di/service-locator';
 import { serviceLocator } from '../core/di/service-locator';
 import { ServerFailure } from '../core/errors/failures';
-import { left, type Result } from '../core/result';
+import { left } from '../core/result';
 import { storeNotifierFailure, storeNotifierResult, type SupportTicketNotifier } from '../core/state/notifiers';
 import { unexpectedErrorMessage } from '../data/base/general-failure';
 import { SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
 import type { SupportTicketReply } from './support-ticket-models';
 import { SupportTicketRemoteDataSourceImpl } from './support-ticket-remote-data-source';
-import { ReplyToSupportTicket, SupportTicketRepositoryImpl } from './support-ticket-repository';
+import { ReplyToSupportTicket, SupportTicketRepositoryImpl, type ReplyResult } from './support-ticket-repository';
+import { customerReplyCopies, replyAlreadySent, type UnconfirmedReply } from './support-send-lookup';
 
 /** The root's support notifier, holding the last thread or failure. */
 export type SupportThreadNotifier = SupportTicketNotifier<SupportTicketReply>;
@@ -23,8 +24,8 @@ export async function replyToTicket(
   message: string,
   ticketId: number,
   sl: ServiceLocator = serviceLocator,
-): Promise<Result<SupportTicketReply>> {
-  let result: Result<SupportTicketReply>;
+): Promise<ReplyResult> {
+  let result: ReplyResult;
   try {
     const repository = new SupportTicketRepositoryImpl(
       new SupportTicketRemoteDataSourceImpl(sl.get(PlainHttpClientToken)),
@@ -38,4 +39,35 @@ export async function replyToTicket(
   if (result.ok) storeNotifierResult(notifier, result.value);
   else storeNotifierFailure(notifier, result.failure);
   return result;
+}
+
+/** How a typed reply ended: taken by the back end (now or by an earlier press), or failed. */
+export type TypedReplyOutcome =
+  | { kind: 'sent' }
+  /** `unconfirmed`: the text may have been taken all the same; hand it to the next press. */
+  | { kind: 'failed'; unconfirmed?: UnconfirmedReply };
+
+/**
+ * Sends what the customer typed to the ticket. After a press whose answer was
+ * lost (`unconfirmed`, same ticket and text) the thread is loaded first, and a
+ * text it now holds once more is not sent again. Failures reach the notifier.
+ */
+export async function sendTypedReply(
+  notifier: SupportThreadNotifier,
+  text: string,
+  ticketId: number,
+  unconfirmed?: UnconfirmedReply,
+  sl: ServiceLocator = serviceLocator,
+): Promise<TypedReplyOutcome> {
+  const earlier = unconfirmed?.ticketId === ticketId && unconfirmed.text === text ? unconfirmed : undefined;
+  if (earlier) {
+    const reload = await replyToTicket(notifier, '', ticketId, sl);
+    if (!reload.ok) return { kind: 'failed', unconfirmed: earlier };
+    if (replyAlreadySent(earlier, reload.value.messages)) return { kind: 'sent' };
+  }
+  const pending = earlier ?? { ticketId, text, copiesBefore: customerReplyCopies(notifier.data?.messages ?? [], text) };
+  const result = await replyToTicket(notifier, text, ticketId, sl);
+  if (result.ok) return { kind: 'sent' };
+  // A text refused after an earlier lost answer may still be the earlier one's.
+  return { kind: 'failed', unconfirmed: result.unconfirmed || earlier ? pending : undefined };
 }
