@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -196,13 +196,17 @@ export function ScheduledOrdersTab({ customerId }: { customerId?: number }) {
 }
 
 const TABS = ['Ongoing', 'Scheduled', 'Completed', 'Cancelled'] as const;
+// On the web the browser would take a sideways drag for itself (scrolling, or going back in
+// its history); the pager's own gesture handles it instead.
+const pagerTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
+
 const TAB_ROUTES = TABS.map((title) => ({ key: title, title }));
 
 function OrderTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {TABS.map((label, i) => (
-        <Pressable key={label} accessibilityRole="tab" accessibilityState={{ selected: i === selected }} onPress={() => onSelect(i)} style={styles.tab}>
+        <Pressable key={label} accessibilityRole="tab" aria-selected={i === selected} onPress={() => onSelect(i)} style={styles.tab}>
           <AppText text={label} fontSize={13} fontWeight={i === selected ? '700' : '400'} color={brandColor} textAlign="center" />
           <View style={[styles.indicator, i === selected && styles.indicatorOn]} />
         </Pressable>
@@ -233,6 +237,7 @@ function OrderTabs({ customerId }: { customerId?: number }) {
         navigationState={{ index: selected, routes: TAB_ROUTES }}
         onIndexChange={setSelected}
         renderScene={renderScene}
+        style={pagerTouch}
         renderTabBar={({ jumpTo }) => <OrderTabBar selected={selected} onSelect={(i) => jumpTo(TAB_ROUTES[i].key)} />}
       />
     </SafeAreaView>
