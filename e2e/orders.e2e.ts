@@ -147,8 +147,7 @@ test('a cancel whose answer is lost on the way still ends on the Orders tab', { 
   const { page, errors } = await journey.open();
   await signIn(page, DEMO_CUSTOMER);
   await card(page, 1104).waitFor({ timeout: 15_000 });
-  await swipe(page, 'left');
-  await selectedTab(page, 'Scheduled');
+  await tab(page, 'Scheduled');
   await page.getByRole('button', { name: 'tomorrow' }).click();
   await card(page, 1104).click();
   await page.getByText('Searching movers...').last().waitFor();
