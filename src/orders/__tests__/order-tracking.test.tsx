@@ -68,10 +68,16 @@ describe('OrderTrackingPage', () => {
     await app.control('POST', '/__control/faults', { path, method: 'GET', delayMs: 800, body: await backendOrderAnswer(app, 1101), times: 1 });
     renderApp(() => <OrderTrackingPage order={order} />);
     await faultsUsed(app, path);
-    // Meanwhile the order is cancelled elsewhere; its new status lands during the held load.
+    // Counts the loads that follow: each uses up one of its ten turns.
+    await app.control('POST', '/__control/faults', { path, method: 'GET', delayMs: 1, times: 10 });
+    // Meanwhile several statuses land, the last when the order is cancelled elsewhere.
+    for (const status of [2, 3]) await app.control('POST', '/__control/db', { path: 'orders/1101', value: { status } });
     await cancelAtBackend(app, 1101);
     expect(await screen.findByText('Cancelled', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByText('Searching movers...')).toBeNull();
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    const { faults } = (await app.control('GET', '/__control/faults')) as { faults: { times: number }[] };
+    expect(faults.map((f) => f.times)).toEqual([9]);
   });
 
   it('"Cancel" then "Back" sends nothing; "Proceed" cancels, signals the rider\'s side and opens the Orders tab', async () => {
