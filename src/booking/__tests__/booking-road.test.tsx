@@ -141,6 +141,22 @@ describe('a create whose answer is lost', () => {
     expect((await ongoingOrders()).filter((o) => !known.has(o.id))).toHaveLength(1);
   }, 40_000);
 
+  it('the ongoing list failing when the page opens is asked at the first press, before the create', async () => {
+    await openForm();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+    const known = new Set((await ongoingOrders()).map((o) => o.id));
+    await app.control('POST', '/__control/faults', { path: '/api/customer/orders/ongoing', status: 503, body: '{"message":"Down"}', times: 1 });
+    await toConfirmation();
+    await app.control('POST', '/__control/faults', { path: CREATE, method: 'POST', cutAfterHandler: true, times: 1 });
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Ok', {}, { timeout: 20_000 });
+    press('Ok');
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    expect((await ongoingOrders()).filter((o) => !known.has(o.id))).toHaveLength(1);
+  }, 40_000);
+
   it('the same route booked again on a later confirmation is booked, not taken for the earlier order', async () => {
     const { navigator } = await openForm();
     await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
