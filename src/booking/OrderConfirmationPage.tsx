@@ -26,6 +26,7 @@ import type { OrderModel, PaymentMethodModel } from '../data/orders/models';
 import { CreateOrderEvent, OrderCreatedState, OrdersController, OrdersFailureState } from '../data/orders/orders-controller';
 import type { CreateOrderFields } from '../data/orders/orders-params';
 import { GetOngoingOrders } from '../data/orders/orders-use-cases';
+import { reportUnexpected } from '../data/base/controller-support';
 import type { ServiceArea } from '../data/service-area/service-areas';
 import type { VehicleTypeModel } from '../data/vehicle-types/models';
 import { buildCreateOrderFields, payerLabel, paymentMethods, routeStops, scheduleText } from './booking-rules';
@@ -82,9 +83,15 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
   const [sending, setSending] = useState(false);
   // The ongoing orders' ids before this page sent anything: an order beside them after a lost answer is this page's.
   const [ongoing] = useState(() => serviceLocator.get(GetOngoingOrders));
+  // The ongoing orders, or the text of why they could not be read (a thrown error too: the press must end).
+  const readOngoing = (): Promise<readonly OrderModel[] | string> =>
+    ongoing.call(new NoParams()).then(
+      (r) => (r.ok ? r.value : mapFailureToMessage(r.failure)),
+      (error: unknown) => reportUnexpected('OrderConfirmationPage', error),
+    );
   const knownIds = useRef<Promise<ReadonlySet<number> | string> | null>(null);
   const loadKnownIds = () => {
-    knownIds.current = ongoing.call(new NoParams()).then((r) => (r.ok ? new Set(r.value.map((o) => o.id)) : mapFailureToMessage(r.failure)));
+    knownIds.current = readOngoing().then((list) => (typeof list === 'string' ? list : new Set(list.map((o) => o.id))));
     return knownIds.current;
   };
   useEffect(() => {
@@ -143,9 +150,9 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
     if (typeof known === 'string') known = await loadKnownIds();
     if (typeof known === 'string') return refuse(known);
     if (mayHavePlaced.current) {
-      const now = await ongoing.call(new NoParams());
-      if (!now.ok) return refuse(mapFailureToMessage(now.failure));
-      const found = findPlacedOrder(now.value, fields, known);
+      const now = await readOngoing();
+      if (typeof now === 'string') return refuse(now);
+      const found = findPlacedOrder(now, fields, known);
       if (found) {
         endPress(dialog);
         onOrderCreated(found);
