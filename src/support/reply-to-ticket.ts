@@ -2,7 +2,7 @@ import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../c
 import type { ServiceLocator } from '../core/di/service-locator';
 import { serviceLocator } from '../core/di/service-locator';
 import { ServerFailure } from '../core/errors/failures';
-import { left, type Result } from '../core/result';
+import { left, right, type Result } from '../core/result';
 import { storeNotifierFailure, storeNotifierResult, type SupportTicketNotifier } from '../core/state/notifiers';
 import { unexpectedErrorMessage } from '../data/base/general-failure';
 import { SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
@@ -26,12 +26,16 @@ export async function replyToTicket(
 ): Promise<Result<SupportTicketReply>> {
   let result: Result<SupportTicketReply>;
   try {
+    const local = new SupportTicketLocalDataSourceImpl(sl.get(KeyValueStoreToken));
+    const customerId = await local.getCachedUser().then((user) => user.customer?.id, () => undefined);
     const repository = new SupportTicketRepositoryImpl(
       new SupportTicketRemoteDataSourceImpl(sl.get(PlainHttpClientToken)),
-      new SupportTicketLocalDataSourceImpl(sl.get(KeyValueStoreToken)),
+      local,
       sl.get(NetworkInfoToken),
     );
-    result = await new ReplyToSupportTicket(repository).call(message, ticketId);
+    const answer = await new ReplyToSupportTicket(repository).call(message, ticketId);
+    // Marked with whom it was loaded for: a late answer is never shown as another ticket's or customer's.
+    result = answer.ok ? right(answer.value.markedFor({ ticketId, customerId })) : answer;
   } catch (error) {
     result = left(new ServerFailure(unexpectedErrorMessage(error)));
   }
