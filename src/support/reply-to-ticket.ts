@@ -13,10 +13,18 @@ import { ReplyToSupportTicket, SupportTicketRepositoryImpl } from './support-tic
 /** The root's support notifier, holding the last thread or failure. */
 export type SupportThreadNotifier = SupportTicketNotifier<SupportTicketReply>;
 
+/** The customer of the stored login; none when nobody is signed in. */
+const signedInCustomer = (local: SupportTicketLocalDataSourceImpl): Promise<number | undefined> =>
+  local.getCachedUser().then(
+    (user) => user.customer?.id,
+    () => undefined,
+  );
+
 /**
  * Sends `message` to the ticket (the empty text only loads its thread) through
  * a stack built for this call, and stores the outcome in the notifier. Every
- * outcome reaches the notifier, so a spinner watching it always ends.
+ * outcome for the customer still signed in reaches the notifier, so a spinner
+ * watching it always ends.
  */
 export async function replyToTicket(
   notifier: SupportThreadNotifier,
@@ -25,9 +33,11 @@ export async function replyToTicket(
   sl: ServiceLocator = serviceLocator,
 ): Promise<Result<SupportTicketReply>> {
   let result: Result<SupportTicketReply>;
+  let local: SupportTicketLocalDataSourceImpl | undefined;
+  let customerId: number | undefined;
   try {
-    const local = new SupportTicketLocalDataSourceImpl(sl.get(KeyValueStoreToken));
-    const customerId = await local.getCachedUser().then((user) => user.customer?.id, () => undefined);
+    local = new SupportTicketLocalDataSourceImpl(sl.get(KeyValueStoreToken));
+    customerId = await signedInCustomer(local);
     const repository = new SupportTicketRepositoryImpl(
       new SupportTicketRemoteDataSourceImpl(sl.get(PlainHttpClientToken)),
       local,
@@ -39,6 +49,8 @@ export async function replyToTicket(
   } catch (error) {
     result = left(new ServerFailure(unexpectedErrorMessage(error)));
   }
+  // An answer that outlived its customer's session (a sign-out, another login) is nobody's now.
+  if (local && (await signedInCustomer(local)) !== customerId) return result;
   if (result.ok) storeNotifierResult(notifier, result.value);
   else storeNotifierFailure(notifier, result.failure);
   return result;

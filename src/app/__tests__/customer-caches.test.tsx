@@ -117,6 +117,27 @@ describe('one customer after another on the same phone', () => {
     expect(screen.queryByText(A_TICKET)).toBeNull();
   });
 
+  it('an answer the previous customer asked for that arrives after the next one signed in is not shown', async () => {
+    await app.storeLogin(DEMO_MOBILE);
+    await app.store.setBool('CACHED_ISLOGGED', true);
+    await openTicketOf(UNVERIFIED_MOBILE, 'My first question.');
+    navigator = renderApp(() => <HomePage />).navigator;
+    const lateMs = 3000;
+    await app.control('POST', '/__control/faults', { path: REPLY_PATH, delayMs: lateMs, times: 1 });
+    const asked = Date.now();
+    await openTab('Support Ticket');
+    await screen.findByLabelText('Write messagetext...');
+    await signOutFromDrawer();
+    await signIn(UNVERIFIED_MOBILE);
+    await openTab('Support Ticket');
+    expect(await screen.findByText('My first question.')).toBeTruthy();
+    expect(Date.now() - asked).toBeLessThan(lateMs);
+
+    await act(async () => new Promise((r) => setTimeout(r, lateMs + 500 - (Date.now() - asked))));
+    expect(await screen.findByText('My first question.')).toBeTruthy();
+    expect(screen.queryByText(A_TICKET)).toBeNull();
+  });
+
   it('an invalid session at start-up keeps the caches; a login of another customer removes them, the same customer\'s keeps them', async () => {
     await app.store.setBool('CACHED_ISLOGGED', true);
     // The first customer signs in through the login page, which records whose caches follow.
