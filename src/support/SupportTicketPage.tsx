@@ -104,13 +104,18 @@ export default function SupportTicketPage() {
 
   // A thread is shown only for the ticket and customer it was loaded for. Another one held
   // (a late answer for an earlier ticket or the previous customer) shows the spinner and,
-  // once this page's own requests are done, this ticket's thread is loaded again.
+  // once this page's own requests are done, this ticket's thread is loaded again, once.
   const customerId = fetch.kind === 'loaded' ? fetch.view.customerId : undefined;
   const thread = notifier.data?.belongsTo(ticketId, customerId) ? notifier.data : undefined;
   const foreignThread = ticketId !== 0 && !notifier.failure && notifier.data !== undefined && thread === undefined;
+  const reloaded = useRef(false);
   useEffect(() => {
-    if (foreignThread && loadingThreads.current === 0) void loadThread(ticketId);
-  }, [foreignThread, loadThread, ticketId, notifier.changeCount]);
+    if (thread) reloaded.current = false;
+    else if (foreignThread && loadingThreads.current === 0 && !reloaded.current) {
+      reloaded.current = true;
+      void loadThread(ticketId);
+    }
+  }, [thread, foreignThread, loadThread, ticketId, notifier.changeCount]);
 
   const sendTicketMessage = async () => {
     const text = draft;
