@@ -62,12 +62,26 @@ export default function SupportTicketPage() {
   const unconfirmedReply = useRef<UnconfirmedReply | undefined>(undefined);
   const lookBeforeCreate = useRef(false);
   const alive = useRef(true);
+  const loadingThreads = useRef(0);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
     };
   }, []);
+
+  /** The page's own thread requests, counted so a late answer for someone else is replaced only once they are done. */
+  const loadThread = useCallback(
+    async (id: number) => {
+      loadingThreads.current += 1;
+      try {
+        await replyToTicket(notifier, '', id);
+      } finally {
+        loadingThreads.current -= 1;
+      }
+    },
+    [notifier],
+  );
 
   const load = useCallback(async () => {
     setFetch({ kind: 'loading' });
@@ -80,8 +94,8 @@ export default function SupportTicketPage() {
     setFetch({ kind: 'loaded', view: result.value });
     setTicketId(result.value.ticketId);
     // No ticket, no thread to load.
-    if (result.value.ticketId !== 0) void replyToTicket(notifier, '', result.value.ticketId);
-  }, [notifier]);
+    if (result.value.ticketId !== 0) void loadThread(result.value.ticketId);
+  }, [loadThread]);
 
   useEffect(() => {
     void load();
@@ -96,11 +110,26 @@ export default function SupportTicketPage() {
   useEffect(() => {
     const subscription = foreground.listen((message) => {
       const action = handleSupportPush(message, ticketId);
-      if (action?.kind === 'reload') void replyToTicket(notifier, '', action.ticketId);
+      if (action?.kind === 'reload') void loadThread(action.ticketId);
       else if (action?.kind === 'close') setTicketId(0);
     });
     return () => subscription.cancel();
-  }, [foreground, notifier, ticketId]);
+  }, [foreground, loadThread, ticketId]);
+
+  // A thread is shown only for the ticket and customer it was loaded for. Another one held
+  // (a late answer for an earlier ticket or the previous customer) shows the spinner and,
+  // once this page's own requests are done, this ticket's thread is loaded again, once.
+  const customerId = fetch.kind === 'loaded' ? fetch.view.customerId : undefined;
+  const thread = notifier.data?.belongsTo(ticketId, customerId) ? notifier.data : undefined;
+  const foreignThread = ticketId !== 0 && !notifier.failure && notifier.data !== undefined && thread === undefined;
+  const reloaded = useRef(false);
+  useEffect(() => {
+    if (thread) reloaded.current = false;
+    else if (foreignThread && loadingThreads.current === 0 && !reloaded.current) {
+      reloaded.current = true;
+      void loadThread(ticketId);
+    }
+  }, [thread, foreignThread, loadThread, ticketId, notifier.changeCount]);
 
   const sendTicketMessage = async () => {
     const text = draft;
@@ -150,9 +179,9 @@ export default function SupportTicketPage() {
   return (
     <View style={styles.page}>
       {notifier.failure ? (
-        <Failed title="Error Data" message={mapFailureToMessage(notifier.failure)} onRetry={() => void replyToTicket(notifier, '', ticketId)} />
-      ) : notifier.data ? (
-        <TicketThread messages={notifier.data.messages} />
+        <Failed title="Error Data" message={mapFailureToMessage(notifier.failure)} onRetry={() => void loadThread(ticketId)} />
+      ) : thread ? (
+        <TicketThread messages={thread.messages} />
       ) : (
         <Centred />
       )}

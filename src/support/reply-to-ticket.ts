@@ -2,7 +2,7 @@ import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../c
 import type { ServiceLocator } from '../core/di/service-locator';
 import { serviceLocator } from '../core/di/service-locator';
 import { ServerFailure } from '../core/errors/failures';
-import { left } from '../core/result';
+import { left, right, type Result } from '../core/result';
 import { storeNotifierFailure, storeNotifierResult, type SupportTicketNotifier } from '../core/state/notifiers';
 import { unexpectedErrorMessage } from '../data/base/general-failure';
 import { SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
@@ -14,28 +14,47 @@ import { customerReplyCopies, replyAlreadySent, type UnconfirmedReply } from './
 /** The root's support notifier, holding the last thread or failure. */
 export type SupportThreadNotifier = SupportTicketNotifier<SupportTicketReply>;
 
+/** A reply's result as the page sees it: the thread marked with whom it was loaded for. */
+export type ThreadResult = Result<SupportTicketReply> & Pick<ReplyResult, 'unconfirmed'>;
+
+/** The customer of the stored login; none when nobody is signed in. */
+const signedInCustomer = (local: SupportTicketLocalDataSourceImpl): Promise<number | undefined> =>
+  local.getCachedUser().then(
+    (user) => user.customer?.id,
+    () => undefined,
+  );
+
 /**
  * Sends `message` to the ticket (the empty text only loads its thread) through
  * a stack built for this call, and stores the outcome in the notifier. Every
- * outcome reaches the notifier, so a spinner watching it always ends.
+ * outcome for the customer still signed in reaches the notifier, so a spinner
+ * watching it always ends.
  */
 export async function replyToTicket(
   notifier: SupportThreadNotifier,
   message: string,
   ticketId: number,
   sl: ServiceLocator = serviceLocator,
-): Promise<ReplyResult> {
-  let result: ReplyResult;
+): Promise<ThreadResult> {
+  let result: ThreadResult;
+  let local: SupportTicketLocalDataSourceImpl | undefined;
+  let customerId: number | undefined;
   try {
+    local = new SupportTicketLocalDataSourceImpl(sl.get(KeyValueStoreToken));
+    customerId = await signedInCustomer(local);
     const repository = new SupportTicketRepositoryImpl(
       new SupportTicketRemoteDataSourceImpl(sl.get(PlainHttpClientToken)),
-      new SupportTicketLocalDataSourceImpl(sl.get(KeyValueStoreToken)),
+      local,
       sl.get(NetworkInfoToken),
     );
-    result = await new ReplyToSupportTicket(repository).call(message, ticketId);
+    const answer = await new ReplyToSupportTicket(repository).call(message, ticketId);
+    // Marked with whom it was loaded for: a late answer is never shown as another ticket's or customer's.
+    result = answer.ok ? right(answer.value.markedFor({ ticketId, customerId })) : answer;
   } catch (error) {
     result = left(new ServerFailure(unexpectedErrorMessage(error)));
   }
+  // An answer that outlived its customer's session (a sign-out, another login) is nobody's now.
+  if (local && (await signedInCustomer(local)) !== customerId) return result;
   if (result.ok) storeNotifierResult(notifier, result.value);
   else storeNotifierFailure(notifier, result.failure);
   return result;

@@ -17,6 +17,8 @@ export const SUPPORT_CREATE_PATH = '/management/support_ticket/create';
 /** What the page shows after a fetch: the ticket (0 for none) and the stored name and e-mail. */
 export interface SupportTicketsView {
   ticketId: number;
+  /** The stored login's customer; a thread is shown only when it was loaded for this one. */
+  customerId?: number;
   firstName: string;
   lastName: string;
   email: string;
@@ -74,7 +76,13 @@ export async function fetchSupportTickets(http: AxiosInstance, store: KeyValueSt
   }
   const info = login.user.user_info;
   try {
-    return right({ ticketId: openTicketId(data), firstName: info.first_name, lastName: info.last_name, email: login.user.email });
+    return right({
+      ticketId: openTicketId(data),
+      customerId: login.user.customer?.id,
+      firstName: info.first_name,
+      lastName: info.last_name,
+      email: login.user.email,
+    });
   } catch {
     return left(new ServerFailure(GENERAL_FAILURE_MESSAGE));
   }
