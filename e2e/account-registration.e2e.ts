@@ -53,10 +53,8 @@ test('a new number registers, lands on the home shell, logs out and logs in with
   await field(page, 'First Name').fill('Jo');
   await field(page, 'Middle Name').fill('Ramos');
   await field(page, 'Last Name').fill('Reyes');
-  await page.waitForTimeout(1000);
   await button(page, 'Service Area').click();
-  await page.waitForTimeout(800); await page.screenshot({ path: '/tmp/weblayout/j-menu.png' });
-  await page.getByRole('menuitem', { name: 'Manila' }).click({ timeout: 3000 });
+  await page.getByRole('menuitem', { name: 'Manila' }).click();
   await page.getByRole('menuitem', { name: 'Manila' }).waitFor({ state: 'detached' });
   await button(page, 'Service Area').getByText('Manila', { exact: true }).waitFor();
   await button(page, 'Confirm').click();
