@@ -65,7 +65,8 @@ export function focusedBorderStyle(focused: boolean, edge: 'all' | 'bottom' = 'a
     edge === 'all'
       ? { borderWidth: 2, borderColor: focused ? colors.grey : 'transparent' }
       : { borderBottomWidth: focused ? 2 : 1, marginBottom: focused ? 0 : 1, borderBottomColor: colors.grey };
-  return { ...border, outlineWidth: 0 };
+  // The browser's ring is drawn whatever its width; only the style "none" turns it off.
+  return { ...border, outlineStyle: 'none' as TextStyle['outlineStyle'] };
 }
 
 /** Focus tracking for `focusedBorderStyle`, spread onto the field with its style. */
