@@ -49,6 +49,7 @@ test('login: the spinner is dark on the teal background; a focused digit box sho
   await submitLogin(page, DEMO_CUSTOMER.mobile, 'not-the-password');
   const spinner = page.getByLabel('Loading');
   await spinner.waitFor();
+  await page.waitForTimeout(400);
   await snap(page, 'login-spinner');
   const colours = await spinner.evaluate((e) => Array.from(e.querySelectorAll('*')).map((c) => getComputedStyle(c).borderTopColor));
   assert.ok(colours.includes(BRAND), `the ring is drawn in the brand colour: ${colours}`);
