@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from '../theme/theme';
@@ -65,8 +65,9 @@ export function focusedBorderStyle(focused: boolean, edge: 'all' | 'bottom' = 'a
     edge === 'all'
       ? { borderWidth: 2, borderColor: focused ? colors.grey : 'transparent' }
       : { borderBottomWidth: focused ? 2 : 1, marginBottom: focused ? 0 : 1, borderBottomColor: colors.grey };
-  // The browser's ring is drawn whatever its width; only the style "none" turns it off.
-  return { ...border, outlineStyle: 'none' as TextStyle['outlineStyle'] };
+  // The browser's ring is drawn whatever its width; only the style "none", which the
+  // phone's style types do not know, turns it off.
+  return Platform.OS === 'web' ? { ...border, outlineStyle: 'none' as TextStyle['outlineStyle'] } : border;
 }
 
 /** Focus tracking for `focusedBorderStyle`, spread onto the field with its style. */
