@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Button, IconButton, TextInput } from 'react-native-paper';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { HoverTooltip } from '../core/components/HoverTooltip';
 import { timeOfDayOf, type TimeOfDay } from '../core/components/date-format';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
 import { buildInputDecoration } from '../core/components/input-decoration';
@@ -255,9 +256,9 @@ function PointField({ hint, text, onPress, savedLabel, onSaved }: { hint: string
           />
         </View>
       </Pressable>
-      <Tooltip title={savedLabel}>
+      <HoverTooltip title={savedLabel}>
         <IconButton icon="bookmark-outline" iconColor={brandColor} accessibilityLabel={savedLabel} onPress={onSaved} />
-      </Tooltip>
+      </HoverTooltip>
     </View>
   );
 }

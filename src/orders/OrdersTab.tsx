@@ -48,8 +48,9 @@ export function buildMessageView(message: string) {
 
 function RefreshButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.refresh}>
-      <AppText text="Refresh" fontSize={12} color={colors.grey} />
+    // Small and grey, yet plainly a button: underlined, and shaded while pressed.
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}>
+      <AppText text="Refresh" fontSize={12} color={colors.grey} style={styles.refreshLabel} />
     </Pressable>
   );
 }
@@ -267,7 +268,9 @@ export default OrdersTab;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  refresh: { padding: 8 },
+  refresh: { padding: 8, borderRadius: 4 },
+  refreshPressed: { backgroundColor: colors.chipIdle },
+  refreshLabel: { textDecorationLine: 'underline' },
   tabBar: { flexDirection: 'row', backgroundColor: colors.white },
   tab: { flex: 1, paddingTop: 12 },
   indicator: { height: 3, marginTop: 9, backgroundColor: 'transparent' },

@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppText } from '../core/components/AppText';
+import { useFocusedBorder } from '../core/components/input-decoration';
 import { showSnackBar } from '../core/components/snackbar';
 import { dialogRoute, type AppNavigator } from '../core/navigation/navigator';
 import { useRoute } from '../core/navigation/NavigatorHost';
+import { figtreeFamily } from '../core/theme/fonts';
 import { appTheme, brandColor, colors } from '../core/theme/theme';
 import type { OrderModel } from '../data/orders/models';
 import { rateDriver } from './order-requests';
@@ -17,6 +19,7 @@ export function RateDriverDialog({ order }: { order: OrderModel }) {
   const route = useRoute();
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
+  const noteBorder = useFocusedBorder('bottom');
   const ok = () => {
     route.pop();
     // The dialog is gone before the answer; a failure still tells the customer, and "To Rate" stays.
@@ -35,7 +38,9 @@ export function RateDriverDialog({ order }: { order: OrderModel }) {
         ))}
       </View>
       <TextInput
-        style={styles.note}
+        style={[styles.note, noteBorder.style]}
+        onFocus={noteBorder.onFocus}
+        onBlur={noteBorder.onBlur}
         placeholder="Add note"
         accessibilityLabel="Add note"
         multiline
@@ -69,7 +74,7 @@ export function showRateDriverDialog(order: OrderModel, navigator: AppNavigator)
 const styles = StyleSheet.create({
   box: { backgroundColor: appTheme.colors.surface, borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 400 },
   stars: { flexDirection: 'row', marginVertical: 16 },
-  note: { borderBottomWidth: 1, borderColor: colors.grey, minHeight: 24, maxHeight: 72, paddingVertical: 4 },
+  note: { fontFamily: figtreeFamily('400'), fontSize: 14, color: colors.ink, minHeight: 24, maxHeight: 72, paddingVertical: 4 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
   action: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4 },
 });
