@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { appFonts } from '../core/theme/fonts';
 import { appTheme } from '../core/theme/theme';
+import { paperSettings } from '../core/icons/paper-icons';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
 import { navigatorKey as mainNavigatorKey, pageRoute, type NavigatorKey } from '../core/navigation/navigator';
 import { SnackbarHost } from '../core/components/SnackbarHost';
@@ -39,7 +40,7 @@ export function AppRoot({ notifications, navigatorKey = mainNavigatorKey, provid
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <Providers entries={entries}>
           <NavigatorHost navigatorKey={navigatorKey} initialRoute={initialRoute} />
           <SnackbarHost />
