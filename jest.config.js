@@ -16,8 +16,8 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/after-env-screens.ts'],
       // As in metro.config.js: the whole community icon set resolves to the cut one.
       moduleNameMapper: {
-        ...expoPreset.moduleNameMapper,
         '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/core/icons/MaterialCommunityIcons.ts',
+        ...expoPreset.moduleNameMapper,
       },
       // The stand-in back end runs inside screen tests; firebase ships .mjs files.
       transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
