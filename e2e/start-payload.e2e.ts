@@ -32,7 +32,7 @@ test('the splash and the login page fetch neither the database client nor a whol
   assert.deepEqual(fonts.filter((p) => /MaterialCommunityIcons|MaterialIcons/.test(path.basename(p))), []);
   for (const font of fonts) assert.ok(fs.statSync(path.join(dist, font)).size < 60_000, `${font} is small`);
   // The login page's icons come from the cut font, loaded.
-  const loaded = await page.evaluate(() => Array.from(document.fonts).filter((f) => f.status === 'loaded').map((f) => f.family));
+  const loaded = await page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.status === 'loaded').map((f) => f.family));
   assert.ok(loaded.some((family) => family.includes('trovara-community-icons')), `loaded fonts: ${loaded.join(', ')}`);
 
   await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);

@@ -6,6 +6,7 @@ import { appFonts } from '../core/theme/fonts';
 import { appTheme } from '../core/theme/theme';
 import { paperSettings } from '../core/icons/paper-icons';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { preloadReachablePages } from '../core/navigation/lazy-page';
 import { navigatorKey as mainNavigatorKey, pageRoute, type NavigatorKey } from '../core/navigation/navigator';
 import { SnackbarHost } from '../core/components/SnackbarHost';
 import { ToastHost } from '../core/toast/toast';
@@ -30,6 +31,9 @@ export function AppRoot({ notifications, navigatorKey = mainNavigatorKey, provid
   const foreground = useMemo(() => new ForegroundMessages(), []);
   const entries = useMemo(() => [...(providers ?? rootProviders()), provide(ForegroundMessages, () => foreground)], [providers, foreground]);
   const initialRoute = useMemo(() => pageRoute(initialPage, 'splash'), [initialPage]);
+
+  // Once the first screen is drawn, the pages it leads to are fetched.
+  useEffect(preloadReachablePages, []);
 
   useEffect(() => {
     if (!notifications) return;
