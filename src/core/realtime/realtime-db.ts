@@ -61,7 +61,8 @@ let sdkLoad: Promise<DatabaseSdk> | undefined;
  * (offline) is forgotten so that the next use tries again.
  */
 export function loadDatabaseSdk(): Promise<DatabaseSdk> {
-  sdkLoad ??= import('firebase/database').catch((error: unknown) => {
+  // Promise.resolve: under Jest the import is a plain thenable.
+  sdkLoad ??= Promise.resolve(import('firebase/database')).catch((error: unknown) => {
     sdkLoad = undefined;
     throw error;
   });
