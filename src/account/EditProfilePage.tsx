@@ -32,9 +32,10 @@ import { LabelledTextField } from './form-fields';
 import { pickFormDate } from './pick-form-date';
 import { selectUserArea, verificationData } from './profile-text';
 import { useRequestDialog } from './use-request-dialog';
+import { lazyPage } from '../core/navigation/lazy-page';
 
 // Opened from the menu only: loaded when first opened.
-const AccountSettingPage = React.lazy(() => import('./AccountSettingPage').then((m) => ({ default: m.AccountSettingPage })));
+const AccountSettingPage = lazyPage(() => import('./AccountSettingPage').then((m) => ({ default: m.AccountSettingPage })));
 
 type NameField = 'firstName' | 'middleName' | 'lastName' | 'dateOfBirth';
 const checkedFields: readonly NameField[] = ['firstName', 'middleName', 'lastName', 'dateOfBirth'];

@@ -62,7 +62,7 @@ export async function initDependencies(platform: DependencyPlatform, sl: Service
   const store = await platform.openKeyValueStore();
   sl.registerLazySingleton(KeyValueStoreToken, () => store);
   sl.registerLazySingleton(HttpClientToken, () => new ApiClient().client);
-  sl.registerLazySingleton(RealtimeDatabaseToken, () => realtimeDatabase());
+  sl.registerLazySingleton(RealtimeDatabaseToken, () => realtimeDatabase);
   sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient());
   sl.registerLazySingleton(ConnectivityCheckerToken, () => platform.connectivity);
   sl.registerLazySingleton(LocationServiceToken, () => platform.location);

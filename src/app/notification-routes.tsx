@@ -12,6 +12,7 @@ import { serviceLocator } from '../core/di/service-locator';
 import type { OrderModel } from '../data/orders/models';
 import { OrdersRemoteDataSourceToken } from '../data/orders/orders-remote-data-source';
 import { buildLoginPage } from '../account/login-route';
+import { lazyPage } from '../core/navigation/lazy-page';
 
 /** Delay before the login page replaces the app after "LOGOUT". */
 export const VERIFICATION_LOGOUT_DELAY_MS = 3000;
@@ -54,7 +55,7 @@ export function openVerificationDialog(navigator: AppNavigator): void {
 }
 
 // Loaded when a notification first opens an order, off the start-up path.
-const OrderTrackingPage = React.lazy(() => import('../orders/OrderTrackingPage').then((m) => ({ default: m.OrderTrackingPage })));
+const OrderTrackingPage = lazyPage(() => import('../orders/OrderTrackingPage').then((m) => ({ default: m.OrderTrackingPage })));
 
 /** A tapped order notification opens that order's page on top of whatever is shown. */
 export function openOrderFromNotification(navigator: AppNavigator, order: OrderModel): void {

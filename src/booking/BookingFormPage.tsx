@@ -38,11 +38,12 @@ import type { AddOn } from './fare';
 import { pickSchedule } from './schedule';
 import { ASAP_CHOICE, SCHEDULE_CHOICE, ScheduleSheet } from './ScheduleSheet';
 import { VehicleSheet } from './VehicleSheet';
+import { lazyPage } from '../core/navigation/lazy-page';
 
 // Pages off the Home tab load when first opened.
-const EnterLocationPage = React.lazy(() => import('./EnterLocationPage').then((m) => ({ default: m.EnterLocationPage })));
-const OrderConfirmationPage = React.lazy(() => import('./OrderConfirmationPage').then((m) => ({ default: m.OrderConfirmationPage })));
-const SavedLocationsPage = React.lazy(() => import('./saved-locations/SavedLocationsPage').then((m) => ({ default: m.SavedLocationsPage })));
+const EnterLocationPage = lazyPage(() => import('./EnterLocationPage').then((m) => ({ default: m.EnterLocationPage })));
+const OrderConfirmationPage = lazyPage(() => import('./OrderConfirmationPage').then((m) => ({ default: m.OrderConfirmationPage })));
+const SavedLocationsPage = lazyPage(() => import('./saved-locations/SavedLocationsPage').then((m) => ({ default: m.SavedLocationsPage })));
 
 export const noVehiclesMessage = 'No vehicle is available for booking right now.';
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { I18nManager } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import { AppText } from '../core/components/AppText';
 import { Spinner } from '../core/components/Spinner';
 import { useRoute } from '../core/navigation/NavigatorHost';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Linking, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
+import MaterialIcons from '../core/icons/MaterialIcons';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';

@@ -14,6 +14,7 @@ import { SupportTicketNotifier } from '../../core/state/notifiers';
 import { ForegroundMessages } from '../../core/notifications/foreground-messages';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
 import { appTheme } from '../../core/theme/theme';
+import { paperSettings } from '../../core/icons/paper-icons';
 import { AuthController } from '../../data/auth/auth-controller';
 import { registerOrders } from '../../data/orders/orders-registration';
 import { registerAccountSideAuth } from '../../data/auth/auth-registration';
@@ -79,7 +80,7 @@ export function renderSignedIn(page: () => React.ReactNode) {
     provide(SameServiceAreaController, () => serviceLocator.get(SameServiceAreaController)),
   ];
   render(
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <Providers entries={root}>
         <NavigatorHost navigatorKey={key} initialRoute={pageRoute(page, 'home')} />
       </Providers>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import { AppCard } from '../../core/components/AppCard';
 import { AppText } from '../../core/components/AppText';
 import { colors } from '../../core/theme/theme';

@@ -6,8 +6,9 @@ import { debugLog } from '../../core/log/log';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import type { Coupon } from './coupon-models';
 import { applyCoupon, couponDiscount, resetCouponSelection } from './coupon-selection';
+import { lazyPage } from '../../core/navigation/lazy-page';
 
-const PromoCouponsPage = React.lazy(() => import('./PromoCouponsPage').then((m) => ({ default: m.PromoCouponsPage })));
+const PromoCouponsPage = lazyPage(() => import('./PromoCouponsPage').then((m) => ({ default: m.PromoCouponsPage })));
 
 export interface CouponSelection {
   coupon?: Coupon;

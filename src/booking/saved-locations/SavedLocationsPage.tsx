@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import { AppText } from '../../core/components/AppText';
 import { useNavigator, useRoute } from '../../core/navigation/NavigatorHost';
 import { pageRoute } from '../../core/navigation/navigator';

@@ -153,7 +153,7 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
             style={[StyleSheet.absoluteFill, hidden && styles.hidden, kind === 'page' && { backgroundColor: theme.colors.background }]}
             pointerEvents={hidden ? 'none' : 'auto'}
           >
-            {/* Pages loaded on demand (React.lazy) show a spinner until their code is in. */}
+            {/* Pages fetched apart (lazyPage) never suspend; anything else that does shows a centred spinner. */}
             <Suspense fallback={<PageLoadingView />}>{body}</Suspense>
           </View>
         </ScopeProvider>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../icons/MaterialIcons';
 import { ConfirmDialog } from '../components/AppDialog';
 import { colors } from '../theme/theme';
 import { fontSizes, radii, space } from '../theme/tokens';

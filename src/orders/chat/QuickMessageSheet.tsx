@@ -1,6 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../core/icons/MaterialIcons';
 import { AppCard } from '../../core/components/AppCard';
 import { AppText } from '../../core/components/AppText';
 import { useRoute } from '../../core/navigation/NavigatorHost';
