@@ -31,6 +31,7 @@ export const communityGlyphs = {
   "map-marker-radius-outline": 987900,
   "menu": 983900,
   "menu-down": 983901,
+  "menu-up": 983904,
   "message": 983905,
   "phone": 984050,
   "plus": 984085,
