@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brandColor } from '../theme/theme';
+import { brandColor, colors } from '../theme/theme';
 import { fontSizes, space } from '../theme/tokens';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
@@ -23,15 +23,25 @@ export interface ErrorViewProps {
   detail?: string;
   onRetry?: () => void;
   retryLabel?: string;
+  /** The message's colour; the theme's text colour unless given. */
+  color?: string;
+  /** 'link': the retry as small grey text right under the message (the order lists' "Refresh"). */
+  retryLook?: 'button' | 'link';
 }
 
 /** A failed load in the page's place: the message, centred, and a retry where the page has one. */
-export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry' }: ErrorViewProps) {
+export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', color, retryLook = 'button' }: ErrorViewProps) {
   return (
-    <View style={styles.centre}>
-      <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={null} />
+    <View style={[styles.centre, retryLook === 'link' && styles.tight]}>
+      <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={null} color={color} />
       {detail ? <AppText text={detail} textAlign="center" maxLines={null} color={brandColor} /> : null}
-      {onRetry ? <PrimaryButton label={retryLabel} onPress={onRetry} padding={styles.retry} /> : null}
+      {onRetry && retryLook === 'link' ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.link}>
+          <AppText text={retryLabel} fontSize={fontSizes.small} color={colors.grey} />
+        </Pressable>
+      ) : onRetry ? (
+        <PrimaryButton label={retryLabel} onPress={onRetry} padding={styles.retry} />
+      ) : null}
     </View>
   );
 }
@@ -48,4 +58,6 @@ export function LoadingView() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.md },
   retry: { marginTop: space.md, minWidth: 160 },
+  tight: { gap: space.none },
+  link: { padding: space.md },
 });
