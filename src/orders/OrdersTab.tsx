@@ -42,7 +42,7 @@ function ListMessage({ message, onRefresh, refreshControl }: {
   // Pull-to-refresh has no gesture on the web; the button is the way out there.
   return (
     <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-      <ErrorView message={message} color={brandColor} onRetry={onRefresh} retryLabel="Refresh" retryLook="link" />
+      <ErrorView message={message} color={brandColor} maxLines={1} onRetry={onRefresh} retryLabel="Refresh" retryLook="link" />
     </ScrollView>
   );
 }
@@ -229,7 +229,7 @@ export function OrdersTab() {
   });
   const state = useControllerState(controller);
   if (state instanceof CustomerIdLoadingState) return <LoadingView />;
-  if (state instanceof CustomerIdFailureState) return <ErrorView message={state.message} color={brandColor} />;
+  if (state instanceof CustomerIdFailureState) return <ErrorView message={state.message} color={brandColor} maxLines={1} />;
   if (state instanceof CustomerIdLoadedState) return <OrderTabs customerId={state.customerId} />;
   return <View />;
 }

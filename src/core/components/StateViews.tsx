@@ -27,13 +27,15 @@ export interface ErrorViewProps {
   color?: string;
   /** 'link': the retry as small grey text right under the message (the order lists' "Refresh"). */
   retryLook?: 'button' | 'link';
+  /** Lines the message may take; no limit unless given (the order lists keep theirs to one). */
+  maxLines?: number | null;
 }
 
 /** A failed load in the page's place: the message, centred, and a retry where the page has one. */
-export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', color, retryLook = 'button' }: ErrorViewProps) {
+export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', color, retryLook = 'button', maxLines = null }: ErrorViewProps) {
   return (
     <View style={[styles.centre, retryLook === 'link' && styles.tight]}>
-      <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={null} color={color} />
+      <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={maxLines} color={color} />
       {detail ? <AppText text={detail} textAlign="center" maxLines={null} color={brandColor} /> : null}
       {onRetry && retryLook === 'link' ? (
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.link}>
