@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import { AppText } from '../core/components/AppText';
-import { ErrorView, LoadingView } from '../core/components/StateViews';
 import { DateFilterChip } from '../core/components/DateFilterChip';
 import { pushPage } from '../core/components/push-page';
+import { ErrorView, LoadingView } from '../core/components/StateViews';
 import { useCachedVerificationStatus } from '../core/components/verification-status';
 import { KeyValueStoreToken } from '../core/di/core-tokens';
 import { useService } from '../core/di/use-service';
