@@ -6,7 +6,8 @@ import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
 import { openOrderFromNotification } from '../../app/notification-routes';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { GENERAL_FAILURE_MESSAGE } from '../../data/base/general-failure';
-import { OrderTrackingPage, ScheduledOrderTrackingPage } from '../OrderTrackingPage';
+import { OrderTrackingPage } from '../OrderTrackingPage';
+import { ScheduledOrderTrackingPage } from '../ScheduledOrderTrackingPage';
 import { backendOrder, backendOrderAnswer, cancelAtBackend, faultsUsed, node } from './orders-rig';
 
 const app = useStandInApp();
