@@ -1,7 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brandColor } from '../theme/theme';
+import { appTheme, brandColor } from '../theme/theme';
 import { fontSizes, space } from '../theme/tokens';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
@@ -23,10 +23,24 @@ export interface ErrorViewProps {
   detail?: string;
   onRetry?: () => void;
   retryLabel?: string;
+  /** Inside a card instead of the page's place: the message in the error colour, a text action under it. */
+  inline?: boolean;
 }
 
 /** A failed load in the page's place: the message, centred, and a retry where the page has one. */
-export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry' }: ErrorViewProps) {
+export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', inline }: ErrorViewProps) {
+  if (inline) {
+    return (
+      <View>
+        <AppText text={message} color={appTheme.colors.error} maxLines={null} />
+        {onRetry ? (
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.inlineRetry}>
+            <AppText text={retryLabel} color={brandColor} fontWeight="700" />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
   return (
     <View style={styles.centre}>
       <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={null} />
@@ -48,4 +62,5 @@ export function LoadingView() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.md },
   retry: { marginTop: space.md, minWidth: 160 },
+  inlineRetry: { paddingVertical: space.md },
 });
