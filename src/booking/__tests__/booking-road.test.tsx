@@ -3,7 +3,7 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
 import { RealtimeDbHelper } from '../../core/realtime/realtime-db';
 import { BookingFormPage } from '../BookingFormPage';
-import { calculatingFareMessage } from '../OrderConfirmationPage';
+import { calculatingFareMessage, fareFailedMessage } from '../OrderConfirmationPage';
 
 const app = useStandInApp();
 const press = (text: string) => fireEvent.press(screen.getByText(text));
@@ -104,6 +104,19 @@ describe('booking road', () => {
     await screen.findByText('Selected location do not belong to the same service area');
     expect(screen.queryByText('Order Details')).toBeNull();
     expect(screen.getByDisplayValue('Rizal Park')).toBeTruthy();
+  }, 30_000);
+
+  it('a fare that could not be calculated offers "Retry", which shows the fare', async () => {
+    await openForm();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+    await app.control('POST', '/__control/faults', { path: '/maps/api/distancematrix/json', status: 500, body: '{}', times: 1 });
+    press('Order');
+    await screen.findByText(fareFailedMessage, {}, { timeout: 5000 });
+    expect(screen.queryByText('Total')).toBeNull();
+    await act(async () => press('Retry'));
+    await screen.findByText('Total', {}, { timeout: 5000 });
+    expect(screen.queryByText(fareFailedMessage)).toBeNull();
   }, 30_000);
 
   it('"Order" without a drop-off does nothing', async () => {

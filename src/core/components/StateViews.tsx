@@ -23,12 +23,14 @@ export interface ErrorViewProps {
   detail?: string;
   onRetry?: () => void;
   retryLabel?: string;
+  /** The message's colour where the screen gives one. */
+  color?: string;
   /** Inside a card instead of the page's place: the message in the error colour, a text action under it. */
   inline?: boolean;
 }
 
 /** A failed load in the page's place: the message, centred, and a retry where the page has one. */
-export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', inline }: ErrorViewProps) {
+export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', color, inline }: ErrorViewProps) {
   if (inline) {
     return (
       <View>
@@ -43,7 +45,7 @@ export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', inli
   }
   return (
     <View style={styles.centre}>
-      <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={null} />
+      <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={null} color={color} />
       {detail ? <AppText text={detail} textAlign="center" maxLines={null} color={brandColor} /> : null}
       {onRetry ? <PrimaryButton label={retryLabel} onPress={onRetry} padding={styles.retry} /> : null}
     </View>
