@@ -9,6 +9,7 @@ import { ApiClient } from '../../core/http/api-client';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { createNavigatorKey, pageRoute } from '../../core/navigation/navigator';
 import { NetworkInfoImpl } from '../../core/network/network-info';
+import { RealtimeDbService } from '../../core/realtime/realtime-db';
 import { Providers, provide } from '../../core/state/providers';
 import { SupportTicketNotifier } from '../../core/state/notifiers';
 import { ForegroundMessages } from '../../core/notifications/foreground-messages';
@@ -61,6 +62,7 @@ export function useSignedInFixture(): Fixture {
     registerVehicleTypes(serviceLocator);
     registerSameServiceArea(serviceLocator);
     // The Orders tab reads the customer id and the lists.
+    serviceLocator.registerLazySingleton(RealtimeDbService, () => new RealtimeDbService());
     registerOrders(serviceLocator);
     serviceLocator.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient());
     await fixture.store.setString('CACHED_USER', JSON.stringify(loginJson()));

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { pushPage } from '../../core/components/push-page';
 import { KeyValueStoreToken } from '../../core/di/core-tokens';
-import { serviceLocator } from '../../core/di/service-locator';
+import { useService } from '../../core/di/use-service';
 import { debugLog } from '../../core/log/log';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import type { Coupon } from './coupon-models';
@@ -25,7 +25,8 @@ export function useCouponSelection(): CouponSelection {
   const [chosen, setChosen] = useState<{ coupon: Coupon; discount: number }>();
   // The writes run one after another, so a choice is never overtaken by the reset.
   const writes = useRef<Promise<void>>(Promise.resolve());
-  const store = () => serviceLocator.get(KeyValueStoreToken);
+  const keyValueStore = useService(KeyValueStoreToken);
+  const store = () => keyValueStore;
   const queue = (write: () => Promise<unknown>) => {
     writes.current = writes.current.then(write).then(
       () => undefined,

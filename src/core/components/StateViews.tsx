@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brandColor, colors } from '../theme/theme';
+import { appTheme, brandColor, colors } from '../theme/theme';
 import { fontSizes, radii, space } from '../theme/tokens';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
@@ -29,10 +29,24 @@ export interface ErrorViewProps {
   retryLook?: 'button' | 'link';
   /** Lines the message may take; no limit unless given (the order lists keep theirs to one). */
   maxLines?: number | null;
+  /** Inside a card instead of the page's place: the message in the error colour, a text action under it. */
+  inline?: boolean;
 }
 
 /** A failed load in the page's place: the message, centred, and a retry where the page has one. */
-export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', color, retryLook = 'button', maxLines = null }: ErrorViewProps) {
+export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', color, retryLook = 'button', maxLines = null, inline }: ErrorViewProps) {
+  if (inline) {
+    return (
+      <View>
+        <AppText text={message} color={appTheme.colors.error} maxLines={null} />
+        {onRetry ? (
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.inlineRetry}>
+            <AppText text={retryLabel} color={brandColor} fontWeight="700" />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
   return (
     <View style={[styles.centre, retryLook === 'link' && styles.tight]}>
       <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={maxLines} color={color} />
@@ -65,4 +79,5 @@ const styles = StyleSheet.create({
   link: { padding: space.md, borderRadius: radii.xs },
   linkPressed: { backgroundColor: colors.chipIdle },
   linkLabel: { textDecorationLine: 'underline' },
+  inlineRetry: { paddingVertical: space.md },
 });
