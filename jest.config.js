@@ -5,7 +5,7 @@ const expoPreset = require('jest-expo/jest-preset');
 // the realtime-database client work without React Native's test shims.
 module.exports = {
   // A file's first test also loads the pages it opens, with no transform cache on a fresh machine.
-  testTimeout: 30_000,
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'screens',

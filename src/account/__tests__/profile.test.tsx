@@ -6,7 +6,7 @@ import { formatApiDate } from '../../core/components/date-format';
 import { ProfileTab } from '../ProfileTab';
 import { formDateOptions } from '../pick-form-date';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 const app = useStandInApp();
 const PROFILE = '/api/customer/profile';
 

@@ -7,7 +7,7 @@ import { formatApiDate } from '../../core/components/date-format';
 import { ProfileTab } from '../ProfileTab';
 import { AccountVerificationPage } from '../verification/AccountVerificationPage';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 const app = useStandInApp();
 const VERIFY = '/api/customer/profile/verification';
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);

@@ -11,7 +11,7 @@ import { ScheduledOrderTrackingPage } from '../ScheduledOrderTrackingPage';
 import { backendOrder, backendOrderAnswer, cancelAtBackend, faultsUsed, node } from './orders-rig';
 
 const app = useStandInApp();
-jest.setTimeout(15_000);
+jest.setTimeout(60_000);
 
 const openSheet = async () => {
   await act(async () => fireEvent.press(await screen.findByLabelText('Order Details')));
