@@ -47,7 +47,8 @@ describe('a new ticket', () => {
       await new Promise((r) => setTimeout(r, 20));
     }
     expect(await screen.findByLabelText('Write messagetext...', {}, { timeout: 3000 })).toBeTruthy();
-    expect(bubbles('The box arrived crushed.')).toHaveLength(1);
+    // The reply bar may come before the thread's bubbles.
+    await waitFor(() => expect(bubbles('The box arrived crushed.')).toHaveLength(1));
     expect(screen.queryByText('Submit Ticket')).toBeNull();
   });
 
