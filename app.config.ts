@@ -44,6 +44,8 @@ const config: ExpoConfig = {
     versionCode: 1,
     googleServicesFile: env.TROVARA_GOOGLE_SERVICES_JSON,
     config: { googleMaps: { apiKey: env.TROVARA_MAPS_ANDROID_KEY ?? '' } },
+    // A restored backup would carry the caches to another phone; the stored login cannot be read there anyway.
+    allowBackup: false,
     permissions: [
       'ACCESS_FINE_LOCATION',
       'ACCESS_COARSE_LOCATION',
@@ -51,6 +53,12 @@ const config: ExpoConfig = {
       'READ_CONTACTS',
       'READ_SMS',
       'POST_NOTIFICATIONS',
+    ],
+    // The native template asks for these; nothing in the app draws over other apps or reads shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   web: { bundler: 'metro', output: 'single', lang: 'en-US' },

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { fixturePlace } from '../backend/src/fixtures/places';
 import { roadMeters, travelSeconds } from '../backend/src/geo';
-import { control, ongoingOrders, signInThroughLoginPage, useJourney } from './harness';
+import { control, ongoingOrders, openPage, serveStatic, signInThroughLoginPage, useJourney, webExport } from './harness';
 
 // The booking road in the browser: sign in, pick the points by places search with
 // their contacts, order, confirm, and land on the Orders tab.
@@ -105,4 +107,61 @@ test('a create answered once with a server error: its message, then one order on
   await page.getByText('Order Successfully', { exact: true }).waitFor(long);
   assert.equal(await ongoingCount(), before + 1);
   assert.deepEqual(errors, []);
+});
+
+/**
+ * The stand-in behind a proxy that closes every connection after its answer. Chromium
+ * resends a request that fails on a reused keep-alive connection before any answer
+ * arrives, POSTs included: over kept-alive connections a cut create would be sent a
+ * second time by the browser itself, unseen by the app. A cut answer reaches the
+ * browser as a cut connection.
+ */
+async function closingProxy(target: string): Promise<{ url: string; close(): Promise<void> }> {
+  const { hostname, port } = new URL(target);
+  const server = http.createServer((req, res) => {
+    const headers = { ...req.headers, host: `${hostname}:${port}`, connection: 'close' };
+    const upstream = http.request({ hostname, port, path: req.url, method: req.method, headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, { ...answer.headers, connection: 'close' });
+      answer.pipe(res);
+    });
+    upstream.on('error', () => req.socket.destroy());
+    req.pipe(upstream);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}
+
+test('a create whose answer is lost after the order was made: the second confirm shows it, and one order is booked', async () => {
+  const proxy = await closingProxy(journey.backend.url);
+  const site = await serveStatic(webExport(), { url: proxy.url, dbUrl: journey.backend.dbUrl });
+  try {
+    const { page, errors } = await openPage(journey.browser, site.url);
+    // A back end that writes its times in UTC and its coordinates with 7 decimals.
+    await control(journey.backend.url, 'POST', '/__control/order-format', { utcCreatedAt: true, coordinateDecimals: 7 });
+    await signIn(page);
+    await pickPoint(page, field(page, 'Pick Up Location'), 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint(page, field(page, 'Drop off Location'), 'SM City', 'SM City Cebu', 'Dan');
+    await page.getByText('Order', { exact: true }).click();
+    await page.getByText('Total', { exact: true }).waitFor(long);
+    const before = await ongoingCount();
+    await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/order/create', method: 'POST', cutAfterHandler: true, times: 1 });
+
+    await page.getByText('Confirm Order', { exact: true }).click();
+    await page.getByText('Ok', { exact: true }).click(long);
+    assert.equal(await ongoingCount(), before + 1);
+    await page.getByText('Confirm Order', { exact: true }).click();
+    await page.getByText('Order Successfully', { exact: true }).waitFor(long);
+    assert.equal(await ongoingCount(), before + 1);
+    assert.deepEqual(errors, []);
+  } finally {
+    await site.close();
+    await proxy.close();
+  }
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
+import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
 
 // The stand-in rider answers a chat message half a step later.
 const RIDER_STEP_MS = 1200;
@@ -16,6 +16,10 @@ async function openChat(page: Page, orderId: number) {
   await page.getByText('Conversation', { exact: true }).waitFor();
 }
 
+/** Whether two boxes on the page share any area. */
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+type Box = { x: number; y: number; width: number; height: number };
+
 async function send(page: Page, text?: string) {
   if (text !== undefined) await field(page).fill(text);
   await page.getByLabel('Send', { exact: true }).click();
@@ -23,6 +27,7 @@ async function send(page: Page, text?: string) {
 
 test('the demo customer chats with the rider of an ongoing order', { timeout: 120_000 }, async () => {
   const { page, errors } = await journey.open();
+  const logged = collectConsole(page);
   await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   await openFromMenu(page, 'Orders');
   await card(page, 1102).waitFor({ timeout: 15_000 });
@@ -49,6 +54,13 @@ test('the demo customer chats with the rider of an ongoing order', { timeout: 12
   await send(page, 'Please hurry');
   await page.getByText('Unknown error occurred, please try again later.').waitFor();
   assert.equal(await field(page).inputValue(), 'Please hurry');
+  // The snackbar stands above the input bar, not over the send button.
+  await page.waitForTimeout(500);
+  const snackbar = await page.getByTestId('snackbar').boundingBox();
+  const sendButton = await page.getByLabel('Send', { exact: true }).boundingBox();
+  assert.ok(snackbar && sendButton, 'the snackbar and the send button are drawn');
+  assert.ok(!overlap(snackbar, sendButton), `snackbar ${JSON.stringify(snackbar)} covers the send button ${JSON.stringify(sendButton)}`);
+  assert.ok(snackbar.y + snackbar.height <= sendButton.y);
   assert.equal(await page.getByLabel('Your message', { exact: true }).filter({ hasText: 'Please hurry' }).count(), 0);
 
   // Offline: nothing is sent, the text stays (once the last message has gone, so this one is not queued behind it).
@@ -68,5 +80,7 @@ test('the demo customer chats with the rider of an ongoing order', { timeout: 12
   assert.equal(await page.getByText('Is it still far?', { exact: true }).count(), 0);
   assert.equal(await field(page).inputValue(), '');
 
+  // The web export is a release build: its write lines name the node and keys, never the texts.
+  assertTextsNotLogged(logged, ['Is it still far?', 'Please call me when you arrive.', 'Please hurry'], /^realtime update customers\/\d+ keys \["message"\]$/);
   assert.deepEqual(errors, []);
 });

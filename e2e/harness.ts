@@ -1,6 +1,7 @@
 // Browser-test harness: the stand-in back end, the app's web export built
 // against it, a static server for the export, and Chromium driven by playwright-core.
 import { execFileSync, spawnSync } from 'node:child_process';
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -217,4 +218,19 @@ export async function ongoingOrders(backendUrl: string, account: { mobile: strin
   const answer = await call(backendUrl, 'GET', '/api/customer/orders/ongoing', { token });
   if (answer.status !== 200) throw new Error(`ongoing orders: ${answer.status}`);
   return answer.json.orders;
+}
+
+/** Collects the page's console lines from now on, as a phone's system log would get them. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Fails when any line holds one of the texts; `expected` must show the collection is live. */
+export function assertTextsNotLogged(lines: string[], texts: string[], expected: RegExp) {
+  assert.ok(lines.some((line) => expected.test(line)), `no console line matches ${expected}: ${JSON.stringify(lines)}`);
+  for (const text of texts) {
+    assert.deepEqual(lines.filter((line) => line.includes(text)), [], `"${text}" reached the console`);
+  }
 }

@@ -25,6 +25,24 @@ async function signIn(page: Page, account: { mobile: string; password: string })
 const card = (page: Page, id: number) => page.getByLabel(`Order ${id}`, { exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 
+/** Drags a finger across the lists, towards the next tab ('left') or the previous one ('right'). */
+async function swipe(page: Page, towards: 'left' | 'right') {
+  const { width, height } = page.viewportSize()!;
+  const [from, to] = towards === 'left' ? [width * 0.9, width * 0.15] : [width * 0.1, width * 0.85];
+  const y = height * 0.6;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+const selectedTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, selected: true }).waitFor({ timeout: 5000 });
+
 /** Books an order for the demo customer, as the confirmation page sends it. */
 async function bookOrder(): Promise<number> {
   const token = await loginToken(journey.backend.url, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
@@ -51,8 +69,14 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
   const { page, errors } = await journey.open();
   await signIn(page, DEMO_CUSTOMER);
 
-  // The seeded orders in all four lists.
+  // The seeded orders in all four lists; a swipe moves between them as the tabs do.
   for (const id of [1106, 1105, 1104, 1103, 1102, 1101]) await card(page, id).waitFor({ timeout: 15_000 });
+  await swipe(page, 'left');
+  await selectedTab(page, 'Scheduled');
+  await card(page, 1103).waitFor();
+  await swipe(page, 'right');
+  await selectedTab(page, 'Ongoing');
+  await card(page, 1101).waitFor();
   await tab(page, 'Scheduled');
   await card(page, 1103).waitFor();
   await page.getByRole('button', { name: 'tomorrow' }).click();
@@ -116,5 +140,26 @@ test('the unverified customer finds Scheduled behind the gate', { timeout: 60_00
   await page.getByText('are for').waitFor();
   await tab(page, 'Completed');
   await card(page, 1093).waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+});
+
+test('a cancel whose answer is lost on the way still ends on the Orders tab', { timeout: 90_000 }, async () => {
+  const { page, errors } = await journey.open();
+  await signIn(page, DEMO_CUSTOMER);
+  await card(page, 1104).waitFor({ timeout: 15_000 });
+  await tab(page, 'Scheduled');
+  await page.getByRole('button', { name: 'tomorrow' }).click();
+  await card(page, 1104).click();
+  await page.getByText('Searching movers...').last().waitFor();
+  // The back end cancels, then the connection drops before its answer.
+  await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/order/update/1104', method: 'POST', cutAfterHandler: true, times: 1 });
+  await page.getByLabel('Order Details', { exact: true }).click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await page.getByText('Proceed', { exact: true }).click();
+  await page.getByRole('tab', { name: 'Ongoing' }).waitFor({ timeout: 10_000 });
+  await skipIntroIfShown(page);
+  await tab(page, 'Cancelled');
+  await card(page, 1104).waitFor();
+  assert.equal(await page.getByText('Searching movers...').count(), 0);
   assert.deepEqual(errors, []);
 });

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { supportAutoReply } from '../backend/src/fixtures/support-tickets';
-import { control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
+import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
 
 // The support side answers a reply after half a step.
 const RIDER_STEP_MS = 2000;
@@ -16,6 +16,7 @@ const yourMessage = (page: Page, text: string) => page.getByLabel('Your message'
 
 test('the open ticket: its thread, a reply, the support answer on the next opening, a failed reply keeps its text', async () => {
   const { page, errors } = await journey.open();
+  const logged = collectConsole(page);
   await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   await openFromMenu(page, 'Support Ticket');
   await page.getByText('It was my order from last Monday.').waitFor({ timeout: 10_000 });
@@ -40,6 +41,8 @@ test('the open ticket: its thread, a reply, the support answer on the next openi
   // Sent: the text stands in the thread and leaves the box.
   await yourMessage(page, 'Are you there?').waitFor();
   await page.waitForFunction(() => !document.querySelector('textarea')?.value);
+  // The web export is a release build: its write lines name the node and keys, never the texts.
+  assertTextsNotLogged(logged, ['It is a blue umbrella.', 'Are you there?'], /^realtime update tickets\/\d+ keys \["message"\]$/);
   assert.deepEqual(errors, []);
 });
 

@@ -95,3 +95,6 @@ jest.mock('../src/core/pickers/date-time-pickers', () => jest.requireActual('../
 // React Native's FormData takes file parts by uri, which Node's cannot; screen tests send the web's Blob parts.
 jest.mock('../src/data/base/form-file', () => jest.requireActual('../src/data/base/form-file.ts'));
 
+
+// The native pager has no JavaScript view; its mock lays the pages in one view.
+jest.mock('react-native-pager-view', () => require('./react-native-pager-view-mock'));

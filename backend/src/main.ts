@@ -1,5 +1,6 @@
 /** Runs the stand-in back end from the command line: `npx tsx backend/src/main.ts`. */
 import { demoLogins } from './fixtures/demo-accounts';
+import { parseOrigins } from './http/origins';
 import { DEFAULT_MAPS_KEY, DEFAULT_RIDER_STEP_MS, startBackend } from './server';
 import { DEFAULT_LIMITS } from './state/limits';
 
@@ -18,11 +19,13 @@ async function main(): Promise<void> {
     riderStepMs: intFromEnv('TROVARA_RIDER_STEP_MS', DEFAULT_RIDER_STEP_MS),
     mapsKey: process.env.TROVARA_MAPS_API_KEY || DEFAULT_MAPS_KEY,
     host: process.env.TROVARA_BACKEND_HOST || undefined,
+    allowedOrigins: parseOrigins(process.env.TROVARA_ALLOWED_ORIGINS ?? ''),
     limits: {
       loginTries: intFromEnv('TROVARA_LOGIN_TRIES', DEFAULT_LIMITS.loginTries, 1),
       loginLockMs: intFromEnv('TROVARA_LOGIN_LOCK_MS', DEFAULT_LIMITS.loginLockMs),
       codeRequests: intFromEnv('TROVARA_CODE_REQUESTS', DEFAULT_LIMITS.codeRequests, 1),
       codeWindowMs: intFromEnv('TROVARA_CODE_WINDOW_MS', DEFAULT_LIMITS.codeWindowMs),
+      tokenTtlMs: intFromEnv('TROVARA_TOKEN_TTL_MS', DEFAULT_LIMITS.tokenTtlMs, 1),
     },
     log: true,
     // The console is this stand-in's SMS outbox; nothing else prints a code.

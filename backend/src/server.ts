@@ -3,11 +3,13 @@
  * services under "/maps/api", stored pictures, a local realtime database with a simulated rider,
  * and loopback-only test controls under "/__control".
  */
-import { STATUS_CODES } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError } from 'fastify';
 import { STATUS } from './fixtures/catalog';
-import { FaultSwitch } from './http/faults';
+import { FaultSwitch, readAtRate } from './http/faults';
+import { originRule } from './http/origins';
 import { sendFieldErrors, sendMessage } from './http/replies';
 import { startRealtime, type Realtime } from './realtime/realtime';
 import { RiderSimulator } from './rider/rider-simulator';
@@ -27,6 +29,23 @@ export const DEFAULT_MAPS_KEY = 'dev-maps-key';
 export const DEFAULT_RIDER_STEP_MS = 8000;
 /** One cap for every body: the verification form's two largest pictures, its fields and some slack. */
 export const BODY_LIMIT = 2 * MAX_PICTURE_BYTES + 5 * 1024 * 1024;
+/** The slowest upload waited out: 100 KB a second, the rate the app's own upload time-out assumes. */
+export const SLOWEST_UPLOAD_BYTES_PER_SECOND = 100 * 1024;
+/** The largest body at the slowest upload, plus 15 s for the rest of the exchange: 271 s. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = Math.ceil(BODY_LIMIT / SLOWEST_UPLOAD_BYTES_PER_SECOND) * 1000 + 15_000;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 10_000;
+
+/** A quarter of the process's open-file limit, at most 1000: the realtime database and the files need the rest. */
+export function defaultMaxConnections(): number {
+  let limit = 1024; // the usual soft limit where the process's own cannot be read
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(readFileSync('/proc/self/limits', 'utf8'));
+    if (line) limit = Number(line[1]);
+  } catch {
+    // not Linux: keep the usual limit
+  }
+  return Math.max(8, Math.min(1000, Math.floor(limit / 4)));
+}
 
 export interface BackendOptions {
   /** HTTP port; 0 picks a free one (the default). */
@@ -49,6 +68,14 @@ export interface BackendOptions {
   orderFormat?: OrderFormat;
   /** Login lock and code-request limits; the defaults where not given. */
   limits?: Partial<Limits>;
+  /** Time for a whole request, body included, before its connection is cut. */
+  requestTimeoutMs?: number;
+  /** Time for a request's headers before its connection is cut; at most `requestTimeoutMs`. */
+  headersTimeoutMs?: number;
+  /** Open connections at most; one more is closed as soon as it is accepted. */
+  maxConnections?: number;
+  /** Web origins allowed beside loopback pages and the servers' own, e.g. "http://192.168.1.20:19006". */
+  allowedOrigins?: readonly string[];
 }
 
 export interface RunningBackend {
@@ -89,9 +116,17 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   const now = opts.now ?? (() => new Date());
   const host = opts.host ?? '127.0.0.1';
   const report = (message: string) => console.error(`[backend] ${message}`);
-  const realtime: Realtime = await startRealtime(opts.dbPort ?? 0, report);
+  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const headersTimeout = opts.headersTimeoutMs ?? Math.min(DEFAULT_HEADERS_TIMEOUT_MS, requestTimeout);
+  if (!(requestTimeout > 0 && headersTimeout > 0 && headersTimeout <= requestTimeout)) {
+    throw new Error('The time-outs must be above 0, the headers time-out at most the request time-out.');
+  }
+  const allowOrigin = originRule(opts.allowedOrigins);
+  const realtime: Realtime = await startRealtime(opts.dbPort ?? 0, report, allowOrigin);
   const pendingDelays = new Set<() => void>();
   const cutAnswers = new WeakSet<object>();
+  const slowReads = new WeakMap<object, number>();
+  const slowBodies = new Set<IncomingMessage>();
   let baseUrl = '';
 
   const ctx: AppContext = {
@@ -115,7 +150,19 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   };
   ctx.rider = new RiderSimulator({ store: () => ctx.store, realtime, stepMs: opts.riderStepMs ?? DEFAULT_RIDER_STEP_MS, now });
 
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout,
+      // How often the server looks for connections past their time-out (30 s by default).
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(headersTimeout / 4))),
+    },
+  });
+  // Each connection holds a file descriptor; past the cap new ones are closed at once, not queued.
+  app.server.maxConnections = opts.maxConnections ?? defaultMaxConnections();
 
   // A POST without a body but with a JSON content type is how the app sends its bodiless requests.
   app.removeContentTypeParser('application/json');
@@ -130,12 +177,17 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   });
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
-  // Open CORS: the web build runs on another localhost port and sends Authorization and multipart.
+  // CORS for the allowed pages only (the web build runs on another localhost port and sends
+  // Authorization and multipart), naming the page's origin, so answers vary by Origin.
   // Never for the controls: no web page may read or drive them.
   app.addHook('onRequest', async (req, reply) => {
     if (req.url.startsWith(CONTROL_PREFIX)) return;
-    reply.header('access-control-allow-origin', '*');
+    reply.header('vary', 'Origin');
+    const origin = req.headers.origin;
+    const allowed = origin !== undefined && allowOrigin(origin, req.headers.host);
+    if (allowed) reply.header('access-control-allow-origin', origin);
     if (req.method === 'OPTIONS') {
+      if (origin !== undefined && !allowed) return sendMessage(reply, 403, 'This origin may not use the API.');
       reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       reply.header('access-control-allow-headers', req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type, Accept');
       reply.header('access-control-max-age', '600');
@@ -149,6 +201,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     const fault = ctx.faults.take(req.method, path);
     if (!fault) return;
     if (fault.delayMs) await delay(fault.delayMs, pendingDelays);
+    if (fault.readBytesPerSecond !== undefined) slowReads.set(req.raw, fault.readBytesPerSecond);
     if (fault.cutAfterHandler) {
       cutAnswers.add(req.raw);
       return;
@@ -160,10 +213,23 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     return reply.send(fault.body ?? '');
   });
 
+  app.addHook('preParsing', async (req, _reply, payload) => {
+    const rate = slowReads.get(req.raw);
+    if (rate === undefined) return payload;
+    slowBodies.add(req.raw);
+    req.raw.once('close', () => slowBodies.delete(req.raw));
+    return readAtRate(payload, rate);
+  });
+
   // The route has acted and its answer is ready: the client gets a reset connection instead.
   app.addHook('onSend', async (req, reply, payload) => {
     if (!cutAnswers.delete(req.raw)) return payload;
-    reply.raw.socket?.destroy();
+    // The status line goes out first: a browser silently resends a request whose reused
+    // connection closes before any byte of its answer, which would hide the lost answer.
+    const socket = reply.raw.socket;
+    // The head promises a body that never comes, so the answer fails as a cut connection.
+    const head = `HTTP/1.1 ${reply.statusCode} ${STATUS_CODES[reply.statusCode] ?? ''}\r\ncontent-type: application/json\r\ncontent-length: 64\r\nconnection: close\r\n\r\n{`;
+    if (socket) socket.end(head, () => socket.destroy());
     return payload;
   });
 
@@ -212,6 +278,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       closing ??= (async () => {
         ctx.rider.stopAll();
         for (const release of [...pendingDelays]) release();
+        // A body read slowly, or never, would hold the close up until its time-out.
+        for (const req of [...slowBodies]) req.socket.destroy();
         await app.close();
         await realtime.close();
       })();

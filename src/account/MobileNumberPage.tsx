@@ -31,10 +31,14 @@ export function MobileNumberPage() {
   const [mobile, setMobile] = useState('');
   const [error, setError] = useState<string>();
   const loading = useRef<RouteHandle | null>(null);
+  // Whether the request under way is this page's own "Proceed".
+  const requested = useRef(false);
 
-  // Only while this page is on top: a resend from the code page above is that page's business.
+  // Only this page's own request, while it is on top: a resend from the code page above is that
+  // page's business, and its answer after the customer left that page belongs to nobody.
   useControllerListener(controller, (state) => {
-    if (!visible) return;
+    if (!visible || !requested.current) return;
+    if (!(state instanceof RegistrationOtpSendingState)) requested.current = false;
     if (state instanceof RegistrationOtpSendingState) {
       loading.current?.close();
       loading.current = showLoadingDialog(navigator);
@@ -54,7 +58,9 @@ export function MobileNumberPage() {
   const proceed = () => {
     const message = mobileNumberValidator(mobile);
     setError(message);
-    if (!message) void controller.add(new RequestOtpEvent(mobile));
+    if (message) return;
+    requested.current = true;
+    void controller.add(new RequestOtpEvent(mobile));
   };
 
   return (

@@ -10,12 +10,17 @@ import {
   PasswordResetController,
   PasswordResetFailureState,
   PasswordResetLoadingState,
+  PasswordMayBeChangedState,
   PasswordResetSuccessState,
 } from '../data/password-reset/password-reset-controller';
 import { resetConfirmValidator } from './account-validators';
 import { BackAppBar } from './BackAppBar';
 import { NewPasswordFields, usePasswordPair } from './form-fields';
 import { buildPasswordChangedDialog } from './PasswordChangedDialog';
+import { buildLoginPage } from './login-route';
+
+/** Shown when a refused change follows one whose answer was lost. */
+export const PASSWORD_MAY_BE_SET_TEXT = 'Your new password may already be set. Try logging in with it.';
 import { useRequestDialog } from './use-request-dialog';
 
 /** The new password, twice; signed in or out decides which request sets it. */
@@ -31,6 +36,12 @@ export function NewPasswordPage({ loggedIn, mobileNumber }: { loggedIn: boolean;
     (s, navigator) => {
       if (s instanceof PasswordResetSuccessState) {
         buildPasswordChangedDialog(navigator, { mobileNumber: s.mobileNumber, password: pair.password, loggedIn });
+      } else if (s instanceof PasswordMayBeChangedState) {
+        // As the password-changed dialog's "Continue Login": the login page signs in by itself.
+        showErrorDialog(navigator, PASSWORD_MAY_BE_SET_TEXT, {
+          label: 'Continue Login',
+          onPress: () => void navigator.push(buildLoginPage({ mobile: s.mobileNumber, password: s.password })),
+        });
       } else if (s instanceof PasswordResetFailureState) {
         showErrorDialog(navigator, s.message);
       }

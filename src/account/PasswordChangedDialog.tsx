@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
 import { AppText } from '../core/components/AppText';
-import { showSnackBar } from '../core/components/snackbar';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { dialogRoute, pageRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
 import { useProvided } from '../core/state/providers';
@@ -30,9 +29,10 @@ const splashRoute = () => pageRoute(() => <SplashPage />, 'splash');
 function PasswordChangedDialog({ mobileNumber, password, loggedIn }: PasswordChanged) {
   const navigator = useNavigator();
   const auth = useProvided(AuthController);
+  // The stored login is gone on either outcome: no signed-in page may stay beneath the splash page,
+  // which finds no session and opens the login page.
   useControllerListener(auth, (state) => {
-    if (state instanceof AuthLoggedOutState) void navigator.push(splashRoute());
-    else if (state instanceof AuthFailureState) showSnackBar(state.message);
+    if (state instanceof AuthLoggedOutState || state instanceof AuthFailureState) void navigator.pushAndRemoveAll(splashRoute());
   });
 
   const cancel = () => {

@@ -70,6 +70,12 @@ beforeAll(async () => {
 }, 30_000);
 afterAll(() => backend.close());
 
+/** A code that is not the one last texted, built from it: the code request's answer does not carry the code. */
+const wrongCode = (): number => {
+  const code = Number(codes.at(-1));
+  return code === 9999 ? 1000 : code + 1;
+};
+
 beforeEach(async () => {
   await control('POST', '/__control/reset');
   codes.length = 0;
@@ -231,7 +237,7 @@ const accountSide: [string, Flow][] = [
       const otp = sl.get(RegistrationOtpController);
       await otp.add(new RequestOtpEvent('09195550177'));
       const sent = (otp.state as RegistrationOtpSentState).otp;
-      await otp.add(new VerifyOtpEvent('09195550177', sent.id, String(sent.otp === 9999 ? 1000 : sent.otp + 1)));
+      await otp.add(new VerifyOtpEvent('09195550177', sent.id, String(wrongCode())));
       expect(otp.state).toStrictEqual(new RegistrationOtpFailureState('The one-time code is invalid.'));
     },
   ],
@@ -257,7 +263,7 @@ const accountSide: [string, Flow][] = [
       const reset = sl.get(PasswordResetController);
       await reset.add(new FindAccountEvent(UNVERIFIED));
       const sent = (reset.state as PasswordResetOtpSentState).otp;
-      await reset.add(new VerifyResetOtpEvent(new OtpModel(sent.id, sent.otp === 9999 ? 1000 : sent.otp + 1, sent.mobile_number)));
+      await reset.add(new VerifyResetOtpEvent(new OtpModel(sent.id, wrongCode(), sent.mobile_number)));
       expect(reset.state).toStrictEqual(new PasswordResetFailureState('The one-time code is invalid.'));
       await reset.add(new ChangePasswordEvent(NEW_PASSWORD, NEW_PASSWORD, false, UNVERIFIED));
       expect(reset.state).toStrictEqual(new PasswordResetFailureState('[Confirm the one-time code sent to this number first.]'));

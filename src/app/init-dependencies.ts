@@ -29,6 +29,24 @@ import { registerSameServiceArea } from '../data/service-area/service-area-regis
 import { registerItemTypes } from '../data/item-types/item-types-registration';
 import { registerAccountSidePasswordReset } from '../data/password-reset/password-reset-registration';
 import { registerAccountSideAreas } from '../data/areas/areas-registration';
+import { SignOutCleanup, SignOutCleanupToken } from '../data/base/sign-out-cleanup';
+import { COUPON_DISCOUNT_KEY, COUPON_ID_KEY } from '../data/orders/orders-local-data-source';
+import { CACHED_COUPON } from '../booking/coupons/coupon-data-sources';
+import { CACHED_LOCATIONS } from '../booking/saved-locations/saved-location-data-sources';
+import { CACHED_CHAT } from '../orders/chat/chat-data-sources';
+import { CACHED_SUPPORT } from '../support/support-ticket-local-data-source';
+import { CACHED_VERIFY } from '../account/verification/account-verification-local-data-source';
+
+/** What one customer's use leaves in the store, kept for that customer only (the login itself goes with logout). */
+export const customerCacheKeys: readonly string[] = Object.freeze([
+  CACHED_LOCATIONS,
+  CACHED_CHAT,
+  CACHED_SUPPORT,
+  CACHED_COUPON,
+  CACHED_VERIFY,
+  COUPON_ID_KEY,
+  COUPON_DISCOUNT_KEY,
+]);
 
 export interface DependencyPlatform {
   openKeyValueStore(): Promise<KeyValueStore>;
@@ -48,6 +66,7 @@ export async function initDependencies(platform: DependencyPlatform, sl: Service
   sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient());
   sl.registerLazySingleton(ConnectivityCheckerToken, () => platform.connectivity);
   sl.registerLazySingleton(LocationServiceToken, () => platform.location);
+  sl.registerLazySingleton(SignOutCleanupToken, () => new SignOutCleanup(sl.get(KeyValueStoreToken), customerCacheKeys));
   registerAccountSideAccount(sl);
   registerVehicleTypes(sl);
   registerAccountSideSession(sl);

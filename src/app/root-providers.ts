@@ -23,6 +23,7 @@ import { ItemTypesController } from '../data/item-types/item-types-controller';
 import { PlacesAutocompleteController } from '../data/maps/places-autocomplete-controller';
 import type { ChatConversation } from '../orders/chat/chat-notifier';
 import type { SupportTicketReply } from '../support/support-ticket-models';
+import { type Resettable, SignOutCleanupToken } from '../data/base/sign-out-cleanup';
 
 const controllers = [
   AuthController,
@@ -46,12 +47,14 @@ const controllers = [
  * up on its first read and closed with the root), then the five notifiers.
  */
 export function rootProviders(sl: ServiceLocator = serviceLocator): ProviderEntry<unknown>[] {
+  // A sign-out resets every notifier, so no customer is shown the previous one's last answer.
+  const tracked = <N extends Resettable>(notifier: N): N => (sl.isRegistered(SignOutCleanupToken) ? sl.get(SignOutCleanupToken).track(notifier) : notifier);
   return [
     ...controllers.map((type) => provide<unknown>(type, () => sl.get<unknown>(type))),
-    provide(ChatNotifier, () => new ChatNotifier<ChatConversation>()),
-    provide(SavedLocationsNotifier, () => new SavedLocationsNotifier()),
-    provide(SupportTicketNotifier, () => new SupportTicketNotifier<SupportTicketReply>()),
-    provide(CouponsNotifier, () => new CouponsNotifier()),
-    provide(AccountVerificationNotifier, () => new AccountVerificationNotifier()),
+    provide(ChatNotifier, () => tracked(new ChatNotifier<ChatConversation>())),
+    provide(SavedLocationsNotifier, () => tracked(new SavedLocationsNotifier())),
+    provide(SupportTicketNotifier, () => tracked(new SupportTicketNotifier<SupportTicketReply>())),
+    provide(CouponsNotifier, () => tracked(new CouponsNotifier())),
+    provide(AccountVerificationNotifier, () => tracked(new AccountVerificationNotifier())),
   ] as ProviderEntry<unknown>[];
 }

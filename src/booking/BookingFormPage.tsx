@@ -45,6 +45,9 @@ const SavedLocationsPage = React.lazy(() => import('./saved-locations/SavedLocat
 
 export const noVehiclesMessage = 'No vehicle is available for booking right now.';
 
+/** The schedule and vehicle sheets' top corners. */
+const bookingSheetRadius = 10;
+
 interface Schedule {
   date: Date;
   time: TimeOfDay;
@@ -135,7 +138,7 @@ export function BookingFormPage() {
   const removeStop = (index: number) => setStops((list) => list.filter((_, i) => i !== index));
 
   const openScheduleSheet = async () => {
-    const choice = await navigator.push<number>(sheetRoute(() => <ScheduleSheet />, { name: 'schedule-sheet' }));
+    const choice = await navigator.push<number>(sheetRoute(() => <ScheduleSheet />, { name: 'schedule-sheet', topRadius: bookingSheetRadius }));
     if (choice === ASAP_CHOICE) setSchedule(scheduleNow(0));
     if (choice !== SCHEDULE_CHOICE) return;
     const outcome = await pickSchedule({ pickDate, pickTime }, navigator, latest.current.schedule, () => new Date());
@@ -145,7 +148,7 @@ export function BookingFormPage() {
   };
 
   const openVehicleSheet = async () => {
-    const picked = await navigator.push<VehicleTypeModel>(sheetRoute(() => <VehicleSheet current={vehicle} />, { name: 'vehicle-sheet' }));
+    const picked = await navigator.push<VehicleTypeModel>(sheetRoute(() => <VehicleSheet current={vehicle} />, { name: 'vehicle-sheet', topRadius: bookingSheetRadius }));
     if (picked) setChosenVehicle(picked);
   };
 

@@ -123,7 +123,8 @@ export function EnterLocationPage({ type }: { type: OrderLocationType }) {
           ref={map}
           initialCamera={{ center: centre, zoom }}
           markers={[...markers.values()]}
-          onMapReady={() => map.current?.animateCamera({ center: centre })}
+          // Created at the accepted place, if any; then moved to the phone's position.
+          onMapReady={() => map.current?.animateCamera({ center: position })}
           onPress={onMapTapped}
           style={StyleSheet.absoluteFill}
         />
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   overlay: { flex: 1, justifyContent: 'space-between' },
   search: { marginHorizontal: 20, marginVertical: 10 },
-  input: { backgroundColor: colors.inputFill },
+  input: { backgroundColor: colors.locationSearchFill },
   outline: { borderRadius: 10 },
   bottom: { marginHorizontal: 20, marginBottom: 20 },
 });

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, List, Menu } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -10,6 +10,7 @@ import { showLoadingDialog } from '../core/components/dialogs';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { VehicleImage } from '../core/components/VehicleImage';
 import { serviceLocator } from '../core/di/service-locator';
+import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
 import { appRoutes } from '../core/navigation/app-routes';
 import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
@@ -17,6 +18,7 @@ import { dialogRoute, type AppNavigator, type RouteHandle } from '../core/naviga
 import { RealtimeDbService } from '../core/realtime/realtime-db';
 import { usePageController, useProvided } from '../core/state/providers';
 import { useControllerListener, useControllerState } from '../core/state/use-controller';
+import { NoParams } from '../core/usecase';
 import { appTheme, brandColor, colors } from '../core/theme/theme';
 import type { LocationModel, PickedLocation } from '../data/booking/models';
 import { DistanceMatrixController, DistanceMatrixFailureState, DistanceMatrixLoadedState, GetDistanceMatrixEvent } from '../data/maps/distance-matrix-controller';
@@ -24,6 +26,7 @@ import type { OrderModel, PaymentMethodModel } from '../data/orders/models';
 import { CreateOrderEvent, OrderCreatedState, OrdersController, OrdersFailureState } from '../data/orders/orders-controller';
 import type { CreateOrderFields } from '../data/orders/orders-params';
 import { GetOngoingOrders } from '../data/orders/orders-use-cases';
+import { reportUnexpected } from '../data/base/controller-support';
 import type { ServiceArea } from '../data/service-area/service-areas';
 import type { VehicleTypeModel } from '../data/vehicle-types/models';
 import { buildCreateOrderFields, payerLabel, paymentMethods, routeStops, scheduleText } from './booking-rules';
@@ -35,6 +38,9 @@ import { findPlacedOrder } from './placed-order-lookup';
 export const calculatingFareMessage = 'Calculating fare…';
 export const fareFailedMessage = 'The fare could not be calculated.';
 export const noRateMessage = 'The fare cannot be computed for this vehicle.';
+
+/** The create's failure when the phone is offline: no request went out, so nothing can have been placed. */
+const offlineCreateMessage = mapFailureToMessage(new CacheFailure());
 
 export interface OrderConfirmationPageProps {
   date: Date;
@@ -72,9 +78,28 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
 
   // One press, one order: a create in flight, or a placed order, takes no further press.
   const pending = useRef<{ dialog: RouteHandle; fields: CreateOrderFields } | null>(null);
-  const firstPress = useRef<Date | null>(null);
+  const busy = useRef(false);
   const [placed, setPlaced] = useState(false);
   const [sending, setSending] = useState(false);
+  // The ongoing orders' ids before this page sent anything: an order beside them after a lost answer is this page's.
+  const [ongoing] = useState(() => serviceLocator.get(GetOngoingOrders));
+  // The ongoing orders, or the text of why they could not be read (a thrown error too: the press must end).
+  const readOngoing = (): Promise<readonly OrderModel[] | string> =>
+    ongoing.call(new NoParams()).then(
+      (r) => (r.ok ? r.value : mapFailureToMessage(r.failure)),
+      (error: unknown) => reportUnexpected('OrderConfirmationPage', error),
+    );
+  const knownIds = useRef<Promise<ReadonlySet<number> | string> | null>(null);
+  const loadKnownIds = () => {
+    knownIds.current = readOngoing().then((list) => (typeof list === 'string' ? list : new Set(list.map((o) => o.id))));
+    return knownIds.current;
+  };
+  useEffect(() => {
+    void loadKnownIds();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Set once a create failed in a way that may have left the order placed.
+  const mayHavePlaced = useRef(false);
 
   const onOrderCreated = (order: OrderModel) => {
     setPlaced(true);
@@ -85,41 +110,54 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
     showSuccessDialog(navigator);
   };
 
+  const endPress = (dialog: RouteHandle) => {
+    dialog.close();
+    busy.current = false;
+    setSending(false);
+  };
+
   useControllerListener(orders, (state) => {
     const current = pending.current;
     if (!current) return;
     if (state instanceof OrdersFailureState) {
       pending.current = null;
-      current.dialog.close();
-      setSending(false);
+      if (state.message !== offlineCreateMessage) mayHavePlaced.current = true;
+      endPress(current.dialog);
       debugLog(state.message, 'OrderConfirmationPage');
       showMessageDialog(navigator, state.message);
     } else if (state instanceof OrderCreatedState) {
       pending.current = null;
-      current.dialog.close();
-      setSending(false);
+      endPress(current.dialog);
       onOrderCreated(state.order);
     }
   });
 
   const confirmOrder = async () => {
-    if (!fare || pending.current || placed || sending) return;
+    if (!fare || busy.current || placed) return;
+    busy.current = true;
     const fields = buildCreateOrderFields(props, fare, payer, paymentMethod);
     const dialog = showLoadingDialog(navigator);
     setSending(true);
+    const refuse = (message: string) => {
+      endPress(dialog);
+      debugLog(message, 'OrderConfirmationPage');
+      showMessageDialog(navigator, message);
+    };
     // The create request reads the stored coupon choice.
     await coupons.written();
-    if (firstPress.current) {
-      // An earlier create failed; if its answer was lost, the order may be there already.
-      const found = await findPlacedOrder(serviceLocator.get(GetOngoingOrders), fields, firstPress.current);
+    // Without the list from before, an order of this page could not be told from an earlier one: nothing is sent.
+    let known = await (knownIds.current ?? loadKnownIds());
+    if (typeof known === 'string') known = await loadKnownIds();
+    if (typeof known === 'string') return refuse(known);
+    if (mayHavePlaced.current) {
+      const now = await readOngoing();
+      if (typeof now === 'string') return refuse(now);
+      const found = findPlacedOrder(now, fields, known);
       if (found) {
-        dialog.close();
-        setSending(false);
+        endPress(dialog);
         onOrderCreated(found);
         return;
       }
-    } else {
-      firstPress.current = new Date();
     }
     pending.current = { dialog, fields };
     void orders.add(new CreateOrderEvent(fields));

@@ -9,7 +9,7 @@ import { useRoute } from '../core/navigation/NavigatorHost';
 import { useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
 import type { LocationModel } from '../data/booking/models';
-import { type PlacesAutocompleteController, SearchPlacesEvent } from '../data/maps/places-autocomplete-controller';
+import { type PlacesAutocompleteController, type PlacesAutocompleteState, SearchPlacesEvent } from '../data/maps/places-autocomplete-controller';
 
 /** How long typing must pause before the text is searched. */
 export const searchDebounceMs = 300;
@@ -20,18 +20,20 @@ export function PlaceSearchPage({ controller }: { controller: PlacesAutocomplete
   const [query, setQuery] = useState('');
   // After the keyboard's search action the (empty) results view shows instead of suggestions.
   const [showResults, setShowResults] = useState(false);
-  // The controller outlives the page: its state counts only once this page has searched.
-  const [searched, setSearched] = useState(false);
+  // The controller outlives the page and its state does not say which text it answers: it counts
+  // only once it changed after this page sent the text now in the field.
+  const [sent, setSent] = useState<{ query: string; stateBefore: PlacesAutocompleteState }>();
   const state = useControllerState(controller);
 
   useEffect(() => {
     if (query === '') return;
     const timer = setTimeout(() => {
-      setSearched(true);
+      setSent({ query, stateBefore: controller.state });
       void controller.add(new SearchPlacesEvent(query));
     }, searchDebounceMs);
     return () => clearTimeout(timer);
   }, [query, controller]);
+  const answersQuery = sent !== undefined && sent.query === query && state !== sent.stateBefore;
 
   const onChangeText = (text: string) => {
     setQuery(text);
@@ -39,7 +41,7 @@ export function PlaceSearchPage({ controller }: { controller: PlacesAutocomplete
   };
 
   let body: React.ReactNode = null;
-  if (query !== '' && !showResults && searched) {
+  if (query !== '' && !showResults && answersQuery) {
     if (state.predictions.length > 0) {
       body = (
         <FlatList

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { buildInputDecoration } from '../core/components/input-decoration';
+import { showSnackBar } from '../core/components/snackbar';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { requiredFieldValidator } from '../core/components/validators';
 import { useRoute } from '../core/navigation/NavigatorHost';
@@ -18,6 +19,9 @@ import { GetItemTypesEvent, ItemTypesController, ItemTypesLoadedState } from '..
 import { ItemTypeModel } from '../data/item-types/models';
 import { contactNumberValidator } from './booking-rules';
 import { postSavedLocation, type SavedLocationsListNotifier } from './saved-locations/saved-location-repository';
+
+/** Told when a save asked for with " Save location" did not happen. */
+export const locationNotSavedMessage = 'The location could not be saved.';
 
 /** 1: the pick-up point, whose item type is asked; 2: a drop-off or extra stop. */
 export type RecipientFormType = 1 | 2;
@@ -68,8 +72,13 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     const result = new RecipientDetails(texts.instruction, texts.contact, texts.name, texts.landmark, type === 1 ? selectedItemType : undefined);
-    // Saved under the point's own type, so a drop-off appears among the saved drop-offs; not awaited.
-    if (saveLocation) void postSavedLocation(savedLocations, new PickedLocation(place, result), type);
+    // Saved under the point's own type, so a drop-off appears among the saved drop-offs. Not awaited:
+    // the booking goes on, and a save that did not happen is told on whatever page is up by then.
+    if (saveLocation) {
+      void postSavedLocation(savedLocations, new PickedLocation(place, result), type).then((outcome) => {
+        if (!outcome.ok) showSnackBar(locationNotSavedMessage);
+      });
+    }
     route.pop(result);
   };
 

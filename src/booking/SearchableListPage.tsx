@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { AppText } from '../core/components/AppText';
 import { Spinner } from '../core/components/Spinner';
 import { useRoute } from '../core/navigation/NavigatorHost';
-import { colors } from '../core/theme/theme';
+import { brandColor, colors } from '../core/theme/theme';
 import { SearchRow } from './SearchRow';
 
 /** The coupon and saved-location pages' frame: the back arrow, the title, then the list. */
@@ -25,6 +25,8 @@ export interface SearchableListProps<T> {
   /** The page's own answer; none yet shows the spinner, or "Error Data" once `failed`. */
   items?: readonly T[];
   failed: boolean;
+  /** Asks for the list again after a failure. */
+  onRetry: () => void;
   /** The entries matching a non-empty search text. */
   search: (items: readonly T[], text: string) => readonly T[];
   keyOf: (item: T) => string | number;
@@ -32,10 +34,23 @@ export interface SearchableListProps<T> {
 }
 
 /** A search row over a list filtered as the text changes. */
-export function SearchableList<T>({ items, failed, search, keyOf, renderItem }: SearchableListProps<T>) {
+export function SearchableList<T>({ items, failed, onRetry, search, keyOf, renderItem }: SearchableListProps<T>) {
   const [text, setText] = useState('');
   if (!items) {
-    return <View style={styles.centre}>{failed ? <AppText text="Error Data" fontSize={20} /> : <Spinner />}</View>;
+    return (
+      <View style={styles.centre}>
+        {failed ? (
+          <>
+            <AppText text="Error Data" fontSize={20} />
+            <Button mode="text" onPress={onRetry} textColor={brandColor} style={styles.retry}>
+              Retry
+            </Button>
+          </>
+        ) : (
+          <Spinner />
+        )}
+      </View>
+    );
   }
   const shown = text.length > 0 ? search(items, text) : items;
   return (
@@ -56,4 +71,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { backgroundColor: colors.appBar },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { marginTop: 8 },
 });

@@ -58,7 +58,8 @@ function VehicleCell({ vehicle, selected, onPress }: { vehicle: VehicleTypeModel
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 10, paddingVertical: 20 },
   centre: { alignItems: 'center', padding: 20 },
-  cell: { width: '50%', aspectRatio: 1 },
+  // The card sits inset in its square cell, so the list's edge never cuts its corners or shadow.
+  cell: { width: '50%', aspectRatio: 1, padding: 4 },
   option: { width: '100%', height: '100%' },
   picture: { width: 50, height: 35 },
 });

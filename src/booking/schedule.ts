@@ -7,7 +7,8 @@ export const pastPickupMessage = 'Pick-up time cannot be earlier than now';
 export type ScheduleOutcome = { date: Date; time: TimeOfDay } | { refused: string } | undefined;
 
 /**
- * A scheduled pick-up: the date (today at the earliest, up to five years on), then
+ * A scheduled pick-up: the date (today at the earliest, up to January 1 five years
+ * after the booking's current pick-up year), then
  * the time. A cancelled picker gives nothing, so the booking keeps what it had;
  * a moment earlier than now is refused.
  */
@@ -21,7 +22,7 @@ export async function pickSchedule(
   const date = await pickers.pickDate(navigator, {
     initialDate: today,
     firstDate: today,
-    lastDate: new Date(today.getFullYear() + 5, 0, 1),
+    lastDate: new Date(current.date.getFullYear() + 5, 0, 1),
   });
   if (!date) return undefined;
   const time = await pickers.pickTime(navigator, { initialTime: current.time });

@@ -7,7 +7,7 @@ import { ApiClient } from '../core/http/api-client';
 import type { NetworkInfo } from '../core/network/network-info';
 import { type ResultNotifier, storeNotifierFailure, storeNotifierResult } from '../core/state/notifiers';
 import type { KeyValueStore } from '../core/storage/key-value-store';
-import type { Result } from '../core/result';
+import { left, type Result } from '../core/result';
 import { reportUnexpected } from '../data/base/controller-support';
 import { GENERAL_FAILURE_MESSAGE, unexpectedErrorMessage } from '../data/base/general-failure';
 import { JsonReadError } from '../data/base/json-read';
@@ -47,20 +47,19 @@ export function wiredFailureOf(error: unknown): Failure | undefined {
   return undefined;
 }
 
-/** Stores the outcome of `run` in `notifier`; an error nothing turned into a failure is stored as one too. */
-export async function storeOutcome<T>(notifier: ResultNotifier<T>, writer: unknown, run: () => Promise<Result<T>>): Promise<void> {
+/**
+ * Stores the outcome of `run` in `notifier` and hands it to the caller as well:
+ * the notifier holds whichever request ended last, the caller its own. An error
+ * nothing turned into a failure is a failure too.
+ */
+export async function storeOutcome<T>(notifier: ResultNotifier<T>, writer: unknown, run: () => Promise<Result<T>>): Promise<Result<T>> {
   let result: Result<T>;
   try {
     result = await run();
   } catch (error) {
-    storeNotifierFailure(notifier, new ServerFailure(reportUnexpected(writer, error)));
-    return;
+    result = left(new ServerFailure(reportUnexpected(writer, error)));
   }
   if (result.ok) storeNotifierResult(notifier, result.value);
   else storeNotifierFailure(notifier, result.failure);
-}
-
-/** Forgets the last outcome, so a page that opens shows its own answer, never an earlier one. */
-export function clearOutcome<T>(notifier: ResultNotifier<T>): void {
-  notifier.store(undefined, undefined);
+  return result;
 }

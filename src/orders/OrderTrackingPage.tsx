@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Linking, Pressable, ScrollView, Share, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -7,6 +7,7 @@ import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { formatPeso } from '../core/components/format-peso';
 import { PrimaryButton } from '../core/components/PrimaryButton';
+import { SnackbarClearance } from '../core/components/SnackbarClearance';
 import { pushPage } from '../core/components/push-page';
 import { UserAvatar } from '../core/components/UserAvatar';
 import { storedPictureUrl } from '../core/config/flavor-config';
@@ -14,6 +15,7 @@ import { debugLog } from '../core/log/log';
 import { dialogRoute, sheetRoute, type AppNavigator } from '../core/navigation/navigator';
 import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
 import { RealtimeDbService } from '../core/realtime/realtime-db';
+import { useNotifier } from '../core/state/notifiers';
 import { usePageController, useProvided } from '../core/state/providers';
 import { useControllerListener } from '../core/state/use-controller';
 import { appTheme, brandColor, colors } from '../core/theme/theme';
@@ -24,16 +26,15 @@ import {
   SingleOrderController,
   SingleOrderFailureState,
   SingleOrderLoadedState,
-  SingleOrderLoadingState,
 } from '../data/orders/orders-controller';
 import { cancelOrder } from './cancel-order';
 import { DropoffListPage } from './DropoffListPage';
 import { OrderPageBar } from './OrderPageBar';
-import { loadShareableLink } from './order-requests';
 import { dialLink, pointLines, statusBanner, STATUS_SEARCHING } from './order-rules';
 import { RecipientDetailsPage } from './RecipientDetailsPage';
 import { RiderMap } from './RiderMap';
 import { SenderDetailsPage } from './SenderDetailsPage';
+import { ShareLink } from './share-link';
 import { watchNode } from './watch-node';
 
 /** The rider, when the order has one with a user record. */
@@ -44,34 +45,46 @@ function riderOf(order: OrderModel): (DriverModel & { user: NonNullable<DriverMo
 
 /**
  * The order as the page shows it: opened with the caller's, reloaded once per
- * new status value from the database. A status that lands while a reload runs
- * is fetched once that reload ends, not lost.
+ * new status value from the database. The controller drops a load asked for
+ * while one runs, so a value that lands meanwhile marks one follow-up load,
+ * added once the running load has settled however many values came.
  */
 function useTrackedOrder(initial: OrderModel, writer: string): OrderModel {
   const controller = usePageController(SingleOrderController);
   const [order, setOrder] = useState(initial);
-  const pending = useRef(false);
   useControllerListener(controller, (state) => {
     if (state instanceof SingleOrderLoadedState) setOrder(state.order);
     if (state instanceof SingleOrderFailureState) debugLog(state.message, writer);
-    if (!(state instanceof SingleOrderLoadingState) && pending.current) {
-      pending.current = false;
-      void controller.add(new GetOrderByIdEvent(initial.id));
-    }
   });
   useEffect(() => {
     let last: number | undefined;
+    let loading = false;
+    let followUp = false;
+    let open = true;
+    const load = () => {
+      loading = true;
+      void controller.add(new GetOrderByIdEvent(initial.id)).then(() => {
+        loading = false;
+        if (open && followUp) {
+          followUp = false;
+          load();
+        }
+      });
+    };
     const subscription = watchNode(
       () => new RealtimeDbService().watchOrderStatus(String(initial.id)),
       (status) => {
         if (status === undefined || status === last) return;
         last = status;
-        if (controller.state instanceof SingleOrderLoadingState) pending.current = true;
-        else void controller.add(new GetOrderByIdEvent(initial.id));
+        if (loading) followUp = true;
+        else load();
       },
       () => undefined,
     );
-    return () => subscription.cancel();
+    return () => {
+      open = false;
+      subscription.cancel();
+    };
   }, [initial.id, controller]);
   return order;
 }
@@ -106,10 +119,17 @@ function CancelButton({ orderId }: { orderId: number }) {
   const orders = useProvided(OrdersController);
   const confirm = () =>
     navigator.open(dialogRoute(() => <CancelOrderDialog onProceed={() => cancelOrder(navigator, orders, orderId)} />, { name: 'cancel-order' }));
-  return <PrimaryButton label="Cancel" onPress={confirm} padding={styles.buttonPadding} />;
+  // The button ends its sheet: a failure's snackbar is drawn above it.
+  return (
+    <SnackbarClearance>
+      <PrimaryButton label="Cancel" onPress={confirm} padding={styles.buttonPadding} />
+    </SnackbarClearance>
+  );
 }
 
-function ShareButton({ link }: { link: string }) {
+function ShareButton({ shareLink }: { shareLink: ShareLink }) {
+  // The sheet may be open before the link comes: it follows the link's arrival.
+  const { link } = useNotifier(shareLink);
   const share = () =>
     void Share.share({ message: link, title: 'Order Details' }, { subject: 'Order Details', dialogTitle: 'Order Details' }).catch(() => undefined);
   // Nothing to share until the link has come.
@@ -172,7 +192,7 @@ export function OrderDetailsSheet({ order, navigator }: { order: OrderModel; nav
   );
 }
 
-export function ScheduledOrderDetailsSheet({ order, navigator, link }: { order: OrderModel; navigator: AppNavigator; link: string }) {
+export function ScheduledOrderDetailsSheet({ order, navigator, shareLink }: { order: OrderModel; navigator: AppNavigator; shareLink: ShareLink }) {
   const pickup = pointLines(order.pickup_info);
   return (
     <ScrollView style={styles.sheet} accessibilityLabel="Order Details sheet">
@@ -201,7 +221,7 @@ export function ScheduledOrderDetailsSheet({ order, navigator, link }: { order: 
       })}
       {order.dropoff_locations.length === 0 && <SheetRow icon="map-marker-radius-outline" title="-" />}
       <View style={styles.gap} />
-      {order.order_status_id === STATUS_SEARCHING ? <CancelButton orderId={order.id} /> : <ShareButton link={link} />}
+      {order.order_status_id === STATUS_SEARCHING ? <CancelButton orderId={order.id} /> : <ShareButton shareLink={shareLink} />}
     </ScrollView>
   );
 }
@@ -306,19 +326,14 @@ export function OrderTrackingPage({ order: opened }: { order: OrderModel }) {
 export function ScheduledOrderTrackingPage({ order: opened }: { order: OrderModel }) {
   const navigator = useNavigator();
   const order = useTrackedOrder(opened, 'ScheduledOrderTrackingPage');
-  const [link, setLink] = useState('');
-  useEffect(() => {
-    let open = true;
-    void loadShareableLink(opened.id).then((l) => {
-      if (open && l) setLink(l);
-    });
-    return () => {
-      open = false;
-    };
-  }, [opened.id]);
+  const [shareLink] = useState(() => new ShareLink(opened.id));
+  useEffect(() => shareLink.request(), [shareLink]);
   const title = pointLines(order.pickup_info);
-  const openDetails = () =>
-    void navigator.open(sheetRoute(() => <ScheduledOrderDetailsSheet order={order} navigator={navigator} link={link} />, { name: 'order-details' }));
+  const openDetails = () => {
+    // A link that could not be had is asked for again with each opening of the sheet.
+    shareLink.request();
+    void navigator.open(sheetRoute(() => <ScheduledOrderDetailsSheet order={order} navigator={navigator} shareLink={shareLink} />, { name: 'order-details' }));
+  };
   return (
     <View style={styles.flex}>
       <OrderPageBar title={title.title} subtitle={title.subtitle} />

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
 
 import { AppText } from '../core/components/AppText';
 import { DateFilterChip } from '../core/components/DateFilterChip';
@@ -68,8 +69,8 @@ function useLiveReload(customerId: number | undefined, reload: () => void) {
         if (first) first = false;
         else reload();
       },
-      // A signal that cannot be read is still a change under the node.
-      () => reload(),
+      // A value that cannot be read says nothing about the orders: the list stays as it is.
+      () => undefined,
     );
     return () => subscription.cancel();
   }, [customerId, reload]);
@@ -195,29 +196,50 @@ export function ScheduledOrdersTab({ customerId }: { customerId?: number }) {
 }
 
 const TABS = ['Ongoing', 'Scheduled', 'Completed', 'Cancelled'] as const;
+// On the web the browser would take a sideways drag for itself (scrolling, or going back in
+// its history); the pager's own gesture handles it instead.
+const pagerTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
+
+const TAB_ROUTES = TABS.map((title) => ({ key: title, title }));
+
+function OrderTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  return (
+    <View style={styles.tabBar} accessibilityRole="tablist">
+      {TABS.map((label, i) => (
+        <Pressable key={label} accessibilityRole="tab" aria-selected={i === selected} onPress={() => onSelect(i)} style={styles.tab}>
+          <AppText text={label} fontSize={13} fontWeight={i === selected ? '700' : '400'} color={brandColor} textAlign="center" />
+          <View style={[styles.indicator, i === selected && styles.indicatorOn]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
 
 function OrderTabs({ customerId }: { customerId?: number }) {
   const [selected, setSelected] = useState(0);
-  const body = [
-    <OngoingOrdersTab customerId={customerId} />,
-    <ScheduledOrdersTab customerId={customerId} />,
-    <CompletedOrdersTab customerId={customerId} />,
-    <CancelledOrdersTab />,
-  ][selected];
+  const renderScene = useCallback(
+    ({ route }: { route: (typeof TAB_ROUTES)[number] }) => {
+      // Only the shown list is mounted: its controller and its database subscription go with it.
+      if (route.key !== TABS[selected]) return null;
+      const body = {
+        Ongoing: <OngoingOrdersTab customerId={customerId} />,
+        Scheduled: <ScheduledOrdersTab customerId={customerId} />,
+        Completed: <CompletedOrdersTab customerId={customerId} />,
+        Cancelled: <CancelledOrdersTab />,
+      }[route.key];
+      return <PageScope key={route.key}>{body}</PageScope>;
+    },
+    [selected, customerId],
+  );
   return (
     <SafeAreaView style={styles.fill} edges={['bottom', 'left', 'right']}>
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {TABS.map((label, i) => (
-          <Pressable key={label} accessibilityRole="tab" accessibilityState={{ selected: i === selected }} onPress={() => setSelected(i)} style={styles.tab}>
-            <AppText text={label} fontSize={13} fontWeight={i === selected ? '700' : '400'} color={brandColor} textAlign="center" />
-            <View style={[styles.indicator, i === selected && styles.indicatorOn]} />
-          </Pressable>
-        ))}
-      </View>
-      {/* Each list owns its controller, made with it and closed when another tab is chosen. */}
-      <View style={styles.fill}>
-        <PageScope key={selected}>{body}</PageScope>
-      </View>
+      <TabView
+        navigationState={{ index: selected, routes: TAB_ROUTES }}
+        onIndexChange={setSelected}
+        renderScene={renderScene}
+        style={pagerTouch}
+        renderTabBar={({ jumpTo }) => <OrderTabBar selected={selected} onSelect={(i) => jumpTo(TAB_ROUTES[i].key)} />}
+      />
     </SafeAreaView>
   );
 }

@@ -1,38 +1,76 @@
 import { showLoadingDialog } from '../core/components/dialogs';
 import { showSnackBar } from '../core/components/snackbar';
+import { serviceLocator } from '../core/di/service-locator';
+import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
 import { appRoutes } from '../core/navigation/app-routes';
 import type { AppNavigator } from '../core/navigation/navigator';
 import { RealtimeDbService } from '../core/realtime/realtime-db';
+import type { OrderModel } from '../data/orders/models';
 import {
   CancelOrderEvent,
+  GetOrderByIdEvent,
   OrderCancelledState,
   OrdersFailureState,
+  SingleOrderController,
+  SingleOrderLoadedState,
   type OrdersController,
 } from '../data/orders/orders-controller';
+import { cancelTookEffect } from './order-rules';
 
 /** The Orders tab's index in the home shell. */
 const ORDERS_TAB = 2;
+
+/** What an offline cancel fails with: nothing was sent, so nothing can have been cancelled. */
+const OFFLINE_CANCEL = mapFailureToMessage(new CacheFailure());
+
+/** The order as the back end now holds it, through a controller of its own; undefined when it cannot be had. */
+export async function fetchOrderOnce(orderId: number): Promise<OrderModel | undefined> {
+  const single = serviceLocator.get(SingleOrderController);
+  try {
+    await single.add(new GetOrderByIdEvent(orderId));
+    return single.state instanceof SingleOrderLoadedState ? single.state.order : undefined;
+  } finally {
+    single.close();
+  }
+}
 
 /**
  * Cancels through the root's controller and follows this cancel's answer
  * wherever the customer is by then: the loading dialog closes by its handle;
  * on success the rider's side is signalled and the app restarts on the Orders
- * tab; on failure the message is shown and the order stays as it was.
+ * tab. A failure may have come after the server cancelled (a lost answer), so
+ * unless nothing was sent the order is fetched once: cancelled there, the
+ * cancel ends as a successful one; otherwise the message is shown and the
+ * order stays as it was.
  */
-export function cancelOrder(navigator: AppNavigator, controller: OrdersController, orderId: number, realtime = new RealtimeDbService()): void {
+export function cancelOrder(
+  navigator: AppNavigator,
+  controller: OrdersController,
+  orderId: number,
+  realtime = new RealtimeDbService(),
+  lookUp: (orderId: number) => Promise<OrderModel | undefined> = fetchOrderOnce,
+): void {
   const loading = showLoadingDialog(navigator);
+  const finish = (statusId: number) => {
+    loading.close();
+    void realtime.setLocationData(statusId, String(orderId)).catch((e: unknown) => debugLog(`setLocationData failed: ${String(e)}`, 'cancelOrder'));
+    navigator.pushAndRemoveAll(appRoutes().home(ORDERS_TAB));
+  };
+  const fail = async (message: string) => {
+    const now = message === OFFLINE_CANCEL ? undefined : await lookUp(orderId).catch(() => undefined);
+    if (now && cancelTookEffect(now)) return finish(now.order_status_id);
+    loading.close();
+    debugLog(message, 'cancelOrder');
+    showSnackBar(message);
+  };
   const stop = controller.subscribe((state) => {
     if (state instanceof OrderCancelledState) {
       stop();
-      loading.close();
-      void realtime.setLocationData(state.orderStatusId, String(orderId)).catch((e: unknown) => debugLog(`setLocationData failed: ${String(e)}`, 'cancelOrder'));
-      navigator.pushAndRemoveAll(appRoutes().home(ORDERS_TAB));
+      finish(state.orderStatusId);
     } else if (state instanceof OrdersFailureState) {
       stop();
-      loading.close();
-      debugLog(state.message, 'cancelOrder');
-      showSnackBar(state.message);
+      void fail(state.message);
     }
   });
   void controller.add(new CancelOrderEvent(orderId));

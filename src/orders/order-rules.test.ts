@@ -4,6 +4,7 @@ import { orderJson } from '../data/orders/order-fixtures';
 import {
   cardActions,
   cardAmount,
+  cancelTookEffect,
   dateBucketOf,
   dialLink,
   isWithinThisWeek,
@@ -17,6 +18,17 @@ import { listOrder } from './order-lists';
 const order = (id: number, overrides: Record<string, unknown> = {}) => OrderModel.fromJson(orderJson(id, overrides) as never);
 const withStatus = (statusId: number, rating?: number, status = 'Rider on the way') =>
   order(1, { order_status_id: statusId, order_status: { id: statusId, status }, rating });
+
+describe('cancelTookEffect', () => {
+  it.each([
+    [1, false],
+    [2, false],
+    [11, false],
+    [12, true],
+  ])('an order at status %i after a failed cancel: cancelled %s', (statusId, cancelled) => {
+    expect(cancelTookEffect(withStatus(statusId))).toBe(cancelled);
+  });
+});
 
 describe('cardActions', () => {
   it.each([

@@ -8,6 +8,11 @@ export const STATUS_SEARCHING = 1;
 export const STATUS_COMPLETED = 11;
 export const STATUS_CANCELLED = 12;
 
+/** Whether the order as the back end now holds it shows a cancel done (one whose answer may have been lost). */
+export function cancelTookEffect(order: Pick<OrderModel, 'order_status_id'>): boolean {
+  return order.order_status_id === STATUS_CANCELLED;
+}
+
 /** What the card shows for an order's status. */
 export interface CardActions {
   messageRider: boolean;

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { AppText } from '../core/components/AppText';
 import { PrimaryButton } from '../core/components/PrimaryButton';
-import { colors } from '../core/theme/theme';
+import { brandColor, colors } from '../core/theme/theme';
 import type { NewTicketFields } from './support-ticket-requests';
 
 export interface NewTicketFormProps {
@@ -10,6 +11,8 @@ export interface NewTicketFormProps {
   name: string;
   /** Absent while a ticket is being submitted. */
   onSubmit?: (fields: NewTicketFields) => void;
+  /** A line above the button about the last submission. */
+  notice?: string;
 }
 
 function Field({ label, value, onChangeText, lines }: { label: string; value: string; onChangeText: (t: string) => void; lines?: number }) {
@@ -32,7 +35,7 @@ function Field({ label, value, onChangeText, lines }: { label: string; value: st
 }
 
 /** The form that opens a ticket; name and e-mail start from the stored login and stay as typed. */
-export function NewTicketForm({ email, name, onSubmit }: NewTicketFormProps) {
+export function NewTicketForm({ email, name, onSubmit, notice }: NewTicketFormProps) {
   const [fields, setFields] = useState<NewTicketFields>({ subject: '', message: '', name, email });
   const set = (key: keyof NewTicketFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
   return (
@@ -41,6 +44,7 @@ export function NewTicketForm({ email, name, onSubmit }: NewTicketFormProps) {
       <Field label="Email Address" value={fields.email} onChangeText={set('email')} />
       <Field label="Subject" value={fields.subject} onChangeText={set('subject')} />
       <Field label="How can we help you?" value={fields.message} onChangeText={set('message')} lines={5} />
+      {notice ? <AppText text={notice} fontSize={15} color={brandColor} maxLines={null} /> : null}
       <PrimaryButton label="Submit Ticket" onPress={onSubmit ? () => onSubmit(fields) : undefined} />
     </ScrollView>
   );

@@ -15,16 +15,20 @@ import { useProvided } from '../core/state/providers';
 import { brandColor } from '../core/theme/theme';
 import { showToast } from '../core/toast/toast';
 import { NewTicketForm } from './NewTicketForm';
-import { replyToTicket, type SupportThreadNotifier } from './reply-to-ticket';
+import { replyToTicket, sendTypedReply, type SupportThreadNotifier } from './reply-to-ticket';
 import { handleSupportPush } from './support-push';
+import type { UnconfirmedReply } from './support-send-lookup';
 import {
-  createSupportTicket,
   fetchSupportTickets,
+  submitSupportTicket,
   type NewTicketFields,
   type SupportTicketsView,
 } from './support-ticket-requests';
 import { TicketInputBar } from './TicketInputBar';
 import { TicketThread } from './TicketThread';
+
+/** Shown in the form when a ticket was opened but the list that followed holds no open one. */
+export const ticketNotConfirmedMessage = 'The ticket could not be confirmed. Please try again.';
 
 type Fetch = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; view: SupportTicketsView };
 
@@ -53,13 +57,31 @@ export default function SupportTicketPage() {
   const [draft, setDraft] = useState('');
   const [sending, setSending] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [formNotice, setFormNotice] = useState<string | undefined>(undefined);
+  // After a lost answer the next press looks first: for the reply in the thread, for a new ticket in the list.
+  const unconfirmedReply = useRef<UnconfirmedReply | undefined>(undefined);
+  const lookBeforeCreate = useRef(false);
   const alive = useRef(true);
+  const loadingThreads = useRef(0);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
     };
   }, []);
+
+  /** The page's own thread requests, counted so a late answer for someone else is replaced only once they are done. */
+  const loadThread = useCallback(
+    async (id: number) => {
+      loadingThreads.current += 1;
+      try {
+        await replyToTicket(notifier, '', id);
+      } finally {
+        loadingThreads.current -= 1;
+      }
+    },
+    [notifier],
+  );
 
   const load = useCallback(async () => {
     setFetch({ kind: 'loading' });
@@ -72,30 +94,56 @@ export default function SupportTicketPage() {
     setFetch({ kind: 'loaded', view: result.value });
     setTicketId(result.value.ticketId);
     // No ticket, no thread to load.
-    if (result.value.ticketId !== 0) void replyToTicket(notifier, '', result.value.ticketId);
-  }, [notifier]);
+    if (result.value.ticketId !== 0) void loadThread(result.value.ticketId);
+  }, [loadThread]);
 
   useEffect(() => {
     void load();
   }, [load]);
 
+  const showTickets = (view: SupportTicketsView) => {
+    setFetch({ kind: 'loaded', view });
+    setTicketId(view.ticketId);
+    void replyToTicket(notifier, '', view.ticketId);
+  };
+
   useEffect(() => {
     const subscription = foreground.listen((message) => {
       const action = handleSupportPush(message, ticketId);
-      if (action?.kind === 'reload') void replyToTicket(notifier, '', action.ticketId);
+      if (action?.kind === 'reload') void loadThread(action.ticketId);
       else if (action?.kind === 'close') setTicketId(0);
     });
     return () => subscription.cancel();
-  }, [foreground, notifier, ticketId]);
+  }, [foreground, loadThread, ticketId]);
+
+  // A thread is shown only for the ticket and customer it was loaded for. Another one held
+  // (a late answer for an earlier ticket or the previous customer) shows the spinner and,
+  // once this page's own requests are done, this ticket's thread is loaded again, once.
+  const customerId = fetch.kind === 'loaded' ? fetch.view.customerId : undefined;
+  const thread = notifier.data?.belongsTo(ticketId, customerId) ? notifier.data : undefined;
+  const foreignThread = ticketId !== 0 && !notifier.failure && notifier.data !== undefined && thread === undefined;
+  const reloaded = useRef(false);
+  useEffect(() => {
+    if (thread) reloaded.current = false;
+    else if (foreignThread && loadingThreads.current === 0 && !reloaded.current) {
+      reloaded.current = true;
+      void loadThread(ticketId);
+    }
+  }, [thread, foreignThread, loadThread, ticketId, notifier.changeCount]);
 
   const sendTicketMessage = async () => {
     const text = draft;
     if (text.trim() === '' || ticketId === 0) return;
     setSending(true);
-    const result = await replyToTicket(notifier, text, ticketId);
+    const outcome = await sendTypedReply(notifier, text, ticketId, unconfirmedReply.current);
     if (!alive.current) return;
     setSending(false);
-    if (!result.ok) return; // the text stays for another try; the failure shows above it
+    if (outcome.kind === 'failed') {
+      // The text stays for another try; the failure shows above it.
+      unconfirmedReply.current = outcome.unconfirmed;
+      return;
+    }
+    unconfirmedReply.current = undefined;
     setDraft((current) => (current === text ? '' : current));
     new RealtimeDbService().updateTicketMessage(ticketId, text).catch((e) => consoleLine(`ticket signal failed: ${e}`));
   };
@@ -103,15 +151,15 @@ export default function SupportTicketPage() {
   const submitTicket = async (fields: NewTicketFields) => {
     showToast('Submitting Ticket to server...', 3000);
     setSubmitting(true);
-    const result = await createSupportTicket(serviceLocator.get(HttpClientToken), serviceLocator.get(KeyValueStoreToken), fields);
+    setFormNotice(undefined);
+    const outcome = await submitSupportTicket(serviceLocator.get(HttpClientToken), serviceLocator.get(KeyValueStoreToken), fields, lookBeforeCreate.current);
     if (!alive.current) return;
     setSubmitting(false);
-    if (!result.ok) {
-      showSnackBar(mapFailureToMessage(result.failure));
-      return;
-    }
-    // The new ticket shows at once.
-    void load();
+    // The form keeps its texts until an open ticket's thread replaces it.
+    lookBeforeCreate.current = outcome.kind === 'notConfirmed' || (outcome.kind === 'failed' && outcome.unconfirmed);
+    if (outcome.kind === 'open') showTickets(outcome.view);
+    else if (outcome.kind === 'notConfirmed') setFormNotice(ticketNotConfirmedMessage);
+    else showSnackBar(mapFailureToMessage(outcome.failure));
   };
 
   if (fetch.kind === 'loading') return <Centred />;
@@ -123,6 +171,7 @@ export default function SupportTicketPage() {
         key={view.email}
         email={view.email}
         name={`${view.firstName} ${view.lastName}`}
+        notice={formNotice}
         onSubmit={submitting ? undefined : (fields) => void submitTicket(fields)}
       />
     );
@@ -130,9 +179,9 @@ export default function SupportTicketPage() {
   return (
     <View style={styles.page}>
       {notifier.failure ? (
-        <Failed title="Error Data" message={mapFailureToMessage(notifier.failure)} onRetry={() => void replyToTicket(notifier, '', ticketId)} />
-      ) : notifier.data ? (
-        <TicketThread messages={notifier.data.messages} />
+        <Failed title="Error Data" message={mapFailureToMessage(notifier.failure)} onRetry={() => void loadThread(ticketId)} />
+      ) : thread ? (
+        <TicketThread messages={thread.messages} />
       ) : (
         <Centred />
       )}

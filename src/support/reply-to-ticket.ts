@@ -2,40 +2,91 @@ import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../c
 import type { ServiceLocator } from '../core/di/service-locator';
 import { serviceLocator } from '../core/di/service-locator';
 import { ServerFailure } from '../core/errors/failures';
-import { left, type Result } from '../core/result';
+import { left, right, type Result } from '../core/result';
 import { storeNotifierFailure, storeNotifierResult, type SupportTicketNotifier } from '../core/state/notifiers';
 import { unexpectedErrorMessage } from '../data/base/general-failure';
 import { SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
 import type { SupportTicketReply } from './support-ticket-models';
 import { SupportTicketRemoteDataSourceImpl } from './support-ticket-remote-data-source';
-import { ReplyToSupportTicket, SupportTicketRepositoryImpl } from './support-ticket-repository';
+import { ReplyToSupportTicket, SupportTicketRepositoryImpl, type ReplyResult } from './support-ticket-repository';
+import { customerReplyCopies, replyAlreadySent, type UnconfirmedReply } from './support-send-lookup';
 
 /** The root's support notifier, holding the last thread or failure. */
 export type SupportThreadNotifier = SupportTicketNotifier<SupportTicketReply>;
 
+/** A reply's result as the page sees it: the thread marked with whom it was loaded for. */
+export type ThreadResult = Result<SupportTicketReply> & Pick<ReplyResult, 'unconfirmed'>;
+
+/** The customer of the stored login; none when nobody is signed in. */
+const signedInCustomer = (local: SupportTicketLocalDataSourceImpl): Promise<number | undefined> =>
+  local.getCachedUser().then(
+    (user) => user.customer?.id,
+    () => undefined,
+  );
+
 /**
  * Sends `message` to the ticket (the empty text only loads its thread) through
  * a stack built for this call, and stores the outcome in the notifier. Every
- * outcome reaches the notifier, so a spinner watching it always ends.
+ * outcome for the customer still signed in reaches the notifier, so a spinner
+ * watching it always ends.
  */
 export async function replyToTicket(
   notifier: SupportThreadNotifier,
   message: string,
   ticketId: number,
   sl: ServiceLocator = serviceLocator,
-): Promise<Result<SupportTicketReply>> {
-  let result: Result<SupportTicketReply>;
+): Promise<ThreadResult> {
+  let result: ThreadResult;
+  let local: SupportTicketLocalDataSourceImpl | undefined;
+  let customerId: number | undefined;
   try {
+    local = new SupportTicketLocalDataSourceImpl(sl.get(KeyValueStoreToken));
+    customerId = await signedInCustomer(local);
     const repository = new SupportTicketRepositoryImpl(
       new SupportTicketRemoteDataSourceImpl(sl.get(PlainHttpClientToken)),
-      new SupportTicketLocalDataSourceImpl(sl.get(KeyValueStoreToken)),
+      local,
       sl.get(NetworkInfoToken),
     );
-    result = await new ReplyToSupportTicket(repository).call(message, ticketId);
+    const answer = await new ReplyToSupportTicket(repository).call(message, ticketId);
+    // Marked with whom it was loaded for: a late answer is never shown as another ticket's or customer's.
+    result = answer.ok ? right(answer.value.markedFor({ ticketId, customerId })) : answer;
   } catch (error) {
     result = left(new ServerFailure(unexpectedErrorMessage(error)));
   }
+  // An answer that outlived its customer's session (a sign-out, another login) is nobody's now.
+  if (local && (await signedInCustomer(local)) !== customerId) return result;
   if (result.ok) storeNotifierResult(notifier, result.value);
   else storeNotifierFailure(notifier, result.failure);
   return result;
+}
+
+/** How a typed reply ended: taken by the back end (now or by an earlier press), or failed. */
+export type TypedReplyOutcome =
+  | { kind: 'sent' }
+  /** `unconfirmed`: the text may have been taken all the same; hand it to the next press. */
+  | { kind: 'failed'; unconfirmed?: UnconfirmedReply };
+
+/**
+ * Sends what the customer typed to the ticket. After a press whose answer was
+ * lost (`unconfirmed`, same ticket and text) the thread is loaded first, and a
+ * text it now holds once more is not sent again. Failures reach the notifier.
+ */
+export async function sendTypedReply(
+  notifier: SupportThreadNotifier,
+  text: string,
+  ticketId: number,
+  unconfirmed?: UnconfirmedReply,
+  sl: ServiceLocator = serviceLocator,
+): Promise<TypedReplyOutcome> {
+  const earlier = unconfirmed?.ticketId === ticketId && unconfirmed.text === text ? unconfirmed : undefined;
+  if (earlier) {
+    const reload = await replyToTicket(notifier, '', ticketId, sl);
+    if (!reload.ok) return { kind: 'failed', unconfirmed: earlier };
+    if (replyAlreadySent(earlier, reload.value.messages)) return { kind: 'sent' };
+  }
+  const pending = earlier ?? { ticketId, text, copiesBefore: customerReplyCopies(notifier.data?.messages ?? [], text) };
+  const result = await replyToTicket(notifier, text, ticketId, sl);
+  if (result.ok) return { kind: 'sent' };
+  // A text refused after an earlier lost answer may still be the earlier one's.
+  return { kind: 'failed', unconfirmed: result.unconfirmed || earlier ? pending : undefined };
 }

@@ -60,13 +60,33 @@ export class TicketMessageModel extends TicketMessage {
   }
 }
 
+/** Whose thread it is: the ticket and the customer (of the stored login) it was loaded for. */
+export interface ThreadOwner {
+  ticketId: number;
+  customerId: number | undefined;
+}
+
 /** A ticket's conversation, in the order received (the first is drawn lowest). */
 export class SupportTicketReply extends ValueObject {
-  constructor(readonly messages: readonly TicketMessage[]) {
+  constructor(
+    readonly messages: readonly TicketMessage[],
+    /** Set once the thread is handed to the screens; an answer as read carries none. */
+    readonly loadedFor?: ThreadOwner,
+  ) {
     super();
   }
   protected get props() {
-    return [this.messages];
+    return [this.messages, this.loadedFor?.ticketId, this.loadedFor?.customerId];
+  }
+
+  /** The same messages, marked with the ticket and customer they were loaded for. */
+  markedFor(owner: ThreadOwner): SupportTicketReply {
+    return new SupportTicketReply(this.messages, owner);
+  }
+
+  /** Whether this is the thread of `ticketId` loaded for `customerId`. */
+  belongsTo(ticketId: number, customerId: number | undefined): boolean {
+    return this.loadedFor !== undefined && this.loadedFor.ticketId === ticketId && this.loadedFor.customerId === customerId;
   }
 }
 

@@ -7,6 +7,10 @@ import { CHECK_NETWORK, guard, repositoryCall } from '../data/base/repository';
 import type { SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
 import type { SupportTicketReplyModel } from './support-ticket-models';
 import type { SupportTicketRemoteDataSourceImpl } from './support-ticket-remote-data-source';
+import { mayHaveLanded } from './support-send-lookup';
+
+/** A reply's result; `unconfirmed` marks a failed text that the back end may have taken all the same. */
+export type ReplyResult = Result<SupportTicketReplyModel> & { readonly unconfirmed?: true };
 
 /** What the customer sees when the back end answered a reply without a thread. */
 export const SERVER_EXCEPTION_TEXT = 'This is a server exception';
@@ -23,8 +27,9 @@ export class SupportTicketRepositoryImpl {
    * gives the stored thread; a text is not sent and fails, so it is not taken
    * for sent. Every error ends as a failure.
    */
-  reply(message: string, ticketId: number): Promise<Result<SupportTicketReplyModel>> {
-    return repositoryCall(
+  async reply(message: string, ticketId: number): Promise<ReplyResult> {
+    let thrown: unknown;
+    const result = await repositoryCall(
       this.networkInfo,
       async () => {
         if (message !== '') return left(new ServerFailure(CHECK_NETWORK));
@@ -39,6 +44,7 @@ export class SupportTicketRepositoryImpl {
       {
         cacheFailure: true,
         mapError: (error) => {
+          thrown = error;
           if (error instanceof CacheException) return undefined; // no stored login: CacheFailure
           if (error instanceof ServerException) return new ServerFailure(error.message || SERVER_EXCEPTION_TEXT);
           // The client's own errors and an unreadable thread end the spinner too.
@@ -46,6 +52,8 @@ export class SupportTicketRepositoryImpl {
         },
       },
     );
+    // Loading adds nothing, so only a text can have been taken unseen.
+    return !result.ok && message !== '' && mayHaveLanded(thrown) ? { ...result, unconfirmed: true } : result;
   }
 }
 
@@ -53,7 +61,7 @@ export class SupportTicketRepositoryImpl {
 export class ReplyToSupportTicket {
   constructor(private readonly repository: SupportTicketRepositoryImpl) {}
 
-  call(message: string, ticketId: number): Promise<Result<SupportTicketReplyModel>> {
+  call(message: string, ticketId: number): Promise<ReplyResult> {
     return this.repository.reply(message, ticketId);
   }
 }

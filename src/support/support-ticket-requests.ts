@@ -9,6 +9,7 @@ import { GENERAL_FAILURE_MESSAGE, unexpectedErrorMessage } from '../data/base/ge
 import { asObject, readList, reqInt, reqList, reqText } from '../data/base/json-read';
 import { endpoint, logExchange, withQuery } from '../data/base/requests';
 import { readStoredLogin, readStoredToken } from '../data/base/stored-login';
+import { mayHaveLanded } from './support-send-lookup';
 
 export const SUPPORT_FETCH_PATH = '/management/support_ticket/fetch';
 export const SUPPORT_CREATE_PATH = '/management/support_ticket/create';
@@ -16,6 +17,8 @@ export const SUPPORT_CREATE_PATH = '/management/support_ticket/create';
 /** What the page shows after a fetch: the ticket (0 for none) and the stored name and e-mail. */
 export interface SupportTicketsView {
   ticketId: number;
+  /** The stored login's customer; a thread is shown only when it was loaded for this one. */
+  customerId?: number;
   firstName: string;
   lastName: string;
   email: string;
@@ -73,14 +76,26 @@ export async function fetchSupportTickets(http: AxiosInstance, store: KeyValueSt
   }
   const info = login.user.user_info;
   try {
-    return right({ ticketId: openTicketId(data), firstName: info.first_name, lastName: info.last_name, email: login.user.email });
+    return right({
+      ticketId: openTicketId(data),
+      customerId: login.user.customer?.id,
+      firstName: info.first_name,
+      lastName: info.last_name,
+      email: login.user.email,
+    });
   } catch {
     return left(new ServerFailure(GENERAL_FAILURE_MESSAGE));
   }
 }
 
-/** Opens a ticket; the back end's refusal (e.g. an empty message) comes back as a failure. */
-export async function createSupportTicket(http: AxiosInstance, store: KeyValueStore, fields: NewTicketFields): Promise<Result<void>> {
+/** A create's result; `unconfirmed` marks a failure after which the ticket may have been opened all the same. */
+export type CreateTicketResult = Result<void> & { readonly unconfirmed?: true };
+
+/**
+ * Opens a ticket; any success status counts as done (the answer is not read).
+ * The back end's refusal (e.g. an empty message) comes back as a failure.
+ */
+export async function createSupportTicket(http: AxiosInstance, store: KeyValueStore, fields: NewTicketFields): Promise<CreateTicketResult> {
   let token: string;
   try {
     token = await readStoredToken(store);
@@ -96,9 +111,40 @@ export async function createSupportTicket(http: AxiosInstance, store: KeyValueSt
   try {
     const response = await http.post(url, undefined, { headers: bearer(token) });
     logExchange('SupportTicketPage', 'POST', url, response.status);
-    if (response.status !== 200 && response.status !== 201) return left(new ServerFailure(GENERAL_FAILURE_MESSAGE));
     return right(undefined);
   } catch (error) {
-    return left(httpFailure(error));
+    const failed = left(httpFailure(error));
+    return mayHaveLanded(error) ? { ...failed, unconfirmed: true } : failed;
   }
+}
+
+/** How "Submit Ticket" ended. */
+export type SubmitTicketOutcome =
+  /** The list holds an open ticket (the new one, or one an earlier lost answer opened): show it. */
+  | { kind: 'open'; view: SupportTicketsView }
+  /** Opened, but the list that followed holds no open ticket. */
+  | { kind: 'notConfirmed' }
+  /** `unconfirmed`: a ticket may have been opened all the same; the next submission looks first. */
+  | { kind: 'failed'; failure: Failure; unconfirmed: boolean };
+
+/**
+ * Opens a ticket and confirms it by the list that follows. After a submission
+ * whose answer was lost (`lookFirst`) the list is read first, and an open
+ * ticket there is shown instead of opening another.
+ */
+export async function submitSupportTicket(
+  http: AxiosInstance,
+  store: KeyValueStore,
+  fields: NewTicketFields,
+  lookFirst: boolean,
+): Promise<SubmitTicketOutcome> {
+  if (lookFirst) {
+    const found = await fetchSupportTickets(http, store);
+    if (!found.ok) return { kind: 'failed', failure: found.failure, unconfirmed: true };
+    if (found.value.ticketId !== 0) return { kind: 'open', view: found.value };
+  }
+  const created = await createSupportTicket(http, store, fields);
+  if (!created.ok) return { kind: 'failed', failure: created.failure, unconfirmed: created.unconfirmed === true };
+  const confirmed = await fetchSupportTickets(http, store);
+  return confirmed.ok && confirmed.value.ticketId !== 0 ? { kind: 'open', view: confirmed.value } : { kind: 'notConfirmed' };
 }

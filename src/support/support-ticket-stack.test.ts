@@ -154,7 +154,7 @@ describe('support stack over HTTP', () => {
       server.answer(json(200, tickets([5, 'OPEN'], [7, 'CLOSED'])));
       expect(await fetchSupportTickets(http(), store)).toEqual({
         ok: true,
-        value: { ticketId: 5, firstName: 'Ana', lastName: 'Reyes', email: 'ana@example.com' },
+        value: { ticketId: 5, customerId: 11, firstName: 'Ana', lastName: 'Reyes', email: 'ana@example.com' },
       });
       expect(server.received.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
         ['GET', '/api/management/support_ticket/fetch', `Bearer ${TOKEN}`],

@@ -22,9 +22,9 @@ describe('fault switch', () => {
     ['an unusual status with its own reason', { status: 599, reason: 'Network Read Timeout', body: '' }, 599, 'Network Read Timeout', ''],
   ])('makes a path answer %s', async (_case, setup, status, reason, text) => {
     expect((await fault({ path: '/api/dropdown/vehicle-types', ...setup })).status).toBe(201);
-    const answer = await call(base, 'GET', '/api/dropdown/vehicle-types');
+    const answer = await call(base, 'GET', '/api/dropdown/vehicle-types', { headers: { origin: 'http://localhost:8081' } });
     expect([answer.status, answer.reason, answer.text]).toEqual([status, reason, text]);
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 
   it('delays a path and then answers it normally', async () => {
@@ -62,11 +62,51 @@ describe('fault switch', () => {
     expect(thread.json.msgs.filter((m: { message: string }) => m.message === 'Sent but never answered')).toHaveLength(1);
   });
 
+  it('reads a body larger than the socket buffers at the set rate, holding the upload back', async () => {
+    const size = 12 * 1024 * 1024;
+    const rate = 4 * 1024 * 1024;
+    await fault({ path: '/api/customer/profile/verification', readBytesPerSecond: rate, times: 1 });
+    const chunk = new Uint8Array(64 * 1024);
+    const started = Date.now();
+    let sent = 0;
+    let lastPullMs = 0;
+    // Pulled only as the socket takes more: the last pull shows how long the upload was held back.
+    const body = new ReadableStream<Uint8Array>(
+      {
+        pull(controller) {
+          if (sent >= size) {
+            lastPullMs = Date.now() - started;
+            return controller.close();
+          }
+          sent += chunk.length;
+          controller.enqueue(chunk);
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    const res = await fetch(`${base}/api/customer/profile/verification`, {
+      method: 'POST',
+      body,
+      duplex: 'half',
+      headers: { 'content-type': 'application/octet-stream', 'content-length': String(size) },
+    } as RequestInit);
+    const answeredMs = Date.now() - started;
+    // Read whole (then refused for want of a login), no sooner than the rate allows.
+    expect(res.status).toBe(401);
+    const fullMs = (size / rate) * 1000;
+    expect(answeredMs).toBeGreaterThanOrEqual(0.9 * fullMs);
+    expect(answeredMs).toBeLessThan(5 * fullMs);
+    // The socket buffers took only part of the body; the rest waited for the slow reads.
+    expect(lastPullMs).toBeGreaterThanOrEqual(0.25 * fullMs);
+  });
+
   it.each([
     ['no path', { status: 500 }],
     ['nothing to do', { path: '/api/x' }],
     ['a status out of range', { path: '/api/x', status: 42 }],
     ['a cut answer with a status', { path: '/api/x', cutAfterHandler: true, status: 500 }],
+    ['a negative read rate', { path: '/api/x', readBytesPerSecond: -1 }],
+    ['a slow read with an injected answer', { path: '/api/x', readBytesPerSecond: 1000, status: 500 }],
   ])('refuses a fault with %s', async (_case, setup) => {
     expect((await fault(setup)).status).toBe(422);
   });
@@ -95,7 +135,7 @@ describe('browser access', () => {
       headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     expect(res.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
   });

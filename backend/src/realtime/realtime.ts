@@ -3,11 +3,12 @@
  * The server must be named "127.0.0.1:PORT", its handshake host, or clients reconnect to a
  * host that does not exist and later writes hang.
  */
-import http from 'node:http';
+import http, { type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import FirebaseServer from 'firebase-server';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline, onValue, ref, remove, set, update, type Database } from 'firebase/database';
+import { originRule, type OriginRule } from '../http/origins';
 
 export const DB_NAMESPACE = 'demo-trovara';
 
@@ -25,7 +26,24 @@ export interface Realtime {
 
 let appCount = 0;
 
-export async function startRealtime(port: number, onError: (message: string) => void): Promise<Realtime> {
+/**
+ * Upgrades without an Origin come from apps and tools (Node, curl); a browser always sends one, and
+ * only the pages of `allowOrigin` may open the database: any other page could read every customer's
+ * node and write order statuses.
+ */
+function verifyClient(allowOrigin: OriginRule) {
+  return (info: { origin?: string; req: IncomingMessage }, done: (ok: boolean, code?: number, message?: string) => void) => {
+    const origin = info.origin ?? info.req.headers.origin;
+    if (origin === undefined || allowOrigin(origin, info.req.headers.host)) done(true);
+    else done(false, 403, 'Origin not allowed');
+  };
+}
+
+export async function startRealtime(
+  port: number,
+  onError: (message: string) => void,
+  allowOrigin: OriginRule = originRule(),
+): Promise<Realtime> {
   // Plain HTTP requests to the database port get a 404; the server speaks over WebSocket.
   const httpServer = http.createServer((_req, res) => {
     res.statusCode = 404;
@@ -36,7 +54,7 @@ export async function startRealtime(port: number, onError: (message: string) => 
     httpServer.listen(port, '127.0.0.1', () => resolve());
   });
   const actualPort = (httpServer.address() as AddressInfo).port;
-  const server = new FirebaseServer({ server: httpServer }, `127.0.0.1:${actualPort}`);
+  const server = new FirebaseServer({ server: httpServer, verifyClient: verifyClient(allowOrigin) }, `127.0.0.1:${actualPort}`);
   const dbUrl = `http://127.0.0.1:${actualPort}?ns=${DB_NAMESPACE}`;
   const app: FirebaseApp = initializeApp(
     { projectId: DB_NAMESPACE, databaseURL: dbUrl },

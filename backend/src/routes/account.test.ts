@@ -76,16 +76,21 @@ describe('a missing or bad token', () => {
   });
 });
 
-describe('registration with a one-time code', () => {
-  const requestCode = (mobile: string) => call(base, 'POST', '/api/customer/otp', { form: { mobile_number: mobile } });
+const requestCode = (mobile: string) => call(base, 'POST', '/api/customer/otp', { form: { mobile_number: mobile } });
+/** The code as the phone got it by text, from the stand-in's outbox. */
+const textedCode = async (mobile: string): Promise<number> => (await call(base, 'GET', '/__control/otp', { query: { mobile } })).json.otp;
 
-  it('sends a code (201 with it in "data"), checks it (200) and registers the number (201 with a login)', async () => {
+describe('registration with a one-time code', () => {
+  it('sends a code (201 with a four-digit stand-in in "data"), checks it (200) and registers the number (201 with a login)', async () => {
     const mobile = '09190000001';
     const sent = await requestCode(mobile);
     expect(sent.status).toBe(201);
     expect(sent.json.data).toEqual({ id: expect.any(Number), mobile_number: mobile, otp: expect.any(Number) });
+    const code = await textedCode(mobile);
+    // The answer has the code's digits but is not the code: only the texted phone learns that.
     expect(String(sent.json.data.otp)).toMatch(/^[1-9]\d{3}$/);
-    expect((await call(base, 'GET', '/__control/otp', { query: { mobile } })).json.otp).toBe(sent.json.data.otp);
+    expect(String(code)).toMatch(/^[1-9]\d{3}$/);
+    expect(sent.json.data.otp).not.toBe(code);
 
     const register = { mobile_number: mobile, email: 'new.customer@example.com', password: 'Secret123!', password_confirmation: 'Secret123!' };
     const early = await call(base, 'POST', '/api/customer/register', { json: register });
@@ -93,10 +98,10 @@ describe('registration with a one-time code', () => {
     expect(early.json.errors.mobile_number).toEqual(['The mobile number has not been confirmed with a one-time code.']);
 
     const checked = await call(base, 'POST', '/api/customer/otp-verify', {
-      json: { mobile_number: mobile, id: sent.json.data.id, otp: String(sent.json.data.otp) },
+      json: { mobile_number: mobile, id: sent.json.data.id, otp: String(code) },
     });
     expect(checked.status).toBe(200);
-    expect(checked.json.data).toEqual({ id: sent.json.data.id, mobile_number: mobile, otp: String(sent.json.data.otp) });
+    expect(checked.json.data).toEqual({ id: sent.json.data.id, mobile_number: mobile, otp: String(code) });
 
     const created = await call(base, 'POST', '/api/customer/register', { json: register });
     expect(created.status).toBe(201);
@@ -113,7 +118,7 @@ describe('registration with a one-time code', () => {
   it('answers 302 without a Location for a number that already has an account', async () => {
     const sent = await requestCode(DEMO_CUSTOMER.mobile);
     const answer = await call(base, 'POST', '/api/customer/otp-verify', {
-      json: { mobile_number: DEMO_CUSTOMER.mobile, id: sent.json.data.id, otp: String(sent.json.data.otp) },
+      json: { mobile_number: DEMO_CUSTOMER.mobile, id: sent.json.data.id, otp: String(await textedCode(DEMO_CUSTOMER.mobile)) },
     });
     expect(answer.status).toBe(302);
     expect(answer.reason).toBe('Found');
@@ -126,7 +131,7 @@ describe('registration with a one-time code', () => {
   ])('refuses %s with the first "errors" value', async (_case, codeOf, key, text) => {
     const sent = await requestCode('09190000002');
     const answer = await call(base, 'POST', '/api/customer/otp-verify', {
-      json: { mobile_number: '09190000002', id: sent.json.data.id, otp: codeOf(sent.json.data.otp) },
+      json: { mobile_number: '09190000002', id: sent.json.data.id, otp: codeOf(await textedCode('09190000002')) },
     });
     expect(answer.status).toBe(422);
     expect(answer.json.errors[key]).toEqual([text]);
@@ -171,15 +176,34 @@ describe('forgot password', () => {
       json: { mobile_number: mobile, id: sent.json.data.id, otp: 1 },
     });
     expect([wrong.status, wrong.json.message]).toEqual([422, 'The one-time code is invalid.']);
+    const code = await textedCode(mobile);
     const checked = await call(base, 'POST', '/api/customer/otp-verify/change-pass-outside', {
-      json: { mobile_number: mobile, id: sent.json.data.id, otp: sent.json.data.otp },
+      json: { mobile_number: mobile, id: sent.json.data.id, otp: code },
     });
     expect(checked.status).toBe(200);
-    expect(checked.json.data.otp).toBe(String(sent.json.data.otp));
+    expect(checked.json.data.otp).toBe(String(code));
 
     const changed = await call(base, 'POST', '/api/customer/change-pass-outside', { form: change });
     expect(changed.status).toBe(200);
     expect(changed.json.account.mobile_number).toBe(mobile);
     await expect(loginToken(base, mobile, 'NewSecret1!')).resolves.toHaveLength(64);
+  });
+});
+
+describe('taking an account over with only its number', () => {
+  it('fails: the code request\'s answer is no code that the check takes, so no new password is set', async () => {
+    const mobile = DEMO_CUSTOMER.mobile;
+    expect((await call(base, 'POST', '/api/customer/find-account', { form: { account: 'maria.santos@example.com' } })).json.account.mobile_number).toBe(mobile);
+    const sent = await requestCode(mobile);
+    expect(sent.status).toBe(201);
+    for (const path of ['/api/customer/otp-verify/change-pass-outside', '/api/customer/otp-verify']) {
+      const check = await call(base, 'POST', path, { json: { mobile_number: mobile, id: sent.json.data.id, otp: String(sent.json.data.otp) } });
+      expect(check.status).toBe(422);
+    }
+    const change = await call(base, 'POST', '/api/customer/change-pass-outside', {
+      form: { password: 'Taken-over1', password_confirmation: 'Taken-over1', account: mobile },
+    });
+    expect(change.status).toBe(403);
+    await expect(loginToken(base, mobile, DEMO_CUSTOMER.password)).resolves.toHaveLength(64);
   });
 });

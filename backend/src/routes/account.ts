@@ -12,8 +12,8 @@ import {
   sendUnauthenticated,
   UNAUTHENTICATED,
 } from '../http/replies';
-import { minutesText } from '../state/limits';
-import { OTP_GRANT_MS, OTP_MAX_TRIES, OTP_VALID_MS, type OtpRecord, type Store } from '../state/store';
+import { minutesText, RESET_REFUSALS, RESET_WINDOW_MS } from '../state/limits';
+import { OTP_GRANT_MS, OTP_MAX_TRIES, OTP_VALID_MS, RESET_GRANT_MS, type OtpRecord, type Store } from '../state/store';
 import { blankUserInfo, type UserJson } from '../state/models';
 import { formatDateTime } from '../time';
 import { bearerCustomer, type AppContext } from './context';
@@ -72,8 +72,17 @@ function checkCode(store: Store, now: number, mobile: string, id: number, code: 
   return { ok: true, otp };
 }
 
-function otpData(otp: OtpRecord, codeAsText: boolean) {
-  return { id: otp.id, mobile_number: otp.mobile, otp: codeAsText ? String(otp.code) : otp.code };
+/** The answer of a code check, which the caller already knows the code of. */
+function checkedData(otp: OtpRecord) {
+  return { id: otp.id, mobile_number: otp.mobile, otp: String(otp.code) };
+}
+
+/**
+ * A four-digit stand-in for the code in the request's answer: the app takes only its number of
+ * digits, and the code itself must reach nobody but the phone it was texted to.
+ */
+function otherCode(code: number): number {
+  return 1000 + ((code - 1000 + randomInt(1, 9000)) % 9000);
 }
 
 /** 429 in the shape of the endpoint's other refusals, so the app shows the text. */
@@ -86,6 +95,8 @@ function hasGrant(grants: Map<string, number>, mobile: string, now: number): boo
   const until = grants.get(mobile);
   return until !== undefined && until >= now;
 }
+
+const bearerToken = (header: string | undefined) => (header ?? '').slice('Bearer '.length).trim();
 
 export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/customer/login', async (req, reply) => {
@@ -107,7 +118,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       return sendFieldErrors(reply, 401, { account: ['These credentials do not match our records.'] });
     }
     store.loginFailures.succeed(key);
-    return reply.code(200).send({ message: 'Login successful', user, token: store.issueToken(user.id) });
+    return reply.code(200).send({ message: 'Login successful', user, token: store.tokens.issue(user.id, now + ctx.limits.tokenTtlMs) });
   });
 
   app.post('/api/customer/notification/device-token', async (req, reply) => {
@@ -123,7 +134,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/customer/logout', async (req, reply) => {
     const user = bearerCustomer(ctx, req);
     if (!user) return sendUnauthenticated(reply);
-    ctx.store.tokens.delete(req.headers.authorization!.slice('Bearer '.length).trim());
+    ctx.store.tokens.delete(bearerToken(req.headers.authorization));
     return reply.code(200).send({ message: 'Successfully logged out' });
   });
 
@@ -196,7 +207,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     store.users.set(userId, user);
     store.passwords.set(userId, await hashPassword(password));
     store.registrationGrants.delete(mobile);
-    return reply.code(201).send({ message: 'Registration successful', user, token: store.issueToken(userId) });
+    const token = store.tokens.issue(userId, ctx.now().getTime() + ctx.limits.tokenTtlMs);
+    return reply.code(201).send({ message: 'Registration successful', user, token });
   });
 
   app.post('/api/customer/otp', async (req, reply) => {
@@ -206,16 +218,16 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     checkMobile(input, 'mobile_number', mobile);
     if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
     const now = ctx.now().getTime();
-    const wait = store.codeSends.waitFor(mobile, now, ctx.limits);
+    const wait = store.codeSends.waitFor(mobile, now, ctx.limits.codeRequests, ctx.limits.codeWindowMs);
     if (wait > 0) {
       return sendTooMany(reply, 'mobile_number', `Too many codes requested for this number. Please try again in ${minutesText(wait)}.`, wait);
     }
     store.codeSends.record(mobile, now);
     // Codes never start with 0: the app shows one box per digit of the code read as a number.
     const otp: OtpRecord = { id: store.nextId('otp', 7001), mobile, code: randomInt(1000, 10000), sentAt: now, used: false, wrongTries: 0 };
-    store.otps.push(otp);
+    store.addOtp(otp);
     ctx.sms(mobile, `Your Trovara one-time code is ${otp.code}. It expires in ${minutesText(OTP_VALID_MS)}.`);
-    return reply.code(201).send({ message: 'OTP sent', data: otpData(otp, false) });
+    return reply.code(201).send({ message: 'OTP sent', data: { id: otp.id, mobile_number: mobile, otp: otherCode(otp.code) } });
   });
 
   app.post('/api/customer/otp-verify', async (req, reply) => {
@@ -229,7 +241,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     // An existing account is told with 302 and no Location: the app sends the customer to login instead.
     if (store.userByMobile(mobile)) return sendMessage(reply, 302, 'An account with this mobile number already exists.');
     store.registrationGrants.set(mobile, now + OTP_GRANT_MS);
-    return reply.code(200).send({ message: 'OTP verified', data: otpData(check.otp, true) });
+    return reply.code(200).send({ message: 'OTP verified', data: checkedData(check.otp) });
   });
 
   app.post('/api/customer/find-account', async (req, reply) => {
@@ -250,26 +262,41 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     const check = checkCode(store, now, mobile, id, body.otp);
     if (!check.ok) return sendMessage(reply, 422, check.problem);
     check.otp.used = true;
-    store.resetGrants.set(mobile, now + OTP_GRANT_MS);
-    return reply.code(200).send({ message: 'OTP verified', data: otpData(check.otp, true) });
+    store.resetGrants.set(mobile, now + RESET_GRANT_MS);
+    return reply.code(200).send({ message: 'OTP verified', data: checkedData(check.otp) });
   });
 
   app.post('/api/customer/change-pass-outside', async (req, reply) => {
     const store = ctx.store;
+    const now = ctx.now().getTime();
     const input = new Input(formOf(req).fields, 'text');
     const password = input.text('password', { max: 255 });
     const confirmation = input.text('password_confirmation', { max: 255 });
     const account = input.text('account');
-    checkNewPassword(input, password, confirmation);
     const user = account ? store.userByAccount(account) : undefined;
-    if (account && !user) input.fail('account', 'No account found with this number.');
-    if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
-    // Without a checked code anyone could set anyone's password.
-    if (!hasGrant(store.resetGrants, user!.mobile_number, ctx.now().getTime())) {
-      return sendFieldErrors(reply, 403, { account: ['Confirm the one-time code sent to this number first.'] });
+    // The grant is not bound to the phone that checked the code: whoever knows the number could
+    // call until someone checks one, so refusals are counted per number (unknown accounts alike).
+    const key = user?.mobile_number ?? account.trim().toLowerCase();
+    const wait = key ? store.resetRefusals.waitFor(key, now, RESET_REFUSALS, RESET_WINDOW_MS) : 0;
+    if (wait > 0) {
+      return sendTooMany(reply, 'account', `Too many refused password changes. Please try again in ${minutesText(wait)}.`, wait);
     }
-    store.passwords.set(user!.id, await hashPassword(password));
+    const refuse = (status: number, errors: Record<string, string[]>) => {
+      if (key) store.resetRefusals.record(key, now);
+      return sendFieldErrors(reply, status, errors);
+    };
+    checkNewPassword(input, password, confirmation);
+    if (account && !user) input.fail('account', 'No account found with this number.');
+    if (!input.ok) return refuse(422, input.errors);
+    // Without a checked code anyone could set anyone's password.
+    if (!hasGrant(store.resetGrants, user!.mobile_number, now)) {
+      return refuse(403, { account: ['Confirm the one-time code sent to this number first.'] });
+    }
+    // Used up before the wait for the hash, so that two calls cannot share one grant.
     store.resetGrants.delete(user!.mobile_number);
+    store.passwords.set(user!.id, await hashPassword(password));
+    // Every session ends: one opened with the old password must not outlive it.
+    store.tokens.endAllOf(user!.id);
     return reply.code(200).send({ message: 'Password changed', account: { mobile_number: user!.mobile_number } });
   });
 
@@ -282,6 +309,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     checkNewPassword(input, password, confirmation);
     if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
     ctx.store.passwords.set(user.id, await hashPassword(password));
+    // Every other session ends; the one that changed it stays signed in.
+    ctx.store.tokens.endAllOf(user.id, bearerToken(req.headers.authorization));
     return reply.code(200).send({ message: 'Password changed', account: { mobile_number: user.mobile_number } });
   });
 

@@ -36,7 +36,7 @@ export type CustomerUser = UserJson & { customer: CustomerJson };
 export function bearerCustomer(ctx: AppContext, req: FastifyRequest): CustomerUser | undefined {
   const header = req.headers.authorization;
   if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
-  const userId = ctx.store.tokens.get(header.slice('Bearer '.length).trim());
+  const userId = ctx.store.tokens.userOf(header.slice('Bearer '.length).trim(), ctx.now().getTime());
   const user = userId === undefined ? undefined : ctx.store.users.get(userId);
   return user?.customer ? (user as CustomerUser) : undefined;
 }

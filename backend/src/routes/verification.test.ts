@@ -1,17 +1,21 @@
-import { DEMO_UNVERIFIED_CUSTOMER } from '../fixtures/demo-accounts';
+import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../fixtures/demo-accounts';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { BODY_LIMIT } from '../server';
 import { MAX_PICTURE_BYTES } from './verification';
-import { call, useSignedInStandIn } from '../testing/http-client';
+import { call, loginToken, useSignedInStandIn } from '../testing/http-client';
 
 let base: string;
 let token: string;
 useSignedInStandIn(DEMO_UNVERIFIED_CUSTOMER, {}, (b, t) => ((base = b), (token = t)));
 
 const portrait = readFileSync(path.resolve(__dirname, '../../../assets/user_picture.png'));
-const picture = (name: string, type: string) => new File([new Uint8Array(portrait)], name, { type });
+/** The first bytes of a JPEG; nothing reads further. */
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const file = (bytes: Buffer | string, name: string, type: string) => new File([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], name, { type });
+const picture = (name: string, type: string) => file(type === 'image/jpeg' ? JPEG : portrait, name, type);
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/__control/otp?mobile=09181234567")</script></svg>';
 
 /** The parts in the order the app sends them. */
 function verificationForm(over: Partial<Record<string, string | File>> = {}): FormData {
@@ -49,11 +53,23 @@ describe('account verification', () => {
   it.each([
     ['no ID picture', { id_image: undefined }, 'id_image'],
     ['an empty ID number', { id_number: '' }, 'id_number'],
-    ['a portrait that is not a picture', { profile_picture: new File(['hello'], 'notes.txt', { type: 'text/plain' }) }, 'profile_picture'],
+    ['a portrait that is not a picture', { profile_picture: file('hello', 'notes.txt', 'text/plain') }, 'profile_picture'],
   ])('refuses %s in "errors", leaving the account unverified', async (_case, over, key) => {
     const res = await submit(verificationForm(over as Partial<Record<string, string | File>>));
     expect(res.status).toBe(422);
     expect(Object.keys(((await res.json()) as { errors: object }).errors)).toContain(key);
+    expect((await call(base, 'GET', '/api/customer/profile', { token })).json.user.customer.verified).toBe(0);
+  });
+
+  it.each([
+    ['an SVG with a script', file(SVG, 'id.svg', 'image/svg+xml')],
+    ['an SVG that claims to be a PNG', file(SVG, 'id.png', 'image/png')],
+    ['a page that claims to be a JPEG', file('<html><script>alert(1)</script></html>', 'id.jpg', 'image/jpeg')],
+    ['a GIF', file(Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'), 'id.gif', 'image/gif')],
+    ['only the start of a PNG signature', file(Buffer.concat([portrait.subarray(0, 6), Buffer.from(SVG)]), 'id.png', 'image/png')],
+  ])('keeps nothing but PNG and JPEG by their first bytes: refuses %s with 422', async (_case, idImage) => {
+    const res = await submit(verificationForm({ id_image: idImage }));
+    expect([res.status, await res.json()]).toEqual([422, { message: expect.any(String), errors: { id_image: ['The id image must be a PNG or JPEG picture.'] } }]);
     expect((await call(base, 'GET', '/api/customer/profile', { token })).json.user.customer.verified).toBe(0);
   });
 });
@@ -74,6 +90,57 @@ describe('stored identity pictures', () => {
     ]);
     expect(new Set(names).size).toBe(4);
     for (const name of names) expect((await fetch(`${base}/storage/customer_profile/${name}`)).status).toBe(200);
+  });
+
+  it('are stored and served as what their bytes are, never sniffed or run as a page', async () => {
+    // A PNG whose upload calls it a JPEG, followed by markup a browser could run if it sniffed.
+    const polyglot = Buffer.concat([portrait, Buffer.from(SVG)]);
+    const res = await submit(verificationForm({ id_image: file(polyglot, 'id.jpg', 'image/jpeg'), profile_picture: file(JPEG, 'me', 'application/octet-stream') }));
+    expect(res.status).toBe(200);
+    const user = (await call(base, 'GET', '/api/customer/profile', { token })).json.user;
+    const served = [];
+    for (const name of [user.customer.customer_verification_status_info.id_image, user.user_info.profile_picture]) {
+      const answer = await fetch(`${base}/storage/customer_profile/${name}`);
+      served.push({
+        name,
+        bytes: Buffer.from(await answer.arrayBuffer()).length,
+        type: answer.headers.get('content-type'),
+        nosniff: answer.headers.get('x-content-type-options'),
+        csp: answer.headers.get('content-security-policy'),
+      });
+    }
+    const guarded = { nosniff: 'nosniff', csp: "default-src 'none'; sandbox" };
+    expect(served).toEqual([
+      { name: expect.stringMatching(/\.png$/), bytes: polyglot.length, type: 'image/png', ...guarded },
+      { name: expect.stringMatching(/\.jpg$/), bytes: JPEG.length, type: 'image/jpeg', ...guarded },
+    ]);
+  });
+
+  it('are seeded under random names too, found only through the profile and the orders, new on every reset', async () => {
+    const seeded = async () => {
+      const demo = await loginToken(base, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+      const user = (await call(base, 'GET', '/api/customer/profile', { token: demo })).json.user;
+      const rider = (await call(base, 'GET', '/api/customer/order/1102', { token: demo })).json.order.driver;
+      return [user.user_info.profile_picture, user.customer.customer_verification_status_info.id_image, rider.user.user_info.profile_picture, rider.driver_license_image];
+    };
+    const names = await seeded();
+    expect(names).toEqual([
+      expect.stringMatching(/^avatars\/[0-9a-f]{32}\.png$/),
+      expect.stringMatching(/^ids\/[0-9a-f]{32}\.png$/),
+      expect.stringMatching(/^avatars\/[0-9a-f]{32}\.png$/),
+      expect.stringMatching(/^ids\/[0-9a-f]{32}\.png$/),
+    ]);
+    for (const name of names) {
+      const answer = await fetch(`${base}/storage/customer_profile/${name}`);
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png']);
+    }
+    for (const guess of ['avatars/customer-1001.png', 'ids/customer-1001-id.png', 'riders/rider-2001.png', 'riders/license-2001.png']) {
+      expect((await call(base, 'GET', `/storage/customer_profile/${guess}`)).status).toBe(404);
+    }
+    await call(base, 'POST', '/__control/reset');
+    const fresh = await seeded();
+    expect(fresh.filter((name) => names.includes(name))).toEqual([]);
+    expect((await call(base, 'GET', `/storage/customer_profile/${names[0]}`)).status).toBe(404);
   });
 
   it.each(['', 'ids/', 'avatars', 'ids/customer-602.png', 'ids/%25E0.png', 'ids/00000000000000000000000000000000.png'])(
@@ -115,7 +182,11 @@ function oversized(target: string, contentType: string, announce: boolean): Prom
 
 describe('body size', () => {
   it('takes the form with both pictures at their largest', async () => {
-    const largest = (name: string) => new File([new Uint8Array(MAX_PICTURE_BYTES)], name, { type: 'image/png' });
+    const largest = (name: string) => {
+      const bytes = new Uint8Array(MAX_PICTURE_BYTES);
+      bytes.set(portrait.subarray(0, 8));
+      return new File([bytes], name, { type: 'image/png' });
+    };
     const res = await submit(verificationForm({ id_image: largest('license.png'), profile_picture: largest('portrait.png') }));
     expect(res.status).toBe(200);
   });

@@ -1,25 +1,40 @@
 /** Identity verification uploads, and the stored pictures they and the seed data point to. */
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { formOf } from '../http/forms';
 import { Input } from '../http/input';
 import { sendFieldErrors, sendMessage, sendUnauthenticated } from '../http/replies';
 import type { UploadedFile } from '../http/multipart';
+import { pictureName } from '../state/store';
 import { bearerCustomer, type AppContext } from './context';
 
 export const PICTURES_ROOT = '/storage/customer_profile/';
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
-const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/heic': 'heic' };
+/**
+ * What a picture is, from its first bytes, whatever the upload claims: only PNG and JPEG are kept,
+ * so nothing stored can be served back as a page (an SVG or HTML "picture" runs its script on
+ * this origin when opened).
+ */
+const SIGNATURES: { bytes: Buffer; contentType: string; extension: string }[] = [
+  { bytes: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), contentType: 'image/png', extension: 'png' },
+  { bytes: Buffer.from([0xff, 0xd8, 0xff]), contentType: 'image/jpeg', extension: 'jpg' },
+];
 
-/** A name nobody can guess or derive from a customer: 128 random bits. */
-const pictureName = (folder: string, file: UploadedFile): string =>
-  `${folder}/${randomBytes(16).toString('hex')}.${EXTENSIONS[file.contentType] ?? 'img'}`;
+const pictureKind = (data: Buffer) => SIGNATURES.find((s) => data.subarray(0, s.bytes.length).equals(s.bytes));
 
 function checkPicture(input: Input, key: string, file: UploadedFile | undefined): void {
-  if (!file || file.data.length === 0) input.fail(key, `The ${key.replace(/_/g, ' ')} field is required.`);
-  else if (!file.contentType.startsWith('image/')) input.fail(key, `The ${key.replace(/_/g, ' ')} must be an image.`);
-  else if (file.data.length > MAX_PICTURE_BYTES) input.fail(key, `The ${key.replace(/_/g, ' ')} must not be greater than 10 MB.`);
+  const label = key.replace(/_/g, ' ');
+  if (!file || file.data.length === 0) input.fail(key, `The ${label} field is required.`);
+  else if (file.data.length > MAX_PICTURE_BYTES) input.fail(key, `The ${label} must not be greater than 10 MB.`);
+  else if (!pictureKind(file.data)) input.fail(key, `The ${label} must be a PNG or JPEG picture.`);
+}
+
+/** Stored as what its bytes are, under a random name. */
+function keepPicture(ctx: AppContext, folder: string, file: UploadedFile): string {
+  const kind = pictureKind(file.data)!;
+  const path = pictureName(folder, kind.extension);
+  ctx.store.files.set(path, { contentType: kind.contentType, data: file.data });
+  return path;
 }
 
 export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -38,10 +53,8 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!input.ok) return sendFieldErrors(reply, 422, input.errors);
 
     const store = ctx.store;
-    const idPath = pictureName('ids', idImage);
-    const portraitPath = pictureName('avatars', portrait);
-    store.files.set(idPath, { contentType: idImage.contentType, data: idImage.data });
-    store.files.set(portraitPath, { contentType: portrait.contentType, data: portrait.data });
+    const idPath = keepPicture(ctx, 'ids', idImage);
+    const portraitPath = keepPicture(ctx, 'avatars', portrait);
     user.user_info.date_of_birth = birthDate;
     user.user_info.profile_picture = portraitPath;
     user.customer.verified = 2;
@@ -60,6 +73,13 @@ export function verificationRoutes(app: FastifyInstance, ctx: AppContext): void 
     const path = (req.params as { '*': string })['*'];
     const file = ctx.store.files.get(path);
     if (!file) return sendMessage(reply, 404, 'Picture not found.');
-    return reply.code(200).header('content-type', file.contentType).header('cache-control', 'no-store').send(file.data);
+    // Shown in an <img> only: never sniffed as something else, never run as a page if opened.
+    return reply
+      .code(200)
+      .header('content-type', file.contentType)
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', "default-src 'none'; sandbox")
+      .header('cache-control', 'no-store')
+      .send(file.data);
   });
 }

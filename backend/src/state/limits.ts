@@ -8,6 +8,8 @@ export interface Limits {
   /** Codes sent to one number within `codeWindowMs`; one more answers 429. */
   codeRequests: number;
   codeWindowMs: number;
+  /** How long a bearer token works after its login or registration. */
+  tokenTtlMs: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -15,7 +17,12 @@ export const DEFAULT_LIMITS: Limits = {
   loginLockMs: 5 * 60_000,
   codeRequests: 3,
   codeWindowMs: 10 * 60_000,
+  tokenTtlMs: 30 * 24 * 60 * 60_000,
 };
+
+/** Refused calls that set a password without sign-in, per number and window; fixed like the code's tries. */
+export const RESET_REFUSALS = 5;
+export const RESET_WINDOW_MS = 10 * 60_000;
 
 /** Wrong passwords per number; the lock ends by time, a right password clears the count. */
 export class LoginFailures {
@@ -40,15 +47,15 @@ export class LoginFailures {
   }
 }
 
-/** Times codes were sent per number, over a sliding window. */
+/** Times something happened per number (a code sent, a call refused), over a sliding window. */
 export class SendWindows {
   private readonly byNumber = new Map<string, number[]>();
 
-  /** Milliseconds until the number may get another code; 0 when it may now. */
-  waitFor(key: string, now: number, limits: Limits): number {
-    const recent = (this.byNumber.get(key) ?? []).filter((at) => now - at < limits.codeWindowMs);
+  /** Milliseconds until the number is under `max` times in the window again; 0 when it is now. */
+  waitFor(key: string, now: number, max: number, windowMs: number): number {
+    const recent = (this.byNumber.get(key) ?? []).filter((at) => now - at < windowMs);
     this.byNumber.set(key, recent);
-    return recent.length < limits.codeRequests ? 0 : recent[recent.length - limits.codeRequests] + limits.codeWindowMs - now;
+    return recent.length < max ? 0 : recent[recent.length - max] + windowMs - now;
   }
 
   record(key: string, now: number): void {

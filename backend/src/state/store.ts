@@ -10,6 +10,7 @@ import { hashPassword } from '../passwords';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { LoginFailures, SendWindows } from './limits';
+import { Tokens } from './tokens';
 import type {
   ChatMessageJson,
   CouponJson,
@@ -25,7 +26,7 @@ export interface OtpRecord {
   mobile: string;
   code: number;
   sentAt: number;
-  /** Checked successfully, or tried wrong `OTP_MAX_TRIES` times. */
+  /** Checked successfully, tried wrong `OTP_MAX_TRIES` times, or ended by a newer code to the number. */
   used: boolean;
   wrongTries: number;
 }
@@ -35,17 +36,18 @@ export interface StoredFile {
   data: Buffer;
 }
 
-/** How long a sent code can be checked, and how long a checked code allows the next step. */
+/** How long a sent code can be checked, and how long a checked code allows registering. */
 export const OTP_VALID_MS = 5 * 60_000;
 export const OTP_GRANT_MS = 30 * 60_000;
+/** How long a checked code allows setting a new password; anyone who knows the number could use it. */
+export const RESET_GRANT_MS = 5 * 60_000;
 /** Wrong tries that use a code up: 5 of 9,000 four-digit codes. */
 export const OTP_MAX_TRIES = 5;
 
 export class Store {
   readonly users = new Map<number, UserJson>();
   readonly passwords = new Map<number, string>();
-  /** bearer token -> user id */
-  readonly tokens = new Map<string, number>();
+  readonly tokens = new Tokens();
   readonly deviceTokens = new Map<number, string>();
   readonly otps: OtpRecord[] = [];
   /** mobile number -> time until which a checked code allows registration */
@@ -54,6 +56,8 @@ export class Store {
   readonly resetGrants = new Map<string, number>();
   readonly loginFailures = new LoginFailures();
   readonly codeSends = new SendWindows();
+  /** Refused new passwords without sign-in, per number. */
+  readonly resetRefusals = new SendWindows();
   readonly orders = new Map<number, OrderJson>();
   readonly chats = new Map<number, ChatMessageJson[]>();
   readonly files = new Map<string, StoredFile>();
@@ -69,12 +73,6 @@ export class Store {
     return id;
   }
 
-  issueToken(userId: number): string {
-    const token = randomBytes(32).toString('hex');
-    this.tokens.set(token, userId);
-    return token;
-  }
-
   userByMobile(mobile: string): UserJson | undefined {
     return [...this.users.values()].find((u) => u.mobile_number === mobile);
   }
@@ -86,6 +84,12 @@ export class Store {
 
   userByCustomerId(customerId: number): UserJson | undefined {
     return [...this.users.values()].find((u) => u.customer?.id === customerId);
+  }
+
+  /** A new code to a number ends every earlier one, so guesses cannot be spread over several codes at once. */
+  addOtp(otp: OtpRecord): void {
+    for (const earlier of this.otps) if (earlier.mobile === otp.mobile) earlier.used = true;
+    this.otps.push(otp);
   }
 
   lastOtp(mobile: string): OtpRecord | undefined {
@@ -114,35 +118,44 @@ export async function seedStore(now: Date): Promise<Store> {
     store.passwords.set(user.id, hashes.get(user.mobile_number)!);
   }
   store.riders = seedRiders();
+  seedPictures(store);
   store.coupons = seedCoupons();
   store.savedLocations = seedSavedLocations();
   store.tickets = seedTickets();
   const { orders, chats } = seedOrders(now, store.riders);
   for (const order of orders) store.orders.set(order.id, order);
   for (const [orderId, messages] of chats) store.chats.set(orderId, messages);
-  for (const [path, data] of seedPictures(store)) store.files.set(path, { contentType: 'image/png', data });
   return store;
 }
 
-let pictures: Map<string, Buffer> | undefined;
+/** A stored picture's name nobody can guess or derive from a customer: 128 random bits. */
+export const pictureName = (folder: string, extension: string): string => `${folder}/${randomBytes(16).toString('hex')}.${extension}`;
 
-/** The app's own placeholder pictures, served for the paths the seeded accounts and riders point to. */
-const appPicture = (name: string): Buffer => readFileSync(resolve(__dirname, '../../../assets', name));
+let placeholders: { portrait: Buffer; document: Buffer } | undefined;
 
-function seedPictures(store: Store): Map<string, Buffer> {
-  if (!pictures) {
-    pictures = new Map();
-    const portrait = appPicture('user_picture.png');
-    const document = appPicture('id_picture.png');
-    for (const user of store.users.values()) {
-      if (user.user_info.profile_picture) pictures.set(user.user_info.profile_picture, portrait);
-      const idImage = user.customer?.customer_verification_status_info?.id_image;
-      if (idImage) pictures.set(idImage, document);
-    }
-    for (const rider of store.riders) {
-      pictures.set(rider.user.user_info.profile_picture, portrait);
-      pictures.set(rider.driver_license_image, document);
-    }
+/** The app's own placeholder pictures (PNG), read once per process. */
+function placeholderPictures(): { portrait: Buffer; document: Buffer } {
+  const appPicture = (name: string): Buffer => readFileSync(resolve(__dirname, '../../../assets', name));
+  placeholders ??= { portrait: appPicture('user_picture.png'), document: appPicture('id_picture.png') };
+  return placeholders;
+}
+
+/**
+ * The seeded accounts' and riders' pictures, stored under random names as uploads are (a name
+ * derived from an id could be guessed); done before the orders copy the riders.
+ */
+function seedPictures(store: Store): void {
+  const { portrait, document } = placeholderPictures();
+  const keep = (folder: string, data: Buffer): string => {
+    const path = pictureName(folder, 'png');
+    store.files.set(path, { contentType: 'image/png', data });
+    return path;
+  };
+  const people = [...store.users.values(), ...store.riders.map((rider) => rider.user)];
+  for (const user of people) if (user.user_info.profile_picture) user.user_info.profile_picture = keep('avatars', portrait);
+  for (const user of store.users.values()) {
+    const info = user.customer?.customer_verification_status_info;
+    if (info?.id_image) info.id_image = keep('ids', document);
   }
-  return pictures;
+  for (const rider of store.riders) rider.driver_license_image = keep('ids', document);
 }

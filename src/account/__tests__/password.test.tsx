@@ -4,6 +4,7 @@ import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, useStandInApp } from '../../app/
 import { AccountSettingPage } from '../AccountSettingPage';
 import { ForgotPasswordPage } from '../ForgotPasswordPage';
 import { missingCodeMessage } from '../otp-support';
+import { PASSWORD_MAY_BE_SET_TEXT } from '../NewPasswordPage';
 import { clearSnackbarsAfterEach, dismissTopDialog, fakeTicker, press, type, typeCode } from './account-test-support';
 
 const app = useStandInApp();
@@ -85,6 +86,30 @@ describe('ForgotPasswordPage', () => {
     expect(stored.user.mobile_number).toBe(DEMO_MOBILE);
   });
 
+  it('a change whose answer was cut after it was made, then refused, offers to log in with the new password', async () => {
+    await openResetCodePage();
+    typeCode(app.codes[0]);
+    press('Submit');
+    await screen.findByLabelText('Confirm Password');
+    await app.control('POST', '/__control/faults', { path: '/api/customer/change-pass-outside', method: 'POST', cutAfterHandler: true, times: 1 });
+    type('Password', NEW_PASSWORD);
+    type('Confirm Password', NEW_PASSWORD);
+    press('Submit');
+    expect(await screen.findByText(/^(No internet connection detected|The connection has timed out), please try again\.$/)).toBeTruthy();
+    expect(screen.queryByText('Change Password Success')).toBeNull();
+    dismissTopDialog();
+
+    // The back end has set it and now refuses another change without a new code.
+    press('Submit');
+    expect(await screen.findByText(PASSWORD_MAY_BE_SET_TEXT)).toBeTruthy();
+    expect(screen.queryByText('[Confirm the one-time code sent to this number first.]')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    press('Continue Login');
+    expect(await screen.findByLabelText('Open navigation menu', {}, { timeout: 4000 })).toBeTruthy();
+    const stored = JSON.parse((await app.store.getString('CACHED_USER'))!);
+    expect(stored.user.mobile_number).toBe(DEMO_MOBILE);
+  });
+
   it('"Cancel" signed out shows the splash page', async () => {
     await openResetCodePage();
     typeCode(app.codes[0]);
@@ -142,6 +167,29 @@ describe('AccountSettingPage', () => {
     press('Cancel');
     await waitFor(async () => expect(await app.store.getString('CACHED_USER')).toBeFalsy());
     expect(await screen.findByText('LOGIN', {}, { timeout: 8000 })).toBeTruthy();
+  }, 15_000);
+
+  it.each([
+    ['the logout request fails', () => app.control('POST', '/__control/faults', { path: '/api/customer/logout', status: 500 })],
+    ['the phone is offline', async () => void (app.online = false)],
+  ])('"Cancel" when %s still leaves every signed-in page for the splash page, then the login page', async (_when, breakLogout) => {
+    await app.storeLogin();
+    const { navigator } = renderApp(() => <AccountSettingPage mobileNumber={DEMO_MOBILE} />);
+    press('Change Password');
+    await screen.findByLabelText('Digit 1 of 4');
+    typeCode(app.codes[0]);
+    press('Submit');
+    await screen.findByLabelText('Confirm Password');
+    await setNewPassword();
+    await breakLogout();
+
+    press('Cancel');
+    expect(await screen.findByText('Fast and Easy Delivery')).toBeTruthy();
+    expect(navigator().routes).toHaveLength(1);
+    expect(screen.queryByText('Account Setting')).toBeNull();
+    expect(await app.store.getString('CACHED_USER')).toBeNull();
+    expect(await screen.findByText('LOGIN', {}, { timeout: 8000 })).toBeTruthy();
+    expect(navigator().routes.map((r) => r.spec.name)).toEqual(['login']);
   }, 15_000);
 
   it('a refused code request closes the spinner and shows the message', async () => {

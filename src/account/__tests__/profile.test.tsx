@@ -32,8 +32,9 @@ describe('Profile tab and My Account', () => {
     expect(screen.getByText('maria.santos@example.com')).toBeTruthy();
     expect(screen.getByText('Verified')).toBeTruthy();
     expect(screen.queryByText('Verify Your Account')).toBeNull();
+    const seeded = await fetchProfile();
     expect(screen.getByLabelText('Profile picture').props.source).toEqual({
-      uri: `${app.backend.url}/storage/customer_profile/avatars/customer-1001.png`,
+      uri: `${app.backend.url}/storage/customer_profile/${seeded.user_info.profile_picture}`,
     });
   });
 
@@ -95,7 +96,8 @@ describe('Edit Profile', () => {
     expect(field('Email address').props.editable).toBe(false);
     expect(field('ID Number').props.value).toBe('N01-23-456789');
     expect(field('ID Expiry').props.value).toBe('2029-06-30');
-    expect(screen.getByLabelText('ID picture').props.source).toEqual({ uri: `${app.backend.url}/storage/customer_profile/ids/customer-1001-id.png` });
+    const seeded = (await fetchProfile()).customer.customer_verification_status_info as { id_image: string };
+    expect(screen.getByLabelText('ID picture').props.source).toEqual({ uri: `${app.backend.url}/storage/customer_profile/${seeded.id_image}` });
     expect(screen.getByText('Upload profile picture')).toBeTruthy();
     expect(screen.getByText('Cebu')).toBeTruthy();
   });

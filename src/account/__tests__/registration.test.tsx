@@ -112,6 +112,25 @@ describe('RegistrationOtpPage', () => {
     expect(screen.getByLabelText('Enter mobile number')).toBeTruthy();
   });
 
+  it('a resend answered after the customer went back opens no code page over the mobile-number page', async () => {
+    const pass = fakeTicker();
+    await openCodePage();
+    pass(300);
+    await app.control('POST', '/__control/faults', { path: '/api/customer/otp', delayMs: 600, times: 1 });
+    fireEvent.press(screen.getByRole('button', { name: /^Resend\?/ }));
+    pressBack();
+    expect(screen.getByLabelText('Enter mobile number')).toBeTruthy();
+    await waitFor(() => expect(app.codes).toHaveLength(2), { timeout: 3000 });
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.queryByText('We have sent an OTP to your number')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(navigator().routes).toHaveLength(1);
+
+    // The page's own request still opens the code page.
+    press('Proceed');
+    expect(await screen.findByText('We have sent an OTP to your number')).toBeTruthy();
+  });
+
   it('a failed resend is shown, keeps the old count and lets the customer try again', async () => {
     const pass = fakeTicker();
     await openCodePage();

@@ -69,4 +69,29 @@ describe('PlaceSearchPage', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     expect(await result).toBeUndefined();
   });
+
+  it('after "Clear", the earlier text\'s suggestions never show for the new text; the new ones do', async () => {
+    await open(() => <PlaceSearchPage controller={serviceLocator.get(PlacesAutocompleteController)} />);
+    type('Search', 'Ayala');
+    await screen.findByText('Ayala Center Cebu', {}, { timeout: 3000 });
+    fireEvent.press(screen.getByLabelText('Clear'));
+    type('Search', 'SM City');
+    expect(screen.queryByText('Ayala Center Cebu')).toBeNull();
+    await screen.findByText('SM City Cebu', {}, { timeout: 3000 });
+    expect(screen.queryByText('Ayala Center Cebu')).toBeNull();
+    // Typing on: the shorter text's list goes as soon as the field changes.
+    type('Search', 'SM City Ce');
+    expect(screen.queryByText('SM City Cebu')).toBeNull();
+    await screen.findByText('SM City Cebu', {}, { timeout: 3000 });
+  });
+
+  it('a failed search shows an empty page, without a message', async () => {
+    await app.control('POST', '/__control/faults', { path: '/maps/api/place/autocomplete/json', status: 500 });
+    await open(() => <PlaceSearchPage controller={serviceLocator.get(PlacesAutocompleteController)} />);
+    type('Search', 'Ayala');
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    expect(screen.queryByText('Ayala Center Cebu')).toBeNull();
+    expect(screen.queryByText(/error|failed/i)).toBeNull();
+  });
 });

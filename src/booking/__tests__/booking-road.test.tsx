@@ -115,6 +115,72 @@ describe('booking road', () => {
   }, 30_000);
 });
 
+describe('a create whose answer is lost', () => {
+  const CREATE = '/api/customer/order/create';
+
+  async function toConfirmation() {
+    press('Order');
+    await screen.findByText('Total', {}, { timeout: 5000 });
+  }
+
+  it('a back end in UTC with 7-decimal coordinates: the second press shows the placed order, and only one is booked', async () => {
+    await app.control('POST', '/__control/order-format', { utcCreatedAt: true, coordinateDecimals: 7 });
+    await openForm();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+    await toConfirmation();
+    const known = new Set((await ongoingOrders()).map((o) => o.id));
+    await app.control('POST', '/__control/faults', { path: CREATE, method: 'POST', cutAfterHandler: true, times: 1 });
+
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Ok', {}, { timeout: 20_000 });
+    expect((await ongoingOrders()).filter((o) => !known.has(o.id))).toHaveLength(1);
+    press('Ok');
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    expect((await ongoingOrders()).filter((o) => !known.has(o.id))).toHaveLength(1);
+  }, 40_000);
+
+  it('the ongoing list failing when the page opens is asked at the first press, before the create', async () => {
+    await openForm();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+    const known = new Set((await ongoingOrders()).map((o) => o.id));
+    await app.control('POST', '/__control/faults', { path: '/api/customer/orders/ongoing', status: 503, body: '{"message":"Down"}', times: 1 });
+    await toConfirmation();
+    await app.control('POST', '/__control/faults', { path: CREATE, method: 'POST', cutAfterHandler: true, times: 1 });
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Ok', {}, { timeout: 20_000 });
+    press('Ok');
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    expect((await ongoingOrders()).filter((o) => !known.has(o.id))).toHaveLength(1);
+  }, 40_000);
+
+  it('the same route booked again on a later confirmation is booked, not taken for the earlier order', async () => {
+    const { navigator } = await openForm();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+    await toConfirmation();
+    const before = (await ongoingOrders()).length;
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    // Back to the form, which keeps its points, without "Done".
+    await act(async () => {
+      navigator().pop();
+      navigator().pop();
+    });
+    await toConfirmation();
+    await app.control('POST', '/__control/faults', { path: CREATE, status: 500, body: '{"message":"Server Error"}', times: 1 });
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Server Error', {}, { timeout: 5000 });
+    press('Ok');
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    expect((await ongoingOrders()).length).toBe(before + 2);
+  }, 40_000);
+});
+
 describe('sheets', () => {
   it.each([
     ['a verified customer', undefined, true],

@@ -77,18 +77,41 @@ describe('PromoCouponsPage', () => {
     expect(names()).toEqual(['WELCOME50', 'HALFTIME 12.5', 'NOCAP5']);
   });
 
-  it.each([
-    ['the back end fails', () => app.control('POST', '/__control/faults', { path: COUPONS_PATH, status: 500 })],
-    ['a 2xx answer other than 200', () => app.control('POST', '/__control/faults', { path: COUPONS_PATH, status: 201, body: '{"message":"x"}' })],
-    ['the answer is not readable', () => app.control('POST', '/__control/faults', { path: COUPONS_PATH, body: '{"coupons":[]}' })],
-    ['no login is stored', () => app.store.remove('CACHED_USER')],
-    ['offline with nothing stored', async () => void (app.online = false)],
-  ])('shows "Error Data" when %s', async (_label, setUp) => {
+  const clearFaults = () => app.control('DELETE', '/__control/faults');
+  const fault = (f: Record<string, unknown>) => () => app.control('POST', '/__control/faults', { path: COUPONS_PATH, ...f });
+  it.each<[string, () => Promise<unknown>, () => Promise<unknown>]>([
+    ['the back end fails', fault({ status: 500 }), clearFaults],
+    ['the back end answers 502 in HTML', fault({ status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }), clearFaults],
+    ['the back end answers 503', fault({ status: 503, body: '{"message":"Down"}' }), clearFaults],
+    ['the login has expired', fault({ status: 401, body: '{"message":"Unauthenticated."}' }), clearFaults],
+    ['a 2xx answer other than 200', fault({ status: 201, body: '{"message":"x"}' }), clearFaults],
+    ['the answer is not readable', fault({ body: '{"coupons":[]}' }), clearFaults],
+    ['the answer is cut', fault({ body: '{"message":"Coupons","coupons":[{"id":1,' }), clearFaults],
+    ['the connection is reset', fault({ cutAfterHandler: true }), clearFaults],
+    ['no login is stored', () => app.store.remove('CACHED_USER'), () => app.storeLogin()],
+    ['offline with nothing stored', async () => void (app.online = false), async () => void (app.online = true)],
+  ])('shows "Error Data" when %s, and "Retry" asks again', async (_label, setUp, undo) => {
     await setUp();
     renderApp(() => <Opener />);
     await press('Motorcycle 350');
-    expect(await screen.findByText('Error Data')).toBeTruthy();
+    expect(await screen.findByText('Error Data', {}, { timeout: 20_000 })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    await undo();
+    await press('Retry');
+    expect(await screen.findByText('MOTO20')).toBeTruthy();
+    expect(screen.queryByText('Error Data')).toBeNull();
+  }, 30_000);
+
+  it('a late failure of the earlier vehicle\'s request leaves the open list as it is', async () => {
+    renderApp(() => <Opener />);
+    await app.control('POST', '/__control/faults', { path: COUPONS_PATH, status: 500, delayMs: 600, times: 1 });
+    await press('Motorcycle 350');
+    await goBack();
+    await press('Sedan 150');
+    await screen.findByText('NOCAP5');
+    await act(async () => new Promise((r) => setTimeout(r, 900)));
+    expect(screen.queryByText('Error Data')).toBeNull();
+    expect(names()).toEqual(['WELCOME50', 'HALFTIME 12.5', 'NOCAP5']);
   });
 
   it('offline, offers the coupons last fetched for the same vehicle and amount only', async () => {

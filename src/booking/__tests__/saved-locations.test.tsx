@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
 import { BookingFormPage } from '../BookingFormPage';
+import { locationNotSavedMessage } from '../RecipientDetailsForm';
 import { unusableLocationText } from '../saved-locations/SavedLocationsPage';
 
 const app = useStandInApp();
@@ -87,6 +88,32 @@ describe('saved locations on the booking form', () => {
     expect(screen.queryByText('Lea')).toBeNull();
   }, 20_000);
 
+  it('a save that fails is told in a snackbar on the page then on top, and leaves an open list as it is', async () => {
+    // The save's failure comes late, when the saved drop-offs are already listed.
+    await app.control('POST', '/__control/faults', { path: SAVED_PATH, status: 500, delayMs: 1500, times: 1 });
+    await openForm();
+    await confirmNewDropoff(true);
+    await openSaved('Save Drop Off Locations');
+    await screen.findByText('Carlo Mendoza');
+    expect(await screen.findByText(locationNotSavedMessage, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Save Locations')).toBeTruthy();
+    expect(screen.getByText('Carlo Mendoza')).toBeTruthy();
+    expect(screen.queryByText('Error Data')).toBeNull();
+  }, 20_000);
+
+  it.each([
+    ['with the toggle on, when the save is done', true],
+    ['with the toggle off', false],
+  ])('no snackbar %s', async (_label, save) => {
+    await openForm();
+    await confirmNewDropoff(save);
+    await openSaved('Save Drop Off Locations');
+    await screen.findByText('Carlo Mendoza');
+    if (save) await screen.findByText('Lea');
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByText(locationNotSavedMessage)).toBeNull();
+  }, 20_000);
+
   it('a saved location without a map position is shown as unusable and cannot be picked', async () => {
     const saved = (id: number, latitude: string, name: string) => ({
       id, placeid: `p${id}`, longitude: '123.9', latitude, name, contact: '0917', address: `${name} street`, instruction: 'i',
@@ -108,14 +135,49 @@ describe('saved locations on the booking form', () => {
 
   it.each([
     ['the back end fails', { path: SAVED_PATH, status: 500 }],
+    ['the back end answers 502 in HTML', { path: SAVED_PATH, status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }],
     ['the answer is not readable', { path: SAVED_PATH, body: '{"details":[]}' }],
-  ])('shows "Error Data" when %s', async (_label, fault) => {
+    ['the connection is reset', { path: SAVED_PATH, cutAfterHandler: true }],
+  ])('shows "Error Data" when %s, and "Retry" asks again', async (_label, fault) => {
     await app.control('POST', '/__control/faults', fault);
     await openForm();
     await openSaved('Save Drop Off Locations');
+    expect(await screen.findByText('Error Data', {}, { timeout: 20_000 })).toBeTruthy();
+    await app.control('DELETE', '/__control/faults');
+    await press('Retry');
+    expect(await screen.findByText('Carlo Mendoza')).toBeTruthy();
+    expect(screen.queryByText('Error Data')).toBeNull();
+  }, 30_000);
+
+  it('offline with nothing stored: "Error Data", and "Retry" once online shows the list', async () => {
+    await openForm();
+    app.online = false;
+    await openSaved('Save Drop Off Locations');
     expect(await screen.findByText('Error Data')).toBeTruthy();
+    app.online = true;
+    await press('Retry');
+    expect(await screen.findByText('Carlo Mendoza')).toBeTruthy();
   });
 });
+
+/** A drop-off searched on the map and confirmed, with " Save location" on or off. */
+async function confirmNewDropoff(save: boolean) {
+  await pressLabel('Drop off Location');
+  fireEvent.press(await screen.findByLabelText('Enter Location'));
+  type('Search', 'Temple');
+  fireEvent.press(await screen.findByText('Temple of Leah', {}, { timeout: 3000 }));
+  await screen.findByText('Enter Details');
+  await press('Enter Details');
+  await screen.findByText('Confirm Address');
+  type('Name', 'Lea');
+  type('Contact', '09171112222');
+  type('Instruction', 'Gate');
+  type('Exact address/landmark', 'Parking');
+  if (save) fireEvent.press(screen.getByText(' Save location'));
+  await press('Confirm Address');
+  await waitFor(() => expect(screen.queryByText('Confirm Address')).toBeNull());
+  await screen.findByText('Order');
+}
 
 /** Pick-up and drop-off from the saved locations, then "Order". */
 async function bookFromSaved() {

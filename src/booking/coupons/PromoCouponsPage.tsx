@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppText } from '../../core/components/AppText';
@@ -6,11 +6,10 @@ import { useRoute } from '../../core/navigation/NavigatorHost';
 import { CouponsNotifier } from '../../core/state/notifiers';
 import { useProvided } from '../../core/state/providers';
 import { colors } from '../../core/theme/theme';
-import { clearOutcome } from '../screen-wiring';
 import { ListPageFrame, SearchableList } from '../SearchableListPage';
 import { dismissKeyboard } from '../SearchRow';
 import { useOwnOutcome } from '../use-own-outcome';
-import { type Coupon, sameCouponQuery, searchCoupons } from './coupon-models';
+import { type Coupon, searchCoupons } from './coupon-models';
 import { type AvailableCouponsNotifier, getAvailableCoupons } from './coupon-repository';
 
 export interface PromoCouponsPageProps {
@@ -30,16 +29,12 @@ export function PromoCouponsPage(props: PromoCouponsPageProps) {
 
 export function CouponListView({ vehicleId, amount }: PromoCouponsPageProps) {
   const notifier = useProvided(CouponsNotifier) as AvailableCouponsNotifier;
-  useEffect(() => {
-    // Coupons fetched for an earlier vehicle or amount are not offered here.
-    clearOutcome(notifier);
-    void getAvailableCoupons(notifier, amount, vehicleId);
-  }, [notifier, amount, vehicleId]);
-  const { data, failure } = useOwnOutcome(notifier, (answer) => sameCouponQuery(answer.query, { vehicleId, amount }));
+  const { data, failure, retry } = useOwnOutcome(() => getAvailableCoupons(notifier, amount, vehicleId), [notifier, amount, vehicleId]);
   return (
     <SearchableList
       items={data?.coupons}
       failed={!!failure}
+      onRetry={retry}
       search={searchCoupons}
       keyOf={(c) => c.id}
       renderItem={(coupon) => <CouponTile coupon={coupon} />}

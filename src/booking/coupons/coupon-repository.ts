@@ -57,8 +57,8 @@ export async function getAvailableCoupons(
   amount: number,
   vehicleId: number,
   wiring: ScreenWiring = appWiring(),
-): Promise<void> {
-  await storeOutcome(notifier, 'CouponsNotifier', async () => {
+): Promise<Result<CouponsResponse>> {
+  return storeOutcome(notifier, 'CouponsNotifier', async () => {
     const remote = new CouponRemoteDataSourceImpl(wiring.http());
     const local = new CouponLocalDataSourceImpl(await wiring.keyValueStore());
     const repository = new CouponRepositoryImpl(remote, local, wiring.networkInfo());

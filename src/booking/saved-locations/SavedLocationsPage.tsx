@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { AppText } from '../../core/components/AppText';
@@ -9,7 +9,6 @@ import { useProvided } from '../../core/state/providers';
 import { colors } from '../../core/theme/theme';
 import { PickedLocation, type RecipientDetails } from '../../data/booking/models';
 import { RecipientDetailsForm } from '../RecipientDetailsForm';
-import { clearOutcome } from '../screen-wiring';
 import { ListPageFrame, SearchableList } from '../SearchableListPage';
 import { dismissKeyboard } from '../SearchRow';
 import { useOwnOutcome } from '../use-own-outcome';
@@ -30,16 +29,12 @@ export function SavedLocationsPage({ mode }: { mode: LocationType }) {
 
 export function SavedLocationListView({ mode }: { mode: LocationType }) {
   const notifier = useProvided(SavedLocationsNotifier) as SavedLocationsListNotifier;
-  useEffect(() => {
-    // A list of the other type, or the answer of an earlier save, is not shown here.
-    clearOutcome(notifier);
-    void postSavedLocation(notifier, undefined, mode);
-  }, [notifier, mode]);
-  const { data, failure } = useOwnOutcome(notifier, (answer) => answer.locationType === mode);
+  const { data, failure, retry } = useOwnOutcome(() => postSavedLocation(notifier, undefined, mode), [notifier, mode]);
   return (
     <SearchableList
       items={data?.details}
       failed={!!failure}
+      onRetry={retry}
       search={searchSavedLocations}
       keyOf={(s) => s.id}
       renderItem={(saved) => <SavedLocationCard saved={saved} mode={mode} />}

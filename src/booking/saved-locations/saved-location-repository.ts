@@ -1,6 +1,7 @@
 import { debugLog } from '../../core/log/log';
 import type { NetworkInfo } from '../../core/network/network-info';
-import type { Result } from '../../core/result';
+import { CacheFailure } from '../../core/errors/failures';
+import { left, type Result } from '../../core/result';
 import type { SavedLocationsNotifier } from '../../core/state/notifiers';
 import type { UseCase } from '../../core/usecase';
 import type { PickedLocation } from '../../data/booking/models';
@@ -37,8 +38,8 @@ export class SavedLocationRepositoryImpl implements SavedLocationRepository {
   postSavedLocation({ point, locationType }: SavedLocationParams): Promise<Result<SavedLocationsResponse>> {
     return repositoryCall(
       this.networkInfo,
-      // Offline a save is not kept for later: the list of the type is shown as last fetched.
-      () => guard(() => this.local.readCachedLocations(locationType), { cacheFailure: true }),
+      // Offline a list is the one last fetched; a save is not kept for later, so it fails.
+      () => (point ? left(new CacheFailure()) : guard(() => this.local.readCachedLocations(locationType), { cacheFailure: true })),
       async () => {
         const account = await this.local.readAccount();
         const answer = await this.remote.postSavedLocation(account.token, account.customerId, locationType, point);
@@ -64,8 +65,8 @@ export async function postSavedLocation(
   point: PickedLocation | undefined,
   locationType: LocationType,
   wiring: ScreenWiring = appWiring(),
-): Promise<void> {
-  await storeOutcome(notifier, 'SavedLocationsNotifier', async () => {
+): Promise<Result<SavedLocationsResponse>> {
+  return storeOutcome(notifier, 'SavedLocationsNotifier', async () => {
     const remote = new SavedLocationRemoteDataSourceImpl(wiring.http());
     const local = new SavedLocationLocalDataSourceImpl(await wiring.keyValueStore());
     const repository = new SavedLocationRepositoryImpl(remote, local, wiring.networkInfo());

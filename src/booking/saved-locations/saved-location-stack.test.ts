@@ -92,6 +92,8 @@ describe('saved-locations stack', () => {
     expect(notifier.data?.details.map((s) => s.id)).toEqual([41, 42]);
     await post(undefined, 2);
     expect(notifier.data?.details.map((s) => s.id)).toEqual([43]);
+    // A save offline did not happen: it fails, whatever list is stored.
+    expect(await post(point, 2)).toEqual({ ok: false, failure: new CacheFailure() });
     await store.setString(CACHED_LOCATIONS, JSON.stringify({ 1: [] }));
     await post(undefined, 2);
     expect(notifier.failure).toEqual(new CacheFailure());

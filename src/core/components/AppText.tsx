@@ -3,9 +3,12 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { figtreeFamily, type FontWeight } from '../theme/fonts';
 import { appTheme } from '../theme/theme';
+import { fontSizes, type TextVariant } from '../theme/tokens';
 
 export interface AppTextProps {
   text: string;
+  /** A step of the type scale; `fontSize` wins where both are given. */
+  variant?: TextVariant;
   fontSize?: number;
   color?: string;
   fontWeight?: FontWeight;
@@ -18,12 +21,12 @@ export interface AppTextProps {
   style?: StyleProp<TextStyle>;
 }
 
-const defaultFontSize = 14;
 
 /** The app's text: Figtree in the given style, letter spacing 1 and line height 1.3 times the size. */
 export function AppText({
   text,
-  fontSize = defaultFontSize,
+  variant = 'body',
+  fontSize = fontSizes[variant],
   color = appTheme.colors.onSurface,
   fontWeight = '400',
   textAlign,

@@ -25,5 +25,5 @@ export function DateFilterChip({ label, selected, onPress }: DateFilterChipProps
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 20, minHeight: 36, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  chip: { borderRadius: 20, height: 30, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
 });

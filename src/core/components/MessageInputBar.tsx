@@ -2,6 +2,7 @@ import React, { type ComponentProps } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors } from '../theme/theme';
+import { SnackbarClearance } from './SnackbarClearance';
 
 /** A round icon button before the field. */
 export interface LeadingAction {
@@ -23,37 +24,39 @@ export interface MessageInputBarProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The bar under a conversation: an optional leading button, the text field and the send button. */
+/** The bar under a conversation: an optional leading button, the text field and the send button; the snackbar keeps above it. */
 export function MessageInputBar({ text, onChangeText, placeholder, onSend, sending, leading, style }: MessageInputBarProps) {
   const canSend = onSend !== undefined && !sending && text.trim() !== '';
   return (
-    <View style={[styles.bar, style]}>
-      {leading ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={leading.accessibilityLabel} onPress={leading.onPress} style={styles.leading}>
-          <MaterialIcons name={leading.icon} size={20} color={colors.white} />
+    <SnackbarClearance>
+      <View style={[styles.bar, style]}>
+        {leading ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={leading.accessibilityLabel} onPress={leading.onPress} style={styles.leading}>
+            <MaterialIcons name={leading.icon} size={20} color={colors.white} />
+          </Pressable>
+        ) : null}
+        <TextInput
+          style={styles.field}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.hint}
+          multiline
+          numberOfLines={3}
+          accessibilityLabel={placeholder}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={sending === undefined ? { disabled: !canSend } : { disabled: !canSend, busy: sending }}
+          disabled={!canSend}
+          onPress={onSend}
+          style={styles.send}
+        >
+          <MaterialIcons name="send" size={20} color={colors.white} style={I18nManager.isRTL ? styles.mirrored : undefined} />
         </Pressable>
-      ) : null}
-      <TextInput
-        style={styles.field}
-        value={text}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.hint}
-        multiline
-        numberOfLines={3}
-        accessibilityLabel={placeholder}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Send"
-        accessibilityState={sending === undefined ? { disabled: !canSend } : { disabled: !canSend, busy: sending }}
-        disabled={!canSend}
-        onPress={onSend}
-        style={styles.send}
-      >
-        <MaterialIcons name="send" size={20} color={colors.white} style={I18nManager.isRTL ? styles.mirrored : undefined} />
-      </Pressable>
-    </View>
+      </View>
+    </SnackbarClearance>
   );
 }
 

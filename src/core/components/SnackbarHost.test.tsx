@@ -1,10 +1,11 @@
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { appTheme } from '../theme/theme';
 import { SnackbarHost } from './SnackbarHost';
-import { showSnackBar } from './snackbar';
+import { showSnackBar, snackbarController } from './snackbar';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -39,5 +40,37 @@ describe('showSnackBar', () => {
     wait(100);
     wait(1000);
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+});
+
+describe('the snackbar and the controls at the bottom of the screen', () => {
+  /** How far above the bottom of the screen the snackbar's area stands. */
+  function bottomOfArea(): unknown {
+    let node = screen.getByTestId('snackbar').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+    return StyleSheet.flatten(node?.props.style)?.bottom;
+  }
+
+  it('stands above the highest controls shown, and comes down as they go', () => {
+    render(
+      <PaperProvider theme={appTheme}>
+        <SnackbarHost />
+      </PaperProvider>,
+    );
+    const inputBar = snackbarController.reserveBottom();
+    const sheetButton = snackbarController.reserveBottom();
+    act(() => {
+      inputBar.set(62);
+      sheetButton.set(140);
+      showSnackBar('Unknown error occurred, please try again later.');
+    });
+    expect(bottomOfArea()).toBe(140);
+    act(() => sheetButton.release());
+    expect(bottomOfArea()).toBe(62);
+    // A page hidden under another keeps nothing clear.
+    act(() => inputBar.set(0));
+    expect(bottomOfArea()).toBe(0);
+    act(() => inputBar.release());
+    wait(5000);
   });
 });

@@ -7,9 +7,13 @@ import { snackbarController, type SnackbarController, type SnackbarEntry } from 
 // A downward drag of this many points dismisses the snackbar.
 const swipeDistance = 20;
 
-/** Shows the messages of `showSnackBar` at the bottom of the screen, above every route. */
+/**
+ * Shows the messages of `showSnackBar` at the bottom of the screen, above every
+ * route and above the controls a shown page or sheet keeps at its bottom edge.
+ */
 export function SnackbarHost({ controller = snackbarController }: { controller?: SnackbarController }) {
   const current = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const bottom = useSyncExternalStore(controller.subscribe, controller.getBottomClearance);
   // The last entry stays rendered, not visible, while Paper plays its exit.
   const [last, setLast] = useState<SnackbarEntry | null>(current);
   if (current && current !== last) setLast(current);
@@ -29,7 +33,7 @@ export function SnackbarHost({ controller = snackbarController }: { controller?:
   if (!shown) return null;
   const visible = current !== null;
   return (
-    <View style={styles.area} pointerEvents="box-none" {...pan.panHandlers}>
+    <View style={[styles.area, { bottom }]} pointerEvents="box-none" {...pan.panHandlers}>
       <Snackbar
         key={shown.id}
         visible={visible}
@@ -39,6 +43,7 @@ export function SnackbarHost({ controller = snackbarController }: { controller?:
           if (visible) controller.hideCurrent();
         }}
         wrapperStyle={styles.wrapper}
+        testID="snackbar"
       >
         {shown.message}
       </Snackbar>
@@ -47,6 +52,6 @@ export function SnackbarHost({ controller = snackbarController }: { controller?:
 }
 
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  area: { position: 'absolute', left: 0, right: 0 },
   wrapper: { position: 'relative' },
 });

@@ -1,21 +1,36 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { dialogRoute, type AppNavigator, type RouteHandle } from '../navigation/navigator';
 import { appTheme, brandColor } from '../theme/theme';
 import { AppText } from './AppText';
 import { Spinner } from './Spinner';
 
+/** A button of a dialog: its label and what a press does. */
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
 /**
- * A dialog with the message and no buttons; a tap outside closes it. The
- * message is shown whole, since a cut-off error text would hide what went wrong.
+ * A dialog with the message and no buttons but the optional `action`; a tap
+ * outside closes it. The message is shown whole, since a cut-off error text
+ * would hide what went wrong.
  */
-export function showErrorDialog(navigator: AppNavigator, message: string): RouteHandle {
+export function showErrorDialog(navigator: AppNavigator, message: string, action?: DialogAction): RouteHandle {
   return navigator.open(
     dialogRoute(
       () => (
         <View style={styles.box} accessibilityRole="alert">
           <AppText text={message} fontSize={20} fontWeight="400" color={brandColor} maxLines={null} />
+          {action ? (
+            <View style={styles.actions}>
+              <Button textColor={brandColor} onPress={action.onPress}>
+                {action.label}
+              </Button>
+            </View>
+          ) : null}
         </View>
       ),
       { name: 'error-dialog' },
@@ -41,4 +56,5 @@ const styles = StyleSheet.create({
     minWidth: 280,
     maxWidth: 560,
   },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

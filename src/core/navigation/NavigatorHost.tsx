@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spinner } from '../components/Spinner';
 import { Scope, ScopeProvider, useScope } from '../state/providers';
 import { colors } from '../theme/theme';
-import { AppNavigator, isBarrierDismissible, type AppRoute, type NavigatorKey, type RouteSpec } from './navigator';
+import { AppNavigator, defaultSheetRadius, isBarrierDismissible, type AppRoute, type NavigatorKey, type RouteSpec } from './navigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
@@ -131,7 +131,15 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
           </View>
         ) : (
           <View style={styles.sheetArea} pointerEvents="box-none">
-            <View style={[styles.sheet, { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom }]}>{content}</View>
+            <View
+              style={[
+                styles.sheet,
+                { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom },
+                { borderTopLeftRadius: route.spec.topRadius ?? defaultSheetRadius, borderTopRightRadius: route.spec.topRadius ?? defaultSheetRadius },
+              ]}
+            >
+              {content}
+            </View>
           </View>
         )}
       </>
@@ -158,5 +166,5 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   dialogArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end' },
-  sheet: { maxHeight: '90%', borderTopLeftRadius: 28, borderTopRightRadius: 28, overflow: 'hidden' },
+  sheet: { maxHeight: '90%', overflow: 'hidden' },
 });

@@ -9,6 +9,8 @@ export interface RouteSpec {
   /** Whether a tap on the scrim closes the route; dialogs and sheets default to true. */
   barrierDismissible?: boolean;
   name?: string;
+  /** A sheet's own radius at its two top corners. */
+  topRadius?: number;
 }
 
 /** One entry of the stack. */
@@ -28,8 +30,11 @@ export function dialogRoute(
   return { kind: 'dialog', render, barrierDismissible: options.barrierDismissible ?? true, name: options.name };
 }
 
-export function sheetRoute(render: () => React.ReactNode, options: { name?: string } = {}): RouteSpec {
-  return { kind: 'sheet', render, barrierDismissible: true, name: options.name };
+/** The top radius of a sheet that names none. */
+export const defaultSheetRadius = 28;
+
+export function sheetRoute(render: () => React.ReactNode, options: { name?: string; topRadius?: number } = {}): RouteSpec {
+  return { kind: 'sheet', render, barrierDismissible: true, name: options.name, topRadius: options.topRadius ?? defaultSheetRadius };
 }
 
 /** Whether a tap on the route's scrim closes it. */

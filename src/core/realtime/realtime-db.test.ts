@@ -1,7 +1,7 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline, ref, set, type Database } from 'firebase/database';
 import { startRealtime, type Realtime } from '../../../backend/src/realtime/realtime';
-import { RealtimeDbHelper, RealtimeDbService, RiderLocationModel } from './realtime-db';
+import { RealtimeDbHelper, RealtimeDbService, RiderLocationModel, writeLogLine } from './realtime-db';
 import { setLogSink } from '../log/log';
 
 let server: Realtime;
@@ -9,9 +9,12 @@ let app: FirebaseApp;
 let db: Database;
 let service: RealtimeDbService;
 let restoreLog: () => void;
+const consoleLines: string[] = [];
 
 beforeAll(async () => {
-  restoreLog = setLogSink(() => undefined);
+  restoreLog = setLogSink((channel, line) => {
+    if (channel === 'console') consoleLines.push(line);
+  });
   server = await startRealtime(0, (message) => {
     throw new Error(message);
   });
@@ -98,5 +101,26 @@ describe('RealtimeDbService', () => {
 
   it('refuses ids that are not decimal integers', () => {
     expect(() => service.watchOrderStatus('1/../x')).toThrow(RangeError);
+  });
+});
+
+describe('the console line of a write', () => {
+  const secret = 'My gate code is 4417';
+
+  it('a development build (this test run) writes the path and the whole payload', async () => {
+    consoleLines.length = 0;
+    await service.updateCustomerMessage(11, secret);
+    await service.setOrderStatus(2, '404');
+    expect(consoleLines).toEqual([`realtime update customers/11 {"message":"${secret}"}`, 'realtime set orders/404 {"status":2}']);
+  });
+
+  it.each([
+    ['update', 'customers/11', { message: secret }, 'realtime update customers/11 keys ["message"]'],
+    ['update', 'tickets/9', { message: secret }, 'realtime update tickets/9 keys ["message"]'],
+    ['set', 'customers/11', { order: '1102' }, 'realtime set customers/11 keys ["order"]'],
+    ['set', 'locations/1102', { data: 6 }, 'realtime set locations/1102 keys ["data"]'],
+  ] as const)('a release build writes %s %s with its keys and none of its values', (kind, path, map, line) => {
+    expect(writeLogLine(kind, path, map, true)).toBe(line);
+    expect(writeLogLine(kind, path, map, false)).toBe(`realtime ${kind} ${path} ${JSON.stringify(map)}`);
   });
 });

@@ -40,6 +40,18 @@ export class RiderLocationModel extends ValueObject {
   }
 }
 
+declare const __DEV__: boolean | undefined;
+const releaseBuild: boolean =
+  typeof __DEV__ !== 'undefined' ? !__DEV__ : typeof process !== 'undefined' && process.env.NODE_ENV === 'production';
+
+/**
+ * The console line of a write. Release builds keep the path and the keys but not the values:
+ * chat and ticket texts must not reach the phone's system log.
+ */
+export function writeLogLine(kind: 'set' | 'update', path: string, map: NodeMap, release: boolean = releaseBuild): string {
+  return `realtime ${kind} ${path} ${release ? `keys ${JSON.stringify(Object.keys(map))}` : JSON.stringify(map)}`;
+}
+
 let defaultDatabase: Database | undefined;
 
 /** The realtime database of the default Firebase app, opened on first use. */
@@ -87,12 +99,12 @@ export class RealtimeDbHelper {
   }
 
   update(path: string, map: NodeMap): Promise<void> {
-    consoleLine(`realtime update ${path} ${JSON.stringify(map)}`);
+    consoleLine(writeLogLine('update', path, map));
     return update(ref(this.db(), path), map);
   }
 
   set(path: string, map: NodeMap): Promise<void> {
-    consoleLine(`realtime set ${path} ${JSON.stringify(map)}`);
+    consoleLine(writeLogLine('set', path, map));
     return set(ref(this.db(), path), map);
   }
 }

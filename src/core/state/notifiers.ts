@@ -34,6 +34,11 @@ export class ResultNotifier<T> extends ChangeNotifier {
     this.failure = failure;
     this.notifyListeners();
   }
+
+  /** Back to the first state (neither), as after a sign-out. */
+  reset(): void {
+    this.store(undefined, undefined);
+  }
 }
 
 export function storeNotifierResult<T>(notifier: ResultNotifier<T>, value: T): void {
@@ -54,6 +59,9 @@ export class AccountVerificationNotifier extends ChangeNotifier {
   submissionEnded(): void {
     this.notifyListeners();
   }
+
+  /** It keeps no answer, so a sign-out has nothing to reset. */
+  reset(): void {}
 }
 
 /** Rebuilds the caller whenever the notifier notifies. */

@@ -25,6 +25,8 @@ export const colors = {
   orange: '#FF9800',
   blue: '#2196F3',
   inputFill: '#FFFFFF8A',
+  /** The Enter Location page's search field over the map (white at 60 %). */
+  locationSearchFill: '#FFFFFF99',
   inputError: '#F44336',
   /** The rider chat's own: the rider's bubbles and the quick-message sheet's handle (the rest as in the support thread). */
   riderBubble: '#EEEEEE',

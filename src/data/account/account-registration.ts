@@ -5,6 +5,7 @@ import { AccountLocalDataSourceImpl, AccountLocalDataSourceToken } from './accou
 import { AccountRemoteDataSourceImpl, AccountRemoteDataSourceToken } from './account-remote-data-source';
 import { AccountRepositoryImpl, AccountRepositoryToken } from './account-repository';
 import { RegisterUser, UpdateProfile } from './account-use-cases';
+import { SignOutCleanupToken } from '../base/sign-out-cleanup';
 
 export function registerAccountSideAccount(sl: ServiceLocator): void {
   sl.registerFactory(AccountController, () => new AccountController(sl.get(UpdateProfile), sl.get(RegisterUser)));
@@ -12,7 +13,13 @@ export function registerAccountSideAccount(sl: ServiceLocator): void {
   sl.registerLazySingleton(RegisterUser, () => new RegisterUser(sl.get(AccountRepositoryToken)));
   sl.registerLazySingleton(
     AccountRepositoryToken,
-    () => new AccountRepositoryImpl(sl.get(AccountRemoteDataSourceToken), sl.get(NetworkInfoToken), sl.get(AccountLocalDataSourceToken)),
+    () =>
+      new AccountRepositoryImpl(
+        sl.get(AccountRemoteDataSourceToken),
+        sl.get(NetworkInfoToken),
+        sl.get(AccountLocalDataSourceToken),
+        sl.isRegistered(SignOutCleanupToken) ? sl.get(SignOutCleanupToken) : undefined,
+      ),
   );
   sl.registerLazySingleton(AccountRemoteDataSourceToken, () => new AccountRemoteDataSourceImpl(sl.get(PlainHttpClientToken)));
   sl.registerLazySingleton(AccountLocalDataSourceToken, () => new AccountLocalDataSourceImpl(sl.get(KeyValueStoreToken)));

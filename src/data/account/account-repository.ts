@@ -5,6 +5,7 @@ import type { AuthResponse } from './models';
 import { NO_NETWORK, offlineCacheFailure, offlineServerFailure, repositoryCall } from '../base/repository';
 import type { AccountLocalDataSource } from './account-local-data-source';
 import type { AccountRemoteDataSource, ProfileUpdate } from './account-remote-data-source';
+import type { SignOutCleanup } from '../base/sign-out-cleanup';
 
 export interface AccountRepository {
   register(email: string, mobileNumber: string, password: string, passwordConfirmation: string): Promise<Result<AuthResponse>>;
@@ -17,11 +18,15 @@ export class AccountRepositoryImpl implements AccountRepository {
     private readonly remote: AccountRemoteDataSource,
     private readonly networkInfo: NetworkInfo,
     private readonly local: AccountLocalDataSource,
+    /** Forgets the caches of the previous customer; none where the app registers none. */
+    private readonly cleanup?: SignOutCleanup,
   ) {}
 
   register(email: string, mobileNumber: string, password: string, passwordConfirmation: string): Promise<Result<AuthResponse>> {
     return repositoryCall(this.networkInfo, offlineCacheFailure, async () => {
       const login = await this.remote.register(email, mobileNumber, password, passwordConfirmation);
+      // A new account is another customer: the caches of the one before go first.
+      await this.cleanup?.loginStored(login);
       // Stored before the success state: the next steps' requests carry its token.
       await this.local.cacheUser(login);
       return login;

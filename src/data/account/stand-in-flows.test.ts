@@ -20,6 +20,7 @@ import {
   PasswordResetOtpSentState,
   VerifyResetOtpEvent,
 } from '../password-reset/password-reset-controller';
+import { OtpModel } from './models';
 import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
 import { captureLog } from '../base/test-support';
 
@@ -29,8 +30,17 @@ const PASSWORD = 'Password123!';
 let backend: Awaited<ReturnType<typeof startBackend>>;
 let log: ReturnType<typeof captureLog>;
 const codes: string[] = [];
+/** The last code texted to each number; the code request's answer does not carry it. */
+const texted = new Map<string, number>();
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, dbPort: 0, onSms: (_m, text) => codes.push(text) });
+  backend = await startBackend({
+    port: 0,
+    dbPort: 0,
+    onSms: (mobile, text) => {
+      codes.push(text);
+      texted.set(mobile, Number(/code is (\d+)\./.exec(text)![1]));
+    },
+  });
 }, 30_000);
 afterAll(() => backend.close());
 beforeEach(() => {
@@ -84,7 +94,8 @@ describe('against the stand-in back end', () => {
     const otp = sl.get(RegistrationOtpController);
     await otp.add(new RequestOtpEvent(number));
     const sent = (otp.state as RegistrationOtpSentState).otp;
-    await otp.add(new VerifyOtpEvent(number, sent.id, String(sent.otp)));
+    expect(sent.otp).not.toBe(texted.get(number));
+    await otp.add(new VerifyOtpEvent(number, sent.id, String(texted.get(number))));
     expect(stateName(otp)).toBe('RegistrationOtpVerifiedState');
 
     const account = sl.get(AccountController);
@@ -102,7 +113,7 @@ describe('against the stand-in back end', () => {
     const otp = sl.get(RegistrationOtpController);
     await otp.add(new RequestOtpEvent(DEMO));
     const sent = (otp.state as RegistrationOtpSentState).otp;
-    await otp.add(new VerifyOtpEvent(DEMO, sent.id, String(sent.otp)));
+    await otp.add(new VerifyOtpEvent(DEMO, sent.id, String(texted.get(DEMO))));
     expect((otp.state as RegistrationOtpFailureState).message).toBe('Account found with this number. Please login or reset your password.');
   });
 
@@ -112,7 +123,7 @@ describe('against the stand-in back end', () => {
     const reset = sl.get(PasswordResetController);
     await reset.add(new FindAccountEvent(number));
     const sent = (reset.state as PasswordResetOtpSentState).otp;
-    await reset.add(new VerifyResetOtpEvent(sent));
+    await reset.add(new VerifyResetOtpEvent(new OtpModel(sent.id, texted.get(number)!, sent.mobile_number)));
     expect(stateName(reset)).toBe('PasswordResetOtpVerifiedState');
     await reset.add(new ChangePasswordEvent('Fresh-pass99', 'Fresh-pass99', false, number));
     expect(stateName(reset)).toBe('PasswordResetSuccessState');

@@ -5,6 +5,7 @@ import { AuthLocalDataSourceImpl, AuthLocalDataSourceToken } from './auth-local-
 import { AuthRemoteDataSourceImpl, AuthRemoteDataSourceToken } from './auth-remote-data-source';
 import { AuthRepositoryImpl, AuthRepositoryToken, DEVICE_TOKEN_WAIT_MS, type DeviceTokenSource, noDeviceToken } from './auth-repository';
 import { LoginUser, LogoutUser } from './auth-use-cases';
+import { SignOutCleanupToken } from '../base/sign-out-cleanup';
 
 /**
  * Login and logout. `makeDeviceTokenSource` gives the device's push token for
@@ -21,7 +22,15 @@ export function registerAccountSideAuth(
   sl.registerLazySingleton(LogoutUser, () => new LogoutUser(sl.get(AuthRepositoryToken)));
   sl.registerLazySingleton(
     AuthRepositoryToken,
-    () => new AuthRepositoryImpl(sl.get(AuthRemoteDataSourceToken), sl.get(AuthLocalDataSourceToken), sl.get(NetworkInfoToken), makeDeviceTokenSource, deviceTokenWaitMs),
+    () =>
+      new AuthRepositoryImpl(
+        sl.get(AuthRemoteDataSourceToken),
+        sl.get(AuthLocalDataSourceToken),
+        sl.get(NetworkInfoToken),
+        makeDeviceTokenSource,
+        deviceTokenWaitMs,
+        sl.isRegistered(SignOutCleanupToken) ? sl.get(SignOutCleanupToken) : undefined,
+      ),
   );
   sl.registerLazySingleton(AuthRemoteDataSourceToken, () => new AuthRemoteDataSourceImpl(sl.get(HttpClientToken)));
   sl.registerLazySingleton(AuthLocalDataSourceToken, () => new AuthLocalDataSourceImpl(sl.get(KeyValueStoreToken)));

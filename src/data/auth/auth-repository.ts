@@ -8,6 +8,7 @@ import type { AuthResponse } from '../account/models';
 import { offlineCacheFailure, repositoryCall } from '../base/repository';
 import type { AuthLocalDataSource } from './auth-local-data-source';
 import type { AuthRemoteDataSource } from './auth-remote-data-source';
+import type { SignOutCleanup } from '../base/sign-out-cleanup';
 
 /** The device's push token, or nothing (no push service, no permission). */
 export interface DeviceTokenSource {
@@ -48,6 +49,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     private readonly makeDeviceTokenSource: () => DeviceTokenSource = noDeviceToken,
     /** A push service that never answers must not hold the login in its loading state. */
     private readonly deviceTokenWaitMs: number = DEVICE_TOKEN_WAIT_MS,
+    /** Forgets the caches of the previous customer; none where the app registers none. */
+    private readonly cleanup?: SignOutCleanup,
   ) {}
 
   login(account: string, password: string): Promise<Result<AuthResponse>> {
@@ -55,6 +58,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     return repositoryCall(this.networkInfo, offlineCacheFailure, async () => {
       const login = await this.remote.login(account, password);
       await this.registerDevice(login.token);
+      // Another customer's caches go before the new login can be read beside them.
+      await this.cleanup?.loginStored(login);
       // Stored before the success state, so the next screen always finds it.
       await this.local.cacheUser(login);
       return login;
@@ -70,7 +75,16 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
+  /** Every outcome signs out on the device: the login, the caches and the root notifiers' answers go. */
   async logout(): Promise<Result<string>> {
+    try {
+      return await this.logoutAtBackEnd();
+    } finally {
+      await this.cleanup?.signedOut();
+    }
+  }
+
+  private async logoutAtBackEnd(): Promise<Result<string>> {
     let loginToken: string;
     try {
       loginToken = await this.local.getToken();

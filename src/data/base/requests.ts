@@ -1,14 +1,13 @@
-import { ConnectionTimeoutException, isDroppedConnection, NoInternetException, REQUEST_TIMEOUT_MS } from '../../core/http/api-client';
+import { ConnectionTimeoutException, isDroppedConnection, NoInternetException } from '../../core/http/api-client';
+import { requestTimeoutMs, type RequestTimeouts } from '../../core/http/request-time-out';
 import type { PlainHttpClient, PlainResponse } from '../../core/http/plain-http-client';
 import { apiBaseUrl } from '../../core/config/flavor-config';
 import { debugLog } from '../../core/log/log';
 import { appendFormFile } from './form-file';
 import type { FormFile } from './form-file-types';
 
-/** Options of the plain and one-shot requests; tests shorten the time-out. */
-export interface RequestOptions {
-  timeoutMs?: number;
-}
+/** Options of the plain and one-shot requests; tests shorten the time-outs. */
+export type RequestOptions = RequestTimeouts;
 
 export type PlainMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -95,7 +94,8 @@ async function exchange(
 ): Promise<PlainResponse> {
   new URL(url); // a malformed URL is a programming error, not a transport failure
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  // A body gets time to go up at the slowest rate on top of the time-out.
+  const timer = setTimeout(() => abort.abort(), requestTimeoutMs(body, options));
   try {
     const response = await fetch(url, { method, headers, body, signal: abort.signal, redirect: 'manual' });
     const bytes = new Uint8Array(await response.arrayBuffer());
@@ -121,7 +121,7 @@ async function exchange(
   }
 }
 
-/** The shared plain client: no interceptor, a 15 s time-out, redirects not followed. */
+/** The shared plain client: no interceptor, a 15 s time-out (more for a body), redirects not followed. */
 export class FetchPlainHttpClient implements PlainHttpClient {
   constructor(private readonly options: RequestOptions = {}) {}
 

@@ -109,9 +109,10 @@ export class OrdersController extends FeatureController<OrdersEvent, OrdersState
       const result = await load();
       emit(result.ok ? new OrdersLoadedState(result.value) : failureState(result.failure));
     };
-    this.on(GetOngoingOrdersEvent, list(() => this.getOngoingOrders.call(new NoParams())));
-    this.on(GetCompletedOrdersEvent, list(() => this.getCompletedOrders.call(new NoParams())));
-    this.on(GetCancelledOrdersEvent, list(() => this.getCancelledOrders.call(new NoParams())));
+    // A newer load replaces a running one: an older answer landing late must not hide a newer list.
+    this.on(GetOngoingOrdersEvent, list(() => this.getOngoingOrders.call(new NoParams())), 'restart');
+    this.on(GetCompletedOrdersEvent, list(() => this.getCompletedOrders.call(new NoParams())), 'restart');
+    this.on(GetCancelledOrdersEvent, list(() => this.getCancelledOrders.call(new NoParams())), 'restart');
     this.on(CancelOrderEvent, async (event, { emit }) => {
       emit(new OrdersLoadingState());
       const result = await this.cancelOrder.call(event.orderId);

@@ -3,7 +3,7 @@ import { startBackend, type RunningBackend } from '../../../backend/src/server';
 import { loginJson, TOKEN } from '../account/account-fixtures';
 import { LOG_MESSAGE_LIMIT } from '../../core/log/log';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
-import { bodyJson, captureLog, json, silent, startTestServer, type TestServer } from '../base/test-support';
+import { bodyJson, captureLog, json, silent, startTestServer, type TestServer, until } from '../base/test-support';
 import { serviceAreas } from '../service-area/service-areas';
 import { VehicleTypeDimensionModel, VehicleTypeModel } from '../vehicle-types/models';
 import { bookingRig, recordStates } from './booking-test-rig';
@@ -299,6 +299,28 @@ describe('against a server of the test', () => {
     await Promise.all([1, 2, 3].map(() => single.add(new GetOrderByIdEvent(9))));
     expect(server.received).toHaveLength(1);
     expect(states).toStrictEqual([new SingleOrderLoadingState(), new SingleOrderLoadedState(OrderModel.fromJson(orderJson(9)))]);
+  });
+
+  it.each([
+    ['ongoing', 'GET /customer/orders/ongoing', () => new GetOngoingOrdersEvent()],
+    ['completed', 'GET /customer/orders/completed', () => new GetCompletedOrdersEvent()],
+    ['cancelled', 'GET /customer/orders/cancelled', () => new GetCancelledOrdersEvent()],
+  ])('%s: a second load replaces the first, whose older answer arrives later', async (_name, route, event) => {
+    let calls = 0;
+    server.routes({
+      [route]: (req, res) => {
+        calls += 1;
+        if (calls === 1) setTimeout(() => json(200, { orders: [orderJson(1)] })(req, res), 150);
+        else json(200, { orders: [orderJson(1), orderJson(2)] })(req, res);
+      },
+    });
+    const c = ordersController(rig);
+    const states = recordStates<OrdersState>(c);
+    const first = c.add(event());
+    await until(() => server.received.length === 1);
+    await Promise.all([first, c.add(event())]);
+    expect(server.received).toHaveLength(2);
+    expect(states.at(-1)).toStrictEqual(new OrdersLoadedState([OrderModel.fromJson(orderJson(1)), OrderModel.fromJson(orderJson(2))]));
   });
 
   it('one order: offline, and a missing order', async () => {

@@ -6,6 +6,7 @@ import { bodyJson, deferred, formFields, json, type Answer, useRecordingServer }
 import {
   ChangePasswordEvent,
   FindAccountEvent,
+  PasswordMayBeChangedState,
   PasswordResetController,
   PasswordResetFailureState,
   PasswordResetSuccessState,
@@ -101,5 +102,45 @@ describe('password change', () => {
     await t.controller.add(new ChangePasswordEvent(NEW_PASSWORD, NEW_PASSWORD, loggedIn, NUMBER));
     expect(t.message()).toBe('Cache Failure');
     expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('a password change whose answer was lost', () => {
+  const hangUp: Answer = (_req, res) => void res.socket?.destroy();
+  const unreadable = json(200, { message: 'Password changed' });
+  const refused = json(403, { errors: { account: ['Confirm the one-time code sent to this number first.'] } });
+  const FIRST = 'First-Passw0rd!';
+
+  // Each press sends the next password of the list; the password the state offers is the last lost one's.
+  const passwords = [FIRST, 'Second-Passw0rd!', NEW_PASSWORD];
+  it.each([
+    ['a dropped connection, then a 403', false, [hangUp, refused], FIRST],
+    ['an unreadable 200, then a 422', false, [unreadable, json(422, { errors: { password: ['Too short.'] } })], FIRST],
+    ['a 201, a dropped connection, then a 403', false, [json(201, {}), hangUp, refused], 'Second-Passw0rd!'],
+    ['a dropped connection, a 500, then a 403', false, [hangUp, json(500, {}), refused], FIRST],
+    ['a 403 without a lost answer before it', false, [refused], undefined],
+    ['a 500 after a lost answer', false, [hangUp, json(500, {})], undefined],
+    ['a dropped connection, then success, then a 403', false, [hangUp, changed, refused], undefined],
+    ['signed in, an unreadable 200, then a 403', true, [unreadable, refused], undefined],
+  ])('%s', async (_label, loggedIn, answers, offered) => {
+    let next = 0;
+    const route: Answer = (req, res) => answers[next++](req, res);
+    const t = await setup({ 'POST /customer/change-pass-outside': route, 'POST /customer/change-pass-inside': route }, loggedIn);
+    for (let i = 0; i < answers.length; i += 1) {
+      await t.controller.add(new ChangePasswordEvent(passwords[i], passwords[i], loggedIn, NUMBER));
+    }
+    expect(server.received).toHaveLength(answers.length);
+    if (offered === undefined) {
+      expect(t.controller.state).toBeInstanceOf(PasswordResetFailureState);
+    } else {
+      expect(t.controller.state).toEqual(new PasswordMayBeChangedState(NUMBER, offered));
+    }
+  });
+
+  it('the lost change\'s own message is shown first', async () => {
+    const t = await setup({ 'POST /customer/change-pass-outside': hangUp });
+    await t.controller.add(new ChangePasswordEvent(NEW_PASSWORD, NEW_PASSWORD, false, NUMBER));
+    expect(t.seen).toEqual(['PasswordResetLoadingState', 'PasswordResetFailureState']);
+    expect(t.message()).toBe('No internet connection detected, please try again.');
   });
 });

@@ -9,6 +9,7 @@ import {
   type RequestResetOtp,
   type VerifyResetOtp,
 } from './password-reset-use-cases';
+import { PasswordChangeRefusedFailure, PasswordChangeUnconfirmedFailure } from './password-reset-repository';
 
 export abstract class PasswordResetEvent extends FieldlessValue {}
 
@@ -72,6 +73,22 @@ export class PasswordResetSuccessState extends PasswordResetState {
     return [this.mobileNumber];
   }
 }
+/**
+ * A signed-out change whose answer was lost, then refused on the next try:
+ * the lost one may have set the password, so the customer is offered to log in with it.
+ */
+export class PasswordMayBeChangedState extends PasswordResetState {
+  constructor(
+    readonly mobileNumber: string,
+    /** The password of the change whose answer was lost. */
+    readonly password: string,
+  ) {
+    super();
+  }
+  protected override get props() {
+    return [this.mobileNumber, this.password];
+  }
+}
 /** The failure's own message (brackets stay); "Cache Failure" for one without a message. */
 export class PasswordResetFailureState extends PasswordResetState {
   constructor(readonly message: string) {
@@ -86,6 +103,9 @@ const failureState = (f: Failure) => new PasswordResetFailureState(f.message ?? 
 
 /** Both password flows: find, send a code, check it, set the new password. */
 export class PasswordResetController extends FeatureController<PasswordResetEvent, PasswordResetState> {
+  /** The last signed-out change whose answer was lost, until an answer settles it. */
+  private unconfirmedChange?: { account: string; password: string };
+
   constructor(
     private readonly requestResetOtp: RequestResetOtp,
     private readonly verifyResetOtp: VerifyResetOtp,
@@ -123,7 +143,20 @@ export class PasswordResetController extends FeatureController<PasswordResetEven
       async (e, { emit }) => {
         emit(new PasswordResetLoadingState());
         const result = await this.changePassword.call(new ChangePasswordParams(e.password, e.passwordConfirmation, e.loggedIn, e.account));
-        emit(result.ok ? new PasswordResetSuccessState(result.value) : failureState(result.failure));
+        if (result.ok) {
+          this.unconfirmedChange = undefined;
+          return emit(new PasswordResetSuccessState(result.value));
+        }
+        const failure = result.failure;
+        // Signed out, the back end lets a checked code set the password once: a refusal after
+        // a lost answer most likely means that answer's change was made.
+        if (failure instanceof PasswordChangeRefusedFailure && this.unconfirmedChange) {
+          const { account, password } = this.unconfirmedChange;
+          this.unconfirmedChange = undefined;
+          return emit(new PasswordMayBeChangedState(account, password));
+        }
+        if (failure instanceof PasswordChangeUnconfirmedFailure && !e.loggedIn) this.unconfirmedChange = { account: e.account, password: e.password };
+        emit(failureState(failure));
       },
       'dropWhileBusy',
     );

@@ -5,7 +5,23 @@ import type { Result } from '../../core/result';
 import type { Otp } from '../account/models';
 import { offlineCacheFailure, repositoryCall } from '../base/repository';
 import type { AuthLocalDataSource } from '../auth/auth-local-data-source';
-import type { PasswordResetRemoteDataSource } from './password-reset-remote-data-source';
+import { ServerFailure, type Failure } from '../../core/errors/failures';
+import {
+  PasswordChangeRefusedException,
+  PasswordChangeUnconfirmedException,
+  type PasswordResetRemoteDataSource,
+} from './password-reset-remote-data-source';
+
+/** The change's answer was lost or unreadable: the new password may be set. */
+export class PasswordChangeUnconfirmedFailure extends ServerFailure {}
+/** The back end refused the change with a client error. */
+export class PasswordChangeRefusedFailure extends ServerFailure {}
+
+function changeFailureOf(error: unknown): Failure | undefined {
+  if (error instanceof PasswordChangeUnconfirmedException) return new PasswordChangeUnconfirmedFailure(error.message);
+  if (error instanceof PasswordChangeRefusedException) return new PasswordChangeRefusedFailure(error.message);
+  return undefined;
+}
 
 export interface PasswordResetRepository {
   findAccount(account: string): Promise<Result<string>>;
@@ -45,7 +61,7 @@ export class PasswordResetRepositoryImpl implements PasswordResetRepository {
         const loginToken = loggedIn ? await this.authLocal.getToken() : undefined;
         return this.remote.changePassword(password, passwordConfirmation, loggedIn, account, loginToken);
       },
-      { cacheFailure: true },
+      { cacheFailure: true, mapError: changeFailureOf },
     );
   }
 }

@@ -4,8 +4,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
 import { openOrderFromNotification } from '../../app/notification-routes';
+import type { AppNavigator } from '../../core/navigation/navigator';
+import { GENERAL_FAILURE_MESSAGE } from '../../data/base/general-failure';
 import { OrderTrackingPage, ScheduledOrderTrackingPage } from '../OrderTrackingPage';
-import { backendOrder, node } from './orders-rig';
+import { backendOrder, backendOrderAnswer, cancelAtBackend, faultsUsed, node } from './orders-rig';
 
 const app = useStandInApp();
 jest.setTimeout(15_000);
@@ -58,6 +60,26 @@ describe('OrderTrackingPage', () => {
     expect(await screen.findByText('In transit')).toBeTruthy();
   });
 
+  it('a status that lands while the order reloads shows once that reload has ended', async () => {
+    await app.storeLogin();
+    const order = await backendOrder(app, 1101);
+    // The first reload is held and answers with the order as it was when it was asked for.
+    const path = '/api/customer/order/1101';
+    await app.control('POST', '/__control/faults', { path, method: 'GET', delayMs: 800, body: await backendOrderAnswer(app, 1101), times: 1 });
+    renderApp(() => <OrderTrackingPage order={order} />);
+    await faultsUsed(app, path);
+    // Counts the loads that follow: each uses up one of its ten turns.
+    await app.control('POST', '/__control/faults', { path, method: 'GET', delayMs: 1, times: 10 });
+    // Meanwhile several statuses land, the last when the order is cancelled elsewhere.
+    for (const status of [2, 3]) await app.control('POST', '/__control/db', { path: 'orders/1101', value: { status } });
+    await cancelAtBackend(app, 1101);
+    expect(await screen.findByText('Cancelled', {}, { timeout: 4000 })).toBeTruthy();
+    expect(screen.queryByText('Searching movers...')).toBeNull();
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    const { faults } = (await app.control('GET', '/__control/faults')) as { faults: { times: number }[] };
+    expect(faults.map((f) => f.times)).toEqual([9]);
+  });
+
   it('"Cancel" then "Back" sends nothing; "Proceed" cancels, signals the rider\'s side and opens the Orders tab', async () => {
     await app.storeLogin();
     const order = await backendOrder(app, 1101);
@@ -87,6 +109,42 @@ describe('OrderTrackingPage', () => {
     expect(await screen.findByText('Server Error')).toBeTruthy();
     expect(navigator().routes.map((r) => r.spec.name)).not.toContain('loading-dialog');
     expect(screen.getByText('Searching movers...')).toBeTruthy();
+    expect((await backendOrder(app, 1101)).order_status_id).toBe(1);
+  });
+
+  const cancel = async () => {
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    await act(async () => fireEvent.press(screen.getByText('Proceed')));
+  };
+  const routeNames = (navigator: () => AppNavigator) =>
+    navigator().routes.map((r) => r.spec.name).filter((n) => n !== 'intro-dialog');
+
+  it('a cancel whose answer was lost after the back end cancelled ends as a successful one', async () => {
+    await app.storeLogin();
+    await app.control('POST', '/__control/faults', { path: '/api/customer/order/update/1101', method: 'POST', cutAfterHandler: true, times: 1 });
+    const order = await backendOrder(app, 1101);
+    const { navigator } = renderApp(() => <OrderTrackingPage order={order} />);
+    await cancel();
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['home']), { timeout: 5000 });
+    expect((await backendOrder(app, 1101)).order_status_id).toBe(12);
+    await waitFor(async () => expect(await node(app, 'locations/1101')).toEqual({ data: 12 }));
+  });
+
+  it.each([
+    ['answered by a gateway that never reached the back end', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }, true, GENERAL_FAILURE_MESSAGE],
+    ['sent while offline', undefined, false, 'Cache Failure'],
+  ])('a cancel %s shows its message once the order is seen not cancelled', async (_name, fault, online, message) => {
+    await app.storeLogin();
+    if (fault) await app.control('POST', '/__control/faults', { path: '/api/customer/order/update/1101', method: 'POST', times: 1, ...fault });
+    const order = await backendOrder(app, 1101);
+    const { navigator } = renderApp(() => <OrderTrackingPage order={order} />);
+    expect(await screen.findByText('Searching movers...')).toBeTruthy();
+    app.online = online;
+    await cancel();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(routeNames(navigator)).not.toContain('loading-dialog');
+    expect(routeNames(navigator)).not.toEqual(['home']);
     expect((await backendOrder(app, 1101)).order_status_id).toBe(1);
   });
 
@@ -121,6 +179,30 @@ describe('ScheduledOrderTrackingPage', () => {
     await openSheet();
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
     expect(screen.getAllByText(order.dropoff_locations[0].adname).length).toBeGreaterThan(0);
+  });
+
+  it('a sheet open before the link came enables "Share" when it comes', async () => {
+    await app.storeLogin();
+    await app.control('POST', '/__control/faults', { path: '/api/customer/share/order-details', delayMs: 500, times: 1 });
+    const order = await backendOrder(app, 1105);
+    renderApp(() => <ScheduledOrderTrackingPage order={order} />);
+    await openSheet();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled(), { timeout: 3000 });
+  });
+
+  it('a link that could not be had is asked for again when the sheet next opens', async () => {
+    await app.storeLogin();
+    const path = '/api/customer/share/order-details';
+    await app.control('POST', '/__control/faults', { path, status: 500, body: '{"message":"Server Error"}', times: 1 });
+    const order = await backendOrder(app, 1105);
+    renderApp(() => <ScheduledOrderTrackingPage order={order} />);
+    await faultsUsed(app, path);
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    // The failure itself shows nothing.
+    expect(screen.queryByText('Server Error')).toBeNull();
+    await openSheet();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled(), { timeout: 3000 });
   });
 
   it('offers "Cancel" at status 1 with one row per drop-off', async () => {

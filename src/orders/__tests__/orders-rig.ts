@@ -15,6 +15,27 @@ async function api(app: StandInApp, method: string, path: string, body?: unknown
   return { status: res.status, json: await res.json() };
 }
 
+/** The back end's answer for one order, as its text. */
+export async function backendOrderAnswer(app: StandInApp, id: number): Promise<string> {
+  return JSON.stringify((await api(app, 'GET', `/customer/order/${id}`)).json);
+}
+
+/** Cancels through the back end directly, as another device of the customer would. */
+export async function cancelAtBackend(app: StandInApp, id: number): Promise<void> {
+  const answer = await api(app, 'POST', `/customer/order/update/${id}`);
+  if (answer.status !== 200) throw new Error(`cancel: ${answer.status}`);
+}
+
+/** Resolves once every fault set for `path` has been used. */
+export async function faultsUsed(app: StandInApp, path: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const { faults } = (await app.control('GET', '/__control/faults')) as { faults: { path: string }[] };
+    if (!faults.some((f) => f.path === path)) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`fault on ${path} never used`);
+}
+
 /** The order as the back end now holds it. */
 export async function backendOrder(app: StandInApp, id: number): Promise<OrderModel> {
   return OrderModel.fromJson((await api(app, 'GET', `/customer/order/${id}`)).json.order);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
 import { OrdersTab } from '../OrdersTab';
-import { backendOrder, bookOrder } from './orders-rig';
+import { backendOrder, bookOrder, DEMO_CUSTOMER_ID_OF, faultsUsed } from './orders-rig';
 
 const app = useStandInApp();
 // The first test of the file also pays for loading the screens.
@@ -60,6 +60,40 @@ describe('OrdersTab', () => {
     expect(await screen.findByText('Server Error')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Refresh')));
     await waitFor(() => expect(cardIds()).toEqual([1081, 1080]));
+  });
+
+  const ONGOING = '/api/customer/orders/ongoing';
+  const pause = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
+
+  it('an older list answer arriving after a newer one does not replace it', async () => {
+    await app.storeLogin();
+    const customer = await DEMO_CUSTOMER_ID_OF(app);
+    // The first load is held for a second and then answers with a list from before.
+    await app.control('POST', '/__control/faults', { path: ONGOING, delayMs: 1000, body: '{"message":"Ongoing orders","orders":[]}', times: 1 });
+    renderApp(() => <OrdersTab />);
+    await faultsUsed(app, ONGOING);
+    await pause(300);
+    // A change under the customer's node loads the list again, answered at once.
+    await app.control('POST', '/__control/db', { path: `customers/${customer}`, value: { message: 'new' }, op: 'update' });
+    await waitFor(() => expect(cardIds()).toEqual([1106, 1105, 1104, 1103, 1102, 1101]));
+    await pause(1000);
+    expect(cardIds()).toEqual([1106, 1105, 1104, 1103, 1102, 1101]);
+    expect(screen.queryByText('No Ongoing Order')).toBeNull();
+  });
+
+  it('a value under the customer\'s node that cannot be read leaves the live list as it is', async () => {
+    await app.storeLogin();
+    const customer = await DEMO_CUSTOMER_ID_OF(app);
+    renderApp(() => <OrdersTab />);
+    await waitFor(() => expect(cardIds()).toContain(1101));
+    await app.control('POST', '/__control/faults', { path: ONGOING, status: 500, body: '{"message":"Server Error"}', times: 1 });
+    await app.control('POST', '/__control/db', { path: `customers/${customer}`, value: { order: 42 }, op: 'update' });
+    await pause(500);
+    expect(screen.queryByText('Server Error')).toBeNull();
+    expect(cardIds()).toContain(1101);
+    // No request was sent: the fault is still waiting.
+    const { faults } = (await app.control('GET', '/__control/faults')) as { faults: { path: string }[] };
+    expect(faults.map((f) => f.path)).toEqual([ONGOING]);
   });
 
   it('Scheduled: the unverified customer sees the notice and nothing is loaded', async () => {

@@ -5,6 +5,7 @@ import { showSnackBar } from '../../core/components/snackbar';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { useNavigator } from '../../core/navigation/NavigatorHost';
 import { isBlankMessage, sendTypedMessage, type ConversationNotifier } from './chat-notifier';
+import type { UnconfirmedSend } from './chat-send-lookup';
 import { loadMessageTemplates } from './message-templates';
 import { showQuickMessageSheet } from './QuickMessageSheet';
 
@@ -28,6 +29,8 @@ export function ChatInputBar({ orderId, customerId, notifier, stillWanted }: Cha
   const [presets, setPresets] = useState<readonly string[]>([]);
   const textRef = useRef(text);
   textRef.current = text;
+  // A text whose answer was lost: the next press looks for it before sending it again.
+  const unconfirmed = useRef<UnconfirmedSend | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
@@ -51,15 +54,17 @@ export function ChatInputBar({ orderId, customerId, notifier, stillWanted }: Cha
     const typed = text;
     if (sending || isBlankMessage(typed)) return;
     setSending(true);
-    const result = await sendTypedMessage(notifier, typed, orderId, customerId, { stillWanted });
+    const outcome = await sendTypedMessage(notifier, typed, orderId, customerId, { stillWanted, unconfirmed: unconfirmed.current });
     if (!stillWanted()) return;
     setSending(false);
-    if (!result) return;
-    if (result.ok) {
+    if (!outcome) return;
+    if (outcome.kind === 'sent') {
+      unconfirmed.current = undefined;
       // What was typed during the send stays.
       if (textRef.current === typed) setText('');
     } else {
-      showSnackBar(mapFailureToMessage(result.failure));
+      unconfirmed.current = outcome.unconfirmed;
+      showSnackBar(mapFailureToMessage(outcome.failure));
     }
   };
 

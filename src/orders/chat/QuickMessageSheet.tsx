@@ -51,7 +51,7 @@ export function QuickMessageSheet({ presets }: { presets: readonly string[] }) {
 
 /** Opens the sheet; settles with the chosen preset, or undefined when it was closed without a choice. */
 export function showQuickMessageSheet(navigator: AppNavigator, presets: readonly string[]): Promise<string | undefined> {
-  return navigator.push<string>(sheetRoute(() => <QuickMessageSheet presets={presets} />, { name: 'quick-messages' }));
+  return navigator.push<string>(sheetRoute(() => <QuickMessageSheet presets={presets} />, { name: 'quick-messages', topRadius: 25 }));
 }
 
 const styles = StyleSheet.create({

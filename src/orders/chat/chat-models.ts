@@ -84,9 +84,12 @@ export class ChatResponseModel extends ChatResponse {
   toJson() {
     return { message: this.message, msgs: this.msgs.map((m) => m.toJson()) };
   }
-  /** Whether this conversation is `orderId`'s: it has messages and every one is of that order. */
+  /**
+   * Whether this conversation may be shown as `orderId`'s: none of its messages
+   * is another order's, so an empty one is empty on any order's page.
+   */
   belongsTo(orderId: number): boolean {
-    return this.msgs.length > 0 && this.msgs.every((m) => m.orderid === orderId);
+    return this.msgs.every((m) => m.orderid === orderId);
   }
 }
 

@@ -12,6 +12,7 @@ import { unexpectedErrorMessage } from '../../data/base/general-failure';
 import { ChatLocalDataSourceImpl, ChatRemoteDataSourceImpl } from './chat-data-sources';
 import type { ChatMessage, ChatResponse } from './chat-models';
 import { ChatRepositoryImpl, SendChatMessage } from './chat-repository';
+import { alreadySent, customerCopies, mayHaveLanded, type UnconfirmedSend } from './chat-send-lookup';
 
 /** A chat answer with the order it was asked for: one notifier serves every conversation page. */
 export class ChatConversation extends ValueObject {
@@ -63,6 +64,34 @@ export interface SendOptions {
   sl?: ServiceLocator;
 }
 
+/** A send's result, and whether a failed one may still have added the text. */
+interface SendOutcome {
+  result: Result<ChatResponse>;
+  unconfirmed: boolean;
+}
+
+async function runSend(notifier: ConversationNotifier, message: string, orderId: number, options: SendOptions): Promise<SendOutcome> {
+  const sl = options.sl ?? serviceLocator;
+  let result: Result<ChatResponse>;
+  let thrown: unknown;
+  try {
+    const repository = new ChatRepositoryImpl(
+      new ChatRemoteDataSourceImpl(new ApiClient().client),
+      new ChatLocalDataSourceImpl(sl.get(KeyValueStoreToken)),
+      sl.get(NetworkInfoToken),
+    );
+    result = await new SendChatMessage(repository).call(message, orderId);
+  } catch (error) {
+    thrown = error;
+    result = left(failureOf(error));
+  }
+  const unconfirmed = !result.ok && mayHaveLanded(result.failure, thrown);
+  if (options.stillWanted && !options.stillWanted()) return { result, unconfirmed };
+  if (result.ok) storeNotifierResult(notifier, new ChatConversation(orderId, result.value));
+  else if (message === '' || notifier.data?.orderId !== orderId) storeNotifierFailure(notifier, new ChatFailure(orderId, result.failure));
+  return { result, unconfirmed };
+}
+
 /**
  * Sends `message` to the order's conversation (the empty text only fetches it)
  * through a stack built for this call, and stores the outcome in the notifier.
@@ -75,30 +104,29 @@ export async function sendMessage(
   orderId: number,
   options: SendOptions = {},
 ): Promise<Result<ChatResponse>> {
-  const sl = options.sl ?? serviceLocator;
-  let result: Result<ChatResponse>;
-  try {
-    const repository = new ChatRepositoryImpl(
-      new ChatRemoteDataSourceImpl(new ApiClient().client),
-      new ChatLocalDataSourceImpl(sl.get(KeyValueStoreToken)),
-      sl.get(NetworkInfoToken),
-    );
-    result = await new SendChatMessage(repository).call(message, orderId);
-  } catch (error) {
-    result = left(failureOf(error));
-  }
-  if (options.stillWanted && !options.stillWanted()) return result;
-  if (result.ok) storeNotifierResult(notifier, new ChatConversation(orderId, result.value));
-  else if (message === '' || notifier.data?.orderId !== orderId) storeNotifierFailure(notifier, new ChatFailure(orderId, result.failure));
-  return result;
+  return (await runSend(notifier, message, orderId, options)).result;
 }
 
 /** A text of blanks only is not a message. */
 export const isBlankMessage = (text: string): boolean => text.trim() === '';
 
+/** How a typed text ended: taken by the back end (now or by an earlier press), or failed. */
+export type TypedSendOutcome =
+  | { kind: 'sent' }
+  /** `unconfirmed`: the text may have been taken all the same; hand it to the next press. */
+  | { kind: 'failed'; failure: Failure; unconfirmed?: UnconfirmedSend };
+
+/** The messages of `orderId` the page shows; none while it shows no conversation. */
+function shownMessages(notifier: ConversationNotifier, orderId: number): readonly ChatMessage[] {
+  const view = conversationView(notifier, orderId);
+  return view.kind === 'loaded' ? view.messages : [];
+}
+
 /**
  * Sends what the customer typed, unchanged. A blank text sends nothing
- * (undefined). Only a text the back end took is written to the customer's node,
+ * (undefined). After a press whose answer was lost (`unconfirmed`, same text)
+ * the conversation is reloaded first, and a text it now holds once more is not
+ * sent again. Only a text the back end took is written to the customer's node,
  * the change signal the rider's side and the live lists listen to.
  */
 export async function sendTypedMessage(
@@ -106,16 +134,31 @@ export async function sendTypedMessage(
   text: string,
   orderId: number,
   customerId: number,
-  options: SendOptions & { realtime?: RealtimeDbService } = {},
-): Promise<Result<ChatResponse> | undefined> {
+  options: SendOptions & { realtime?: RealtimeDbService; unconfirmed?: UnconfirmedSend } = {},
+): Promise<TypedSendOutcome | undefined> {
   if (isBlankMessage(text)) return undefined;
-  const result = await sendMessage(notifier, text, orderId, options);
-  if (result.ok) {
+  const signal = () => {
     const realtime = options.realtime ?? new RealtimeDbService();
     // The message is sent; a lost signal only delays the other side's reload.
     void Promise.resolve()
       .then(() => realtime.updateCustomerMessage(customerId, text))
       .catch((error: unknown) => debugLog(`updateCustomerMessage failed: ${error instanceof Error ? error.name : typeof error}`, 'sendTypedMessage'));
+  };
+  const earlier = options.unconfirmed?.text === text ? options.unconfirmed : undefined;
+  if (earlier) {
+    const reload = await sendMessage(notifier, '', orderId, options);
+    if (!reload.ok) return { kind: 'failed', failure: reload.failure, unconfirmed: earlier };
+    if (alreadySent(earlier, reload.value.msgs)) {
+      signal();
+      return { kind: 'sent' };
+    }
   }
-  return result;
+  const pending = earlier ?? { text, copiesBefore: customerCopies(shownMessages(notifier, orderId), text) };
+  const { result, unconfirmed } = await runSend(notifier, text, orderId, options);
+  if (result.ok) {
+    signal();
+    return { kind: 'sent' };
+  }
+  // A text the back end refused after an earlier lost answer may still be the earlier one's.
+  return { kind: 'failed', failure: result.failure, unconfirmed: unconfirmed || earlier ? pending : undefined };
 }

@@ -87,7 +87,7 @@ describe('chat models', () => {
   it.each([
     ['its own messages', answer(1102, 2, 1), 1102, true],
     ['one message of another order', { message: 'm', msgs: [message(1, 1102), message(2, 1103)] }, 1102, false],
-    ['no messages: nobody\'s', answer(1102), 1102, false],
+    ['no messages: empty on any order\'s page', answer(1102), 1103, true],
   ])('a conversation with %s', (_label, body, orderId, belongs) => {
     expect(ChatResponseModel.fromJson(body).belongsTo(orderId)).toBe(belongs);
   });

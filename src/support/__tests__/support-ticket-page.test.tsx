@@ -100,6 +100,33 @@ describe('Support Ticket tab, demo customer with an open ticket', () => {
     expect(await screen.findByText('Submit Ticket')).toBeTruthy();
     expect(screen.getByLabelText('Your name (optional)').props.value).toBe('Maria Santos');
   });
+
+  it('a closed ticket\'s thread that arrives after a new ticket is shown does not replace the new one', async () => {
+    let deliver: (m: PushMessage) => void = () => undefined;
+    const messaging = fakeMessaging({
+      onMessage: (listener) => {
+        deliver = listener;
+        return { cancel: () => undefined };
+      },
+    });
+    const lateMs = 2000;
+    await app.control('POST', '/__control/faults', { path: REPLY, delayMs: lateMs, times: 1 });
+    const asked = Date.now();
+    renderApp(() => <SupportTicketPage />, {
+      notifications: { messaging, local: fakeLocalNotifications(), readToken: async () => undefined, loadOrder: async () => undefined, openOrder: () => undefined, openVerificationDialog: () => undefined },
+    });
+    await screen.findByLabelText('Write messagetext...');
+    await act(() => deliver({ data: { type: 'ticket_close', refid: String(OPEN_TICKET), datelog: '2026-12-01T16:10:00' } }));
+    fireEvent.changeText(await screen.findByLabelText('Subject'), 'Another thing');
+    fireEvent.changeText(screen.getByLabelText('How can we help you?'), 'A second question.');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit Ticket' }));
+    expect(await screen.findByText('A second question.')).toBeTruthy();
+    expect(Date.now() - asked).toBeLessThan(lateMs);
+
+    await act(async () => new Promise((r) => setTimeout(r, lateMs + 1000 - (Date.now() - asked))));
+    expect(await screen.findByText('A second question.')).toBeTruthy();
+    expect(screen.queryByText('It was my order from last Monday.')).toBeNull();
+  });
 });
 
 describe('Support Ticket tab, customer without a ticket', () => {

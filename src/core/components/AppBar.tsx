@@ -1,0 +1,48 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useRoute } from '../navigation/NavigatorHost';
+import { colors } from '../theme/theme';
+import { fontSizes, space } from '../theme/tokens';
+import { AppText } from './AppText';
+
+export interface AppBarProps {
+  title?: string;
+  /** A small second line under the title (an order's drop-off). */
+  subtitle?: string;
+  /** 'brand': white on the app's blue-grey; 'plain': the account pages' white bar. */
+  tone?: 'brand' | 'plain';
+  /** What the back arrow does; closes this page unless given. */
+  onBack?: () => void;
+  /** Actions at the end of the bar. */
+  children?: React.ReactNode;
+}
+
+/** The one app bar: a back arrow named "Back", an optional title and subtitle, optional actions. */
+export function AppBar({ title, subtitle, tone = 'brand', onBack, children }: AppBarProps) {
+  const route = useRoute();
+  const ink = tone === 'brand' ? colors.onAppBar : undefined;
+  return (
+    <Appbar.Header style={tone === 'brand' ? styles.brand : styles.plain}>
+      <Appbar.BackAction color={ink} onPress={onBack ?? (() => route.pop())} accessibilityLabel="Back" />
+      {subtitle !== undefined ? (
+        <View style={styles.titles}>
+          {title !== undefined && <AppText text={title} fontSize={fontSizes.subtitle} fontWeight="700" color={ink} overflow="ellipsis" />}
+          <AppText text={subtitle} fontSize={fontSizes.note} color={ink} maxLines={5} overflow="ellipsis" />
+        </View>
+      ) : title !== undefined ? (
+        <Appbar.Content title={title} color={ink} />
+      ) : (
+        <View style={styles.titles} />
+      )}
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  brand: { backgroundColor: colors.appBar },
+  plain: { backgroundColor: colors.white },
+  titles: { flex: 1, paddingRight: space.lg },
+});
