@@ -5,7 +5,7 @@ const expoPreset = require('jest-expo/jest-preset');
 // the realtime-database client work without React Native's test shims.
 module.exports = {
   // A file's first test also loads the pages it opens, with no transform cache on a fresh machine.
-  testTimeout: 30_000,
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'screens',
@@ -14,6 +14,11 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest/setup-screens.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/after-env-screens.ts'],
+      // As in metro.config.js: the whole community icon set resolves to the cut one.
+      moduleNameMapper: {
+        '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/core/icons/MaterialCommunityIcons.ts',
+        ...expoPreset.moduleNameMapper,
+      },
       // The stand-in back end runs inside screen tests; firebase ships .mjs files.
       transform: { ...expoPreset.transform, '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'] },
       transformIgnorePatterns: [

@@ -1,7 +1,7 @@
 /**
  * Reading a list answer of 1,000 orders through the model readers, against
- * plain JSON.parse of the same text in the same run. Target: at most 3x.
- * Run: npx tsx bench/orders-readers.ts
+ * plain JSON.parse of the same text in the same run. Target: at most 1.5x.
+ * Run: npm run bench (bundled first, as the app is: tsx's module getters add a cost the app's bundle has not).
  */
 import { asObject, decodeJson, readList, reqList } from '../src/data/base/json-read';
 import { OrderModel } from '../src/data/orders/models';
@@ -10,6 +10,7 @@ import { ordersAnswerText } from '../src/data/orders/order-fixtures';
 const ORDERS = 1000;
 const WARMUP = 20;
 const RUNS = 60;
+const TARGET = 1.5;
 
 const text = ordersAnswerText(ORDERS);
 
@@ -48,4 +49,4 @@ const r = median(read);
 console.log(`answer: ${ORDERS} orders, ${(text.length / 1024).toFixed(0)} KiB, ${RUNS} runs`);
 console.log(`JSON.parse median:           ${p.toFixed(2)} ms`);
 console.log(`readers (parse+read) median: ${r.toFixed(2)} ms`);
-console.log(`ratio: ${(r / p).toFixed(2)}x (target <= 3x)`);
+console.log(`ratio: ${(r / p).toFixed(2)}x (target <= ${TARGET}x) ${r / p <= TARGET ? 'ok' : 'OVER'}`);

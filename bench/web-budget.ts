@@ -1,15 +1,17 @@
-// Web budgets: bundle size (raw and gzipped) and cold start to the first screen,
-// each against a bare Expo + Paper app built in the same run on this machine.
+// Web budgets against a bare Expo + Paper app built in the same run on this machine: the
+// whole bundle, the JavaScript fetched before the first screen is drawn (raw and gzipped),
+// and the cold start to it, from alternating fresh starts.
 // Run: npm run bench:web (after nothing else; it exports both apps itself).
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, serveStatic } from '../e2e/harness';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');
-const RUNS = 7;
+const PAIRS = Number(process.env.BENCH_PAIRS ?? 9);
 
 function exportProject(projectDir: string, outputDir: string) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
@@ -49,25 +51,58 @@ function bundleSize(dist: string) {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function coldStart(dist: string, testId: string): Promise<number> {
-  const site = await serveStatic(dist);
-  const browser = await launchBrowser();
-  const times: number[] = [];
+/**
+ * In the page from its first script on: the first animation frame in which the first screen's
+ * mark is drawn (the splash logo with its picture loaded; the bare app's text), and the
+ * JavaScript requests started before it.
+ */
+function watchFirstScreen(selector: string) {
+  const w = window as unknown as { __firstScreen?: { at: number; scripts: string[] } };
+  const drawn = () => {
+    const el = document.querySelector(selector);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    return Array.from(el.querySelectorAll("img")).every((img) => img.complete && img.naturalWidth > 0);
+  };
+  const frame = (now: number) => {
+    if (!drawn()) return requestAnimationFrame(frame);
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < now && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => new URL(e.name).pathname);
+    w.__firstScreen = { at: now, scripts };
+  };
+  requestAnimationFrame(frame);
+}
+
+type Start = { ms: number; scripts: string[] };
+
+async function oneStart(browser: Browser, url: string, selector: string): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(site.url);
-      await page.getByTestId(testId).waitFor({ timeout: 30_000 });
-      times.push(Date.now() - started);
-      await context.close();
-    }
+    // tsx names functions through a helper that the page does not have.
+    await context.addInitScript(`globalThis.__name = (f) => f; (${watchFirstScreen.toString()})(${JSON.stringify(selector)});`);
+    const page = await context.newPage();
+    await page.goto(url);
+    const handle = await page.waitForFunction(() => (window as unknown as { __firstScreen?: Start & { at: number } }).__firstScreen, undefined, {
+      timeout: 30_000,
+      polling: 50,
+    });
+    const seen = (await handle.jsonValue()) as { at: number; scripts: string[] };
+    return { ms: seen.at, scripts: seen.scripts };
   } finally {
-    await browser.close();
-    await site.close();
+    await context.close();
   }
-  return median(times);
+}
+
+function scriptBytes(dist: string, scripts: string[]) {
+  const bytes = [...new Set(scripts)].map((p) => fs.readFileSync(path.join(dist, p)));
+  return {
+    raw: bytes.reduce((n, b) => n + b.length, 0),
+    gzip: bytes.reduce((n, b) => n + zlib.gzipSync(b, { level: 9 }).length, 0),
+    files: scripts.length,
+  };
 }
 
 async function run() {
@@ -80,14 +115,36 @@ async function run() {
 
   const app = bundleSize(appDist);
   const bare = bundleSize(bareDist);
-  const appStart = await coldStart(appDist, 'splash-page');
-  const bareStart = await coldStart(bareDist, 'first-screen');
+  const appSite = await serveStatic(appDist);
+  const bareSite = await serveStatic(bareDist);
+  const browser = await launchBrowser();
+  const appStarts: Start[] = [];
+  const bareStarts: Start[] = [];
+  try {
+    // Alternating, so that both see the same load on the machine.
+    for (let i = 0; i < PAIRS; i++) {
+      appStarts.push(await oneStart(browser, appSite.url, '[aria-label="Trovara"]'));
+      bareStarts.push(await oneStart(browser, bareSite.url, '[data-testid="first-screen"]'));
+    }
+  } finally {
+    await browser.close();
+    await appSite.close();
+    await bareSite.close();
+  }
+  const appStartJs = scriptBytes(appDist, appStarts[0].scripts);
+  const bareStartJs = scriptBytes(bareDist, bareStarts[0].scripts);
+  const appStart = median(appStarts.map((s) => s.ms));
+  const bareStart = median(bareStarts.map((s) => s.ms));
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const rows = [
-    ['bundle', kb(app.raw), kb(bare.raw), app.raw / bare.raw, 2],
-    ['bundle gzipped', kb(app.gzip), kb(bare.gzip), app.gzip / bare.gzip, 2],
-    ['cold start (median ms)', String(appStart), String(bareStart), appStart / bareStart, 1.5],
+    ['whole bundle', kb(app.raw), kb(bare.raw), app.raw / bare.raw, 2],
+    ['whole bundle gzipped', kb(app.gzip), kb(bare.gzip), app.gzip / bare.gzip, 2],
+    ['JS before first screen', kb(appStartJs.raw), kb(bareStartJs.raw), appStartJs.raw / bareStartJs.raw, 1.3],
+    ['  the same gzipped', kb(appStartJs.gzip), kb(bareStartJs.gzip), appStartJs.gzip / bareStartJs.gzip, 1.3],
+    [`cold start (median ms)`, appStart.toFixed(0), bareStart.toFixed(0), appStart / bareStart, 1.3],
   ] as const;
+  console.log(`${PAIRS} alternating pairs of fresh starts; the app's first screen is the splash logo drawn`);
+  console.log(`scripts fetched before it: app ${[...new Set(appStarts[0].scripts)].map((p) => path.basename(p)).join(', ')}`);
   let over = false;
   for (const [name, a, b, ratio, limit] of rows) {
     const ok = ratio <= limit;

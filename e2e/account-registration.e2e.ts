@@ -2,13 +2,21 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { logOut, skipIntroduction, submitLogin, textedCode, typeCode, useJourney } from './harness';
+import { call, loginToken } from '../backend/src/testing/http-client';
+import { assertDigitBoxesInCard, logOut, skipIntroduction, submitLogin, textedCode, typeCode, useJourney } from './harness';
 
 const journey = useJourney({ reset: true });
 
 // Pages beneath the top one stay in the document, hidden: roles find only what is shown.
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The service area the stand-in holds for the account. */
+async function storedCity(mobile: string, password: string): Promise<string> {
+  const token = await loginToken(journey.backend.url, mobile, password);
+  const answer = await call(journey.backend.url, 'GET', '/api/customer/profile', { token });
+  return answer.json.user.customer.city;
+}
 
 async function openLogin(page: Page) {
   await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
@@ -25,6 +33,7 @@ test('a new number registers, lands on the home shell, logs out and logs in with
   await page.getByText('We have sent an OTP to your number').waitFor({ timeout: 10_000 });
   await page.getByText('09*******23').waitFor();
   const code = await textedCode(journey.backend.url, mobile);
+  await assertDigitBoxesInCard(page, code.length);
 
   // A wrong code: the back end's refusal, and the page stays.
   await typeCode(page, code === '1111' ? '2222' : '1111');
@@ -44,9 +53,14 @@ test('a new number registers, lands on the home shell, logs out and logs in with
   await field(page, 'First Name').fill('Jo');
   await field(page, 'Middle Name').fill('Ramos');
   await field(page, 'Last Name').fill('Reyes');
+  await button(page, 'Service Area').click();
+  await page.getByRole('menuitem', { name: 'Manila' }).click();
+  await page.getByRole('menuitem', { name: 'Manila' }).waitFor({ state: 'detached' });
+  await button(page, 'Service Area').getByText('Manila', { exact: true }).waitFor();
   await button(page, 'Confirm').click();
   await skipIntroduction(page);
   assert.equal(await page.getByText('Basic Information').count(), 0);
+  assert.equal(await storedCity(mobile, password), 'Manila');
 
   await logOut(page);
   await submitLogin(page, mobile, password);
@@ -62,6 +76,7 @@ test('forgot password: number, a wrong then the right code, a new password, and 
   await button(page, 'Submit').click();
   await page.getByLabel('Digit 1 of 4').waitFor({ timeout: 10_000 });
   const code = await textedCode(journey.backend.url, DEMO_CUSTOMER.mobile);
+  await assertDigitBoxesInCard(page, code.length);
 
   await typeCode(page, code === '1111' ? '2222' : '1111');
   await button(page, 'Submit').click();

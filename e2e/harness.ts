@@ -234,3 +234,27 @@ export function assertTextsNotLogged(lines: string[], texts: string[], expected:
     assert.deepEqual(lines.filter((line) => line.includes(text)), [], `"${text}" reached the console`);
   }
 }
+
+/**
+ * The digit boxes of a code page as drawn: `count` boxes side by side in one row
+ * inside their card, of equal width, the digit bold and centred.
+ */
+export async function assertDigitBoxesInCard(page: Page, count: number) {
+  const boxes = Array.from({ length: count }, (_, i) => page.getByLabel(`Digit ${i + 1} of ${count}`));
+  await boxes[0].waitFor();
+  const rects = await Promise.all(boxes.map(async (box) => (await box.boundingBox())!));
+  // box < row < padded inner view < card
+  const card = (await boxes[0].locator('xpath=../../..').boundingBox())!;
+  const where = JSON.stringify({ card, rects });
+  for (const [i, r] of rects.entries()) {
+    assert.ok(r.x >= card.x - 0.5 && r.x + r.width <= card.x + card.width + 0.5, `box ${i + 1} lies inside the card: ${where}`);
+    assert.ok(Math.abs(r.y - rects[0].y) < 1, `box ${i + 1} is in the first box's row: ${where}`);
+    assert.ok(Math.abs(r.width - rects[0].width) < 1, `box ${i + 1} has the first box's width: ${where}`);
+    assert.ok(r.width >= 40, `box ${i + 1} is wide enough for a digit: ${where}`);
+    if (i > 0) assert.ok(r.x >= rects[i - 1].x + rects[i - 1].width - 0.5, `box ${i + 1} follows box ${i}: ${where}`);
+  }
+  for (const box of boxes) {
+    const look = await box.evaluate((e) => ({ align: getComputedStyle(e).textAlign, weight: getComputedStyle(e).fontWeight }));
+    assert.deepEqual(look, { align: 'center', weight: '700' });
+  }
+}

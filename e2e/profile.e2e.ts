@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { control, logOut, openFromMenu, signInThroughLoginPage, submitLogin, textedCode, typeCode, useJourney } from './harness';
+import { assertDigitBoxesInCard, control, logOut, openFromMenu, signInThroughLoginPage, submitLogin, textedCode, typeCode, useJourney } from './harness';
 
 const journey = useJourney({ reset: true });
 
@@ -44,6 +44,14 @@ test('the demo customer: the account with "Verified"; Edit Profile changes the n
   await page.getByText('Service Area').waitFor({ timeout: 10_000 });
   assert.equal(await field(page, 'First Name').inputValue(), 'Maria');
   await field(page, 'First Name').fill('Mariel');
+  // The birth date is picked only: reached with the keyboard it opens no picker and takes no typing.
+  await field(page, 'Last Name').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('2000');
+  assert.equal(await page.getByText('Select date').count(), 0);
+  assert.equal(await field(page, 'Date of Birth').inputValue(), '1994-03-21');
+  await pickDay(page, 'Date of Birth', '1994-03-22');
+  assert.equal(await field(page, 'Date of Birth').inputValue(), '1994-03-22');
   await page.getByLabel('Service Area', { exact: true }).click();
   await page.getByRole('menuitem', { name: 'Manila' }).click();
   await page.getByText('Save Information').click();
@@ -70,7 +78,11 @@ test('the unverified customer: a refused submission keeps the form; then both pi
   await choosePicture(page, 'Take profile picture', 'portrait.png');
   await choosePicture(page, 'Take id picture', 'license.png');
   await field(page, 'ID Number').fill('N02-99-000111');
-  await pickDay(page, 'ID Expiry', '2031-08-15');
+  // Reached with the keyboard, a date field takes typing and opens no picker; a click opens it.
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('2031-08-15');
+  assert.equal(await page.getByText('Select date').count(), 0);
+  assert.equal(await field(page, 'ID Expiry').inputValue(), '2031-08-15');
   await pickDay(page, 'Date of Birth', '1990-05-17');
 
   await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/profile/verification', status: 500, times: 1 });
@@ -99,6 +111,7 @@ test('Edit Profile, "Account Setting": the password changes, and after logging o
   await page.getByRole('menuitem', { name: 'Account Setting' }).click();
   await page.getByText('Change Password', { exact: true }).click();
   await page.getByLabel('Digit 1 of 4').waitFor({ timeout: 10_000 });
+  await assertDigitBoxesInCard(page, 4);
   await typeCode(page, await textedCode(journey.backend.url, DEMO_CUSTOMER.mobile));
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await field(page, 'Confirm Password').waitFor({ timeout: 10_000 });

@@ -20,8 +20,26 @@ test('splash, a refused and an accepted login, the introduction, a kept session 
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_CUSTOMER.password);
   await page.getByText('LOGIN', { exact: true }).click();
   await page.getByText('Set location').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  // Each slide's picture fills the free height above its title.
+  for (const [slide, title] of [[1, 'Set location'], [2, 'Track your driver'], [3, 'Book your Order']] as const) {
+    const picture = (await page.locator(`img[src*="welcome_page_${slide}"]`).boundingBox())!;
+    const heading = (await page.getByText(title, { exact: true }).boundingBox())!;
+    assert.ok(picture.height >= 150, `picture ${slide} is drawn: ${JSON.stringify(picture)}`);
+    assert.ok(picture.y + picture.height <= heading.y + 0.5, `picture ${slide} lies above its title`);
+  }
   await page.getByText('Next', { exact: true }).click();
-  await page.getByText('Next', { exact: true }).click();
+  await page.waitForTimeout(600); // the 400 ms page turn
+  // A swipe (a sideways wheel, as a touchpad sends it) to the last slide, back, and on again.
+  const pager = (await page.getByTestId('onboarding-pager').boundingBox())!;
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+  const swipe = async (pages: number, label: string) => {
+    await page.mouse.wheel(pages * pager.width, 0);
+    await page.getByText(label, { exact: true }).waitFor({ timeout: 5_000 });
+  };
+  await swipe(1, 'Start Now');
+  await swipe(-1, 'Next');
+  await swipe(1, 'Start Now');
   await page.getByText('Start Now', { exact: true }).click();
   await page.getByText('Start Now', { exact: true }).waitFor({ state: 'detached' });
   await page.getByLabel('Open navigation menu').waitFor();

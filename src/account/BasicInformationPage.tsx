@@ -1,9 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, List, Menu, ProgressBar } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, ProgressBar } from 'react-native-paper';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { Dropdown } from '../core/components/Dropdown';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { Spinner } from '../core/components/Spinner';
 import { showErrorDialog } from '../core/components/dialogs';
@@ -118,36 +119,20 @@ export function BasicInformationPage() {
   );
 }
 
+// A plain row: a list row without a tap action is drawn disabled in the browser, the drop-down in it too.
 function AreaPicker({ areas, selected, onSelect }: { areas: readonly Area[]; selected?: Area; onSelect: (area: Area) => void }) {
-  const [open, setOpen] = useState(false);
   return (
-    <List.Item
-      title="Service Area"
-      style={styles.areaRow}
-      description={() => (
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchor={
-            <Pressable accessibilityRole="button" accessibilityLabel="Service Area" onPress={() => setOpen(true)} style={styles.areaBox}>
-              <AppText text={selected?.description ?? "City you'll drive in"} fontSize={16} color={selected ? colors.ink : colors.grey} />
-              <List.Icon icon="menu-down" />
-            </Pressable>
-          }
-        >
-          {areas.map((area) => (
-            <Menu.Item
-              key={area.id}
-              title={area.description}
-              onPress={() => {
-                onSelect(area);
-                setOpen(false);
-              }}
-            />
-          ))}
-        </Menu>
-      )}
-    />
+    <View style={styles.areaRow}>
+      <AppText text="Service Area" fontSize={16} color={colors.ink} />
+      <Dropdown
+        label="Service Area"
+        presentation="inline"
+        shown={selected?.description ?? "City you'll drive in"}
+        placeholder={!selected}
+        options={areas.map((area) => ({ key: area.id, title: area.description }))}
+        onSelect={(option) => onSelect(areas.find((area) => area.id === option.key)!)}
+      />
+    </View>
   );
 }
 
@@ -155,18 +140,7 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   progress: { height: 4, marginVertical: 12 },
   failure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
-  areaRow: { paddingHorizontal: 0 },
-  areaBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.grey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    marginTop: 6,
-  },
+  areaRow: { marginTop: 12 },
   button: { marginTop: 16 },
   processing: {
     flexDirection: 'row',

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, List, Menu, ProgressBar } from 'react-native-paper';
+import { Appbar, Menu, ProgressBar } from 'react-native-paper';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { Dropdown } from '../core/components/Dropdown';
 import { appImages } from '../core/components/app-images';
 import { formatApiDate } from '../core/components/date-format';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
@@ -31,9 +32,10 @@ import { LabelledTextField } from './form-fields';
 import { pickFormDate } from './pick-form-date';
 import { selectUserArea, verificationData } from './profile-text';
 import { useRequestDialog } from './use-request-dialog';
+import { lazyPage } from '../core/navigation/lazy-page';
 
 // Opened from the menu only: loaded when first opened.
-const AccountSettingPage = React.lazy(() => import('./AccountSettingPage').then((m) => ({ default: m.AccountSettingPage })));
+const AccountSettingPage = lazyPage(() => import('./AccountSettingPage').then((m) => ({ default: m.AccountSettingPage })));
 
 type NameField = 'firstName' | 'middleName' | 'lastName' | 'dateOfBirth';
 const checkedFields: readonly NameField[] = ['firstName', 'middleName', 'lastName', 'dateOfBirth'];
@@ -56,7 +58,6 @@ export function EditProfilePage({ user }: { user: User }) {
   const [errors, setErrors] = useState<Partial<Record<NameField, string>>>({});
   const [chosenAreaId, setChosenAreaId] = useState<number | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [areaMenuOpen, setAreaMenuOpen] = useState(false);
 
   const profilePicture = verification ? user.user_info.profile_picture : '';
   const areas = areasState instanceof AreasLoadedState ? areasState.areas : [];
@@ -131,22 +132,14 @@ export function EditProfilePage({ user }: { user: User }) {
           {areasState instanceof AreasLoadedState ? (
             <View style={styles.areaRow}>
               <AppText text="Service Area" fontSize={16} fontWeight="600" color={brandColor} />
-              <AppCard radius={10} elevation={0} padding={10} onPress={() => setAreaMenuOpen((open) => !open)} style={styles.dropdown} accessibilityLabel="Service Area">
-                <AppText text={selectedArea?.description ?? ''} fontSize={16} color={colors.ink} />
-              </AppCard>
-              {areaMenuOpen
-                ? areas.map((area) => (
-                    <List.Item
-                      key={area.id}
-                      title={area.description}
-                      accessibilityRole="menuitem"
-                      onPress={() => {
-                        setChosenAreaId(area.id);
-                        setAreaMenuOpen(false);
-                      }}
-                    />
-                  ))
-                : null}
+              <Dropdown
+                label="Service Area"
+                presentation="inline"
+                shown={selectedArea?.description ?? ''}
+                placeholder={!selectedArea}
+                options={areas.map((area) => ({ key: area.id, title: area.description }))}
+                onSelect={(option) => setChosenAreaId(Number(option.key))}
+              />
             </View>
           ) : null}
           <PrimaryButton label="Save Information" padding={styles.save} onPress={save} />
@@ -180,6 +173,5 @@ const styles = StyleSheet.create({
   idPicture: { width: '100%', height: 150, marginVertical: 8 },
   progress: { marginVertical: 8 },
   areaRow: { marginVertical: 8, gap: 4 },
-  dropdown: { borderWidth: 1, borderColor: colors.grey, marginTop: 4 },
   save: { marginTop: 16 },
 });

@@ -24,10 +24,11 @@ import {
   LoginEvent,
 } from '../data/auth/auth-controller';
 import { PasswordFormField, TextFormField } from './form-fields';
+import { lazyPage } from '../core/navigation/lazy-page';
 
 // Off the login page's own load: fetched when first opened.
-const ForgotPasswordPage = React.lazy(() => import('./ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })));
-const MobileNumberPage = React.lazy(() => import('./MobileNumberPage').then((m) => ({ default: m.MobileNumberPage })));
+const ForgotPasswordPage = lazyPage(() => import('./ForgotPasswordPage').then((m) => ({ default: m.ForgotPasswordPage })));
+const MobileNumberPage = lazyPage(() => import('./MobileNumberPage').then((m) => ({ default: m.MobileNumberPage })));
 
 export interface LoginPageProps {
   prefillMobile?: string;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppCard } from '../core/components/AppCard';
@@ -14,10 +14,11 @@ import { brandColor, colors } from '../core/theme/theme';
 import type { User } from '../data/account/models';
 import { maskMobileNumber } from './otp-support';
 import { fullNameLine, verifiedValue } from './profile-text';
+import { lazyPage } from '../core/navigation/lazy-page';
 
 // Opened from here only: loaded when first opened.
-const EditProfilePage = React.lazy(() => import('./EditProfilePage').then((m) => ({ default: m.EditProfilePage })));
-const AccountVerificationPage = React.lazy(() =>
+const EditProfilePage = lazyPage(() => import('./EditProfilePage').then((m) => ({ default: m.EditProfilePage })));
+const AccountVerificationPage = lazyPage(() =>
   import('./verification/AccountVerificationPage').then((m) => ({ default: m.AccountVerificationPage })),
 );
 

@@ -44,10 +44,13 @@ export function OnboardingPage() {
   const flag = useProvided(LoggedInFlagController);
   const route = useRoute();
   const { height: screenHeight } = useWindowDimensions();
-  const [width, setWidth] = useState(0);
+  // Each page takes the pager's whole box: a horizontal scroll view gives its pages no height of their own.
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const { width } = size;
   const [index, setIndex] = useState(0);
   const pager = useRef<ScrollView>(null);
   const turn = useRef<Animated.CompositeAnimation | null>(null);
+  const turning = useRef(false);
   const last = onboardingItems.length - 1;
 
   useEffect(() => () => turn.current?.stop(), []);
@@ -63,12 +66,23 @@ export function OnboardingPage() {
     turn.current?.stop();
     const offset = new Animated.Value(index * width);
     offset.addListener(({ value }) => pager.current?.scrollTo({ x: value, animated: false }));
+    turning.current = true;
     turn.current = Animated.timing(offset, { toValue: target * width, duration: PAGE_TURN_MS, easing: easeInOut, useNativeDriver: false });
-    turn.current.start(() => offset.removeAllListeners());
+    turn.current.start(() => {
+      turning.current = false;
+      offset.removeAllListeners();
+    });
   };
 
+  // A swipe: the page the pager has come to rest on.
   const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setIndex(pageAtOffset(e.nativeEvent.contentOffset.x, width, onboardingItems.length));
+  // The browser reports no end of a swipe, only scrolling: a scroll that reaches a page
+  // boundary counts as one. The frames of "Next"'s own turn are left out.
+  const onScrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    if (!turning.current && Math.abs(x - pageAtOffset(x, width, onboardingItems.length) * width) < 0.5) onSwiped(e);
+  };
 
   return (
     <SafeAreaView style={[styles.page, { height: screenHeight * 0.7 }]}>
@@ -77,7 +91,7 @@ export function OnboardingPage() {
           SKIP
         </Button>
       </View>
-      <View style={styles.pager} testID="onboarding-pager" onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.pager} testID="onboarding-pager" onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
         <ScrollView
           ref={pager}
           testID="onboarding-scroll"
@@ -85,10 +99,11 @@ export function OnboardingPage() {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={onSwiped}
+          onScroll={onScrolled}
           scrollEventThrottle={16}
         >
           {onboardingItems.map((item) => (
-            <View key={item.index} style={{ width }}>
+            <View key={item.index} style={size}>
               <OnboardingItem item={item} />
             </View>
           ))}
@@ -104,8 +119,8 @@ const styles = StyleSheet.create({
   skipRow: { alignItems: 'flex-end' },
   pager: { flex: 1 },
   item: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
-  pictureBox: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: '100%' },
+  pictureBox: { flex: 1, alignSelf: 'stretch' },
+  picture: { flex: 1, width: '100%' },
   text: { marginTop: 8 },
   button: { padding: 16 },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { focusedBorderStyle } from '../core/components/input-decoration';
+import { figtreeFamily } from '../core/theme/fonts';
 import { colors } from '../core/theme/theme';
 import type { Otp } from '../data/account/models';
 import { countdownText, focusNextDigit, otpDigitCount, startOtpCountdown, type OtpCountdown } from './otp-support';
@@ -15,6 +17,7 @@ export interface OtpDigitBoxesProps {
 /** One box per digit of the code, in a small card; a typed digit moves on to the next box. */
 export function OtpDigitBoxes({ digits, onChange }: OtpDigitBoxesProps) {
   const boxes = useRef<(TextInput | null)[]>([]);
+  const [focused, setFocused] = useState<number | undefined>(undefined);
   return (
     <AppCard padding={8} style={styles.card}>
       <View style={styles.row}>
@@ -30,11 +33,13 @@ export function OtpDigitBoxes({ digits, onChange }: OtpDigitBoxesProps) {
               focusNextDigit(text, boxes.current[i + 1]);
             }}
             onSubmitEditing={() => boxes.current[i + 1]?.focus()}
+            onFocus={() => setFocused(i)}
+            onBlur={() => setFocused((f) => (f === i ? undefined : f))}
             keyboardType="number-pad"
             maxLength={1}
             numberOfLines={1}
             textAlign="center"
-            style={styles.box}
+            style={[styles.box, focusedBorderStyle(focused === i)]}
             accessibilityLabel={`Digit ${i + 1} of ${digits.length}`}
           />
         ))}
@@ -135,7 +140,19 @@ export function ResendLine({ countdown, onPress, enabledColor }: { countdown: Ot
 
 const styles = StyleSheet.create({
   card: { marginVertical: 16 },
-  row: { flexDirection: 'row' },
-  box: { flex: 1, fontSize: 24, fontWeight: '700', paddingVertical: 8, color: colors.ink },
+  row: { flexDirection: 'row', gap: 4 },
+  // Equal shares of the row: the browser's input would otherwise keep its own default width.
+  box: {
+    flex: 1,
+    minWidth: 0,
+    width: 0,
+    textAlign: 'center',
+    fontSize: 24,
+    fontFamily: figtreeFamily('700'),
+    fontWeight: '700',
+    paddingVertical: 8,
+    borderRadius: 5,
+    color: colors.ink,
+  },
   resend: { alignSelf: 'center', padding: 12 },
 });

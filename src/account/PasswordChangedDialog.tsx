@@ -7,7 +7,7 @@ import { useNavigator } from '../core/navigation/NavigatorHost';
 import { dialogRoute, pageRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
 import { useProvided } from '../core/state/providers';
 import { useControllerListener } from '../core/state/use-controller';
-import { appTheme, brandColor, colors } from '../core/theme/theme';
+import { appTheme, brandColor } from '../core/theme/theme';
 import { AuthController, AuthFailureState, AuthLoggedOutState, LogoutEvent } from '../data/auth/auth-controller';
 import { buildLoginPage } from './login-route';
 import { SplashPage } from './SplashPage';
@@ -44,14 +44,14 @@ function PasswordChangedDialog({ mobileNumber, password, loggedIn }: PasswordCha
     <View style={styles.box}>
       <List.Item
         left={(props) => <List.Icon {...props} icon="check" />}
-        title={() => <AppText text="Change Password Success" fontSize={18} fontWeight="700" color={brandColor} />}
+        title={() => <AppText text="Change Password Success" fontSize={18} fontWeight="700" color={brandColor} scaleDown />}
         description={mobileNumber}
       />
       <View style={styles.actions}>
         <Button textColor={brandColor} onPress={() => void navigator.push(buildLoginPage({ mobile: mobileNumber, password }))}>
           Continue Login
         </Button>
-        <Button textColor={colors.grey} onPress={cancel}>
+        <Button textColor={brandColor} onPress={cancel}>
           Cancel
         </Button>
       </View>
@@ -60,6 +60,7 @@ function PasswordChangedDialog({ mobileNumber, password, loggedIn }: PasswordCha
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: appTheme.colors.surface, borderRadius: 28, padding: 16, minWidth: 280 },
+  // As wide as the window allows: the title then scales down to the room it has.
+  box: { backgroundColor: appTheme.colors.surface, borderRadius: 28, padding: 16, width: '100%', maxWidth: 400 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -1,6 +1,7 @@
 import React, { useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   StyleSheet,
   View,
   type KeyboardTypeOptions,
@@ -38,6 +39,8 @@ export interface TextFormFieldProps {
   readOnly?: boolean;
   /** A date field: a tap moves the focus away (no keyboard stays up) and runs this instead. */
   onPick?: () => void;
+  /** A date field that also takes typing: focus without a tap (the browser's Tab) leaves it editable. */
+  typeable?: boolean;
   onSubmitEditing?: () => void;
   /** Shown to screen readers and tests; the label, else the hint, when not given. */
   accessibilityLabel?: string;
@@ -55,6 +58,7 @@ export function TextFormField({
   radius,
   readOnly,
   onPick,
+  typeable,
   accessibilityLabel,
   style,
   ...input
@@ -73,8 +77,8 @@ export function TextFormField({
         {...input}
         ref={field}
         accessibilityLabel={accessibilityLabel ?? label ?? hint}
-        editable={!readOnly}
-        onFocus={onPick ? pick : undefined}
+        editable={!readOnly && (!onPick || !!typeable)}
+        {...(onPick ? pickOnTap(pick) : null)}
       />
       {error || reserveErrorLine ? (
         <HelperText type="error" visible={!!error} style={styles.error}>
@@ -83,6 +87,14 @@ export function TextFormField({
       ) : null}
     </View>
   );
+}
+
+/**
+ * The picker opens on a tap, never on focus: `onPressIn` on the phone, `onClick` in the
+ * browser, whose text input never reports a press.
+ */
+function pickOnTap(pick: () => void) {
+  return Platform.OS === 'web' ? { onClick: pick } : { onPressIn: pick };
 }
 
 /** A form row with its label above: the label is also the field's hint and accessibility label. */

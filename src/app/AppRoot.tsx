@@ -4,7 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFonts } from 'expo-font';
 import { appFonts } from '../core/theme/fonts';
 import { appTheme } from '../core/theme/theme';
+import { paperSettings } from '../core/icons/paper-icons';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { preloadReachablePages } from '../core/navigation/lazy-page';
 import { navigatorKey as mainNavigatorKey, pageRoute, type NavigatorKey } from '../core/navigation/navigator';
 import { SnackbarHost } from '../core/components/SnackbarHost';
 import { ToastHost } from '../core/toast/toast';
@@ -30,6 +32,9 @@ export function AppRoot({ notifications, navigatorKey = mainNavigatorKey, provid
   const entries = useMemo(() => [...(providers ?? rootProviders()), provide(ForegroundMessages, () => foreground)], [providers, foreground]);
   const initialRoute = useMemo(() => pageRoute(initialPage, 'splash'), [initialPage]);
 
+  // Once the first screen is drawn, the pages it leads to are fetched.
+  useEffect(preloadReachablePages, []);
+
   useEffect(() => {
     if (!notifications) return;
     const setup = new NotificationSetup({ ...notifications, navigatorKey, foreground });
@@ -39,7 +44,7 @@ export function AppRoot({ notifications, navigatorKey = mainNavigatorKey, provid
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <Providers entries={entries}>
           <NavigatorHost navigatorKey={navigatorKey} initialRoute={initialRoute} />
           <SnackbarHost />

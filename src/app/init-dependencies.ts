@@ -10,7 +10,7 @@ import {
 } from '../core/di/core-tokens';
 import { serviceLocator, type ServiceLocator } from '../core/di/service-locator';
 import { NetworkInfoImpl } from '../core/network/network-info';
-import { realtimeDatabase } from '../core/realtime/realtime-db';
+import { RealtimeDbService, realtimeDatabase } from '../core/realtime/realtime-db';
 import type { KeyValueStore } from '../core/storage/key-value-store';
 import type { ConnectivityChecker } from '../core/network/network-info';
 import type { LocationService } from '../core/device/location-service';
@@ -62,7 +62,8 @@ export async function initDependencies(platform: DependencyPlatform, sl: Service
   const store = await platform.openKeyValueStore();
   sl.registerLazySingleton(KeyValueStoreToken, () => store);
   sl.registerLazySingleton(HttpClientToken, () => new ApiClient().client);
-  sl.registerLazySingleton(RealtimeDatabaseToken, () => realtimeDatabase());
+  sl.registerLazySingleton(RealtimeDatabaseToken, () => realtimeDatabase);
+  sl.registerLazySingleton(RealtimeDbService, () => new RealtimeDbService());
   sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient());
   sl.registerLazySingleton(ConnectivityCheckerToken, () => platform.connectivity);
   sl.registerLazySingleton(LocationServiceToken, () => platform.location);

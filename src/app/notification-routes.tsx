@@ -1,16 +1,18 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+import { ConfirmDialog } from '../core/components/AppDialog';
 import { dialogRoute, pageRoute, type AppNavigator } from '../core/navigation/navigator';
 import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
 import { showProgressDialog } from '../core/components/dialogs';
 import { useProvided } from '../core/state/providers';
-import { colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import { AuthController, LogoutEvent } from '../data/auth/auth-controller';
 import { serviceLocator } from '../core/di/service-locator';
 import type { OrderModel } from '../data/orders/models';
 import { OrdersRemoteDataSourceToken } from '../data/orders/orders-remote-data-source';
 import { buildLoginPage } from '../account/login-route';
+import { lazyPage } from '../core/navigation/lazy-page';
 
 /** Delay before the login page replaces the app after "LOGOUT". */
 export const VERIFICATION_LOGOUT_DELAY_MS = 3000;
@@ -34,16 +36,12 @@ function VerificationStatusDialog() {
     setLoggingOut(true);
   };
   return (
-    <View style={styles.box}>
+    <ConfirmDialog cancel={{ label: 'NOT NOW', onPress: () => route.pop('dialog') }} confirm={{ label: 'LOGOUT', onPress: logout }}>
       <Text variant="titleLarge">Verification Status</Text>
       <Text style={styles.text}>
         {'You can now use the scheduled booking\nfeature. To enable please logout and\nrelogin.'}
       </Text>
-      <View style={styles.actions}>
-        <Button onPress={() => route.pop('dialog')}>NOT NOW</Button>
-        <Button onPress={logout}>LOGOUT</Button>
-      </View>
-    </View>
+    </ConfirmDialog>
   );
 }
 
@@ -57,7 +55,7 @@ export function openVerificationDialog(navigator: AppNavigator): void {
 }
 
 // Loaded when a notification first opens an order, off the start-up path.
-const OrderTrackingPage = React.lazy(() => import('../orders/OrderTrackingPage').then((m) => ({ default: m.OrderTrackingPage })));
+const OrderTrackingPage = lazyPage(() => import('../orders/OrderTrackingPage').then((m) => ({ default: m.OrderTrackingPage })));
 
 /** A tapped order notification opens that order's page on top of whatever is shown. */
 export function openOrderFromNotification(navigator: AppNavigator, order: OrderModel): void {
@@ -70,7 +68,5 @@ export function loadOrderForNotification(orderId: number, token: string): Promis
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.white, borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 400 },
-  text: { marginTop: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  text: { marginTop: space.xl },
 });

@@ -1,13 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Button, IconButton, TextInput } from 'react-native-paper';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { HoverTooltip } from '../core/components/HoverTooltip';
 import { timeOfDayOf, type TimeOfDay } from '../core/components/date-format';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
 import { buildInputDecoration } from '../core/components/input-decoration';
 import { PrimaryButton } from '../core/components/PrimaryButton';
-import { Spinner } from '../core/components/Spinner';
+import { ErrorView, LoadingView } from '../core/components/StateViews';
 import { VehicleImage } from '../core/components/VehicleImage';
 import { OrderLocationType } from '../core/enums';
 import { pickDate, pickTime } from '../core/pickers/date-time-pickers';
@@ -16,6 +17,7 @@ import { pageRoute, sheetRoute, type RouteHandle } from '../core/navigation/navi
 import { usePageController, useProvided } from '../core/state/providers';
 import { useControllerListener, useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
+import { radii, space } from '../core/theme/tokens';
 import type { PickedLocation } from '../data/booking/models';
 import {
   CheckSameServiceAreaEvent,
@@ -37,16 +39,17 @@ import type { AddOn } from './fare';
 import { pickSchedule } from './schedule';
 import { ASAP_CHOICE, SCHEDULE_CHOICE, ScheduleSheet } from './ScheduleSheet';
 import { VehicleSheet } from './VehicleSheet';
+import { lazyPage } from '../core/navigation/lazy-page';
 
 // Pages off the Home tab load when first opened.
-const EnterLocationPage = React.lazy(() => import('./EnterLocationPage').then((m) => ({ default: m.EnterLocationPage })));
-const OrderConfirmationPage = React.lazy(() => import('./OrderConfirmationPage').then((m) => ({ default: m.OrderConfirmationPage })));
-const SavedLocationsPage = React.lazy(() => import('./saved-locations/SavedLocationsPage').then((m) => ({ default: m.SavedLocationsPage })));
+const EnterLocationPage = lazyPage(() => import('./EnterLocationPage').then((m) => ({ default: m.EnterLocationPage })));
+const OrderConfirmationPage = lazyPage(() => import('./OrderConfirmationPage').then((m) => ({ default: m.OrderConfirmationPage })));
+const SavedLocationsPage = lazyPage(() => import('./saved-locations/SavedLocationsPage').then((m) => ({ default: m.SavedLocationsPage })));
 
 export const noVehiclesMessage = 'No vehicle is available for booking right now.';
 
 /** The schedule and vehicle sheets' top corners. */
-const bookingSheetRadius = 10;
+const bookingSheetRadius = radii.md;
 
 interface Schedule {
   date: Date;
@@ -159,25 +162,17 @@ export function BookingFormPage() {
   };
 
   if (vehiclesState instanceof VehicleTypesLoadingState) {
-    return (
-      <View style={styles.centre}>
-        <Spinner />
-      </View>
-    );
+    return <LoadingView />;
   }
   if (vehiclesState instanceof VehicleTypesFailureState) {
-    return (
-      <View style={styles.centre}>
-        <AppText text={vehiclesState.message} fontSize={20} color={brandColor} textAlign="center" maxLines={null} />
-      </View>
-    );
+    return <ErrorView message={vehiclesState.message} color={brandColor} />;
   }
   if (!(vehiclesState instanceof VehicleTypesLoadedState)) return null;
 
   const [month, day, hour] = pickupTimeCard(schedule.date, schedule.time);
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <AppCard padding={10}>
+      <AppCard padding={space.ml}>
         <PointField
           hint="Pick Up Location"
           text={pickup?.locationModel.name}
@@ -200,7 +195,7 @@ export function BookingFormPage() {
         {stops.map((stop, i) => (
           <View key={i} style={[styles.stop, i > 0 && styles.divider]}>
             <View style={styles.grow}>
-              <AppText text={stop.locationModel.adrName} fontSize={12} overflow="ellipsis" />
+              <AppText text={stop.locationModel.adrName} variant="small" overflow="ellipsis" />
             </View>
             <IconButton icon="delete" size={12} iconColor={colors.inputError} accessibilityLabel={`Remove ${stop.locationModel.adrName}`} onPress={() => removeStop(i)} />
           </View>
@@ -208,18 +203,18 @@ export function BookingFormPage() {
       </AppCard>
       <View style={styles.cards}>
         <View style={styles.half}>
-          <AppText text="Pickup Time" fontSize={13} />
+          <AppText text="Pickup Time" variant="label" />
           <AppCard onPress={() => void openScheduleSheet()} style={styles.smallCard} accessibilityLabel="Pickup Time">
             <View style={styles.smallCardInner}>
-              <AppText text={month} fontSize={12} />
-              <AppText text={day} fontSize={12} />
-              <AppText text={hour} fontSize={12} />
+              <AppText text={month} variant="small" />
+              <AppText text={day} variant="small" />
+              <AppText text={hour} variant="small" />
             </View>
           </AppCard>
-          <AppText text={pickupTimeLabel(schedule.date, schedule.time, new Date())} fontSize={13} />
+          <AppText text={pickupTimeLabel(schedule.date, schedule.time, new Date())} variant="label" />
         </View>
         <View style={styles.half}>
-          <AppText text="Vehicle" fontSize={13} />
+          <AppText text="Vehicle" variant="label" />
           {vehicle ? (
             <>
               <AppCard onPress={() => void openVehicleSheet()} style={styles.smallCard} accessibilityLabel="Vehicle">
@@ -227,10 +222,10 @@ export function BookingFormPage() {
                   <VehicleImage vehicleTypeId={vehicle.id} width={50} height={35} />
                 </View>
               </AppCard>
-              <AppText text={vehicle.type} fontSize={13} />
+              <AppText text={vehicle.type} variant="label" />
             </>
           ) : (
-            <AppText text={noVehiclesMessage} fontSize={13} color={brandColor} maxLines={null} />
+            <AppText text={noVehiclesMessage} variant="label" color={brandColor} maxLines={null} />
           )}
         </View>
       </View>
@@ -246,6 +241,7 @@ function PointField({ hint, text, onPress, savedLabel, onSaved }: { hint: string
         <View pointerEvents="none">
           <TextInput
             {...buildInputDecoration(hint, {
+              // The point fields' own corner radius.
               radius: 5,
               prefix: <TextInput.Icon icon="map-marker" color={brandColor} />,
               suffix: <TextInput.Icon icon="magnify" />,
@@ -255,23 +251,22 @@ function PointField({ hint, text, onPress, savedLabel, onSaved }: { hint: string
           />
         </View>
       </Pressable>
-      <Tooltip title={savedLabel}>
+      <HoverTooltip title={savedLabel}>
         <IconButton icon="bookmark-outline" iconColor={brandColor} accessibilityLabel={savedLabel} onPress={onSaved} />
-      </Tooltip>
+      </HoverTooltip>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  column: { padding: 20, gap: 16 },
-  field: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  column: { padding: space.xxl, gap: space.xl },
+  field: { flexDirection: 'row', alignItems: 'center', marginVertical: space.sm },
   grow: { flex: 1 },
   addDrop: { alignItems: 'flex-end' },
   stop: { flexDirection: 'row', alignItems: 'center' },
   divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey },
-  cards: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1, alignItems: 'center', gap: 4 },
+  cards: { flexDirection: 'row', gap: space.ml },
+  half: { flex: 1, alignItems: 'center', gap: space.xs },
   smallCard: { width: 70, height: 65 },
   smallCardInner: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 65 },
 });

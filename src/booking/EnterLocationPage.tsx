@@ -12,6 +12,7 @@ import { pageRoute } from '../core/navigation/navigator';
 import { useProvided } from '../core/state/providers';
 import { useControllerListener, useControllerState } from '../core/state/use-controller';
 import { colors } from '../core/theme/theme';
+import { radii, space } from '../core/theme/tokens';
 import { LocationModel, PickedLocation, type RecipientDetails } from '../data/booking/models';
 import { CurrentLocationController, CurrentLocationLoadedState, GetCurrentLocationEvent } from '../data/maps/current-location-controller';
 import {
@@ -156,8 +157,8 @@ export function EnterLocationPage({ type }: { type: OrderLocationType }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   overlay: { flex: 1, justifyContent: 'space-between' },
-  search: { marginHorizontal: 20, marginVertical: 10 },
+  search: { marginHorizontal: space.xxl, marginVertical: space.ml },
   input: { backgroundColor: colors.locationSearchFill },
-  outline: { borderRadius: 10 },
-  bottom: { marginHorizontal: 20, marginBottom: 20 },
+  outline: { borderRadius: radii.md },
+  bottom: { marginHorizontal: space.xxl, marginBottom: space.xxl },
 });

@@ -1,15 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, List, Menu } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
+import { AppBar } from '../core/components/AppBar';
 import { AppCard } from '../core/components/AppCard';
+import { AppDialog } from '../core/components/AppDialog';
 import { AppText } from '../core/components/AppText';
 import { appImages } from '../core/components/app-images';
 import type { TimeOfDay } from '../core/components/date-format';
 import { showLoadingDialog } from '../core/components/dialogs';
+import { Dropdown } from '../core/components/Dropdown';
 import { PrimaryButton } from '../core/components/PrimaryButton';
+import { ErrorView } from '../core/components/StateViews';
 import { VehicleImage } from '../core/components/VehicleImage';
-import { serviceLocator } from '../core/di/service-locator';
+import { useService } from '../core/di/use-service';
 import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
 import { appRoutes } from '../core/navigation/app-routes';
@@ -20,12 +24,14 @@ import { usePageController, useProvided } from '../core/state/providers';
 import { useControllerListener, useControllerState } from '../core/state/use-controller';
 import { NoParams } from '../core/usecase';
 import { appTheme, brandColor, colors } from '../core/theme/theme';
+import { fontSizes, space } from '../core/theme/tokens';
 import type { LocationModel, PickedLocation } from '../data/booking/models';
 import { DistanceMatrixController, DistanceMatrixFailureState, DistanceMatrixLoadedState, GetDistanceMatrixEvent } from '../data/maps/distance-matrix-controller';
 import type { OrderModel, PaymentMethodModel } from '../data/orders/models';
 import { CreateOrderEvent, OrderCreatedState, OrdersController, OrdersFailureState } from '../data/orders/orders-controller';
 import type { CreateOrderFields } from '../data/orders/orders-params';
 import { GetOngoingOrders } from '../data/orders/orders-use-cases';
+import { signalPlacedOrder } from '../data/orders/order-signals';
 import { reportUnexpected } from '../data/base/controller-support';
 import type { ServiceArea } from '../data/service-area/service-areas';
 import type { VehicleTypeModel } from '../data/vehicle-types/models';
@@ -82,7 +88,8 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
   const [placed, setPlaced] = useState(false);
   const [sending, setSending] = useState(false);
   // The ongoing orders' ids before this page sent anything: an order beside them after a lost answer is this page's.
-  const [ongoing] = useState(() => serviceLocator.get(GetOngoingOrders));
+  const ongoing = useService(GetOngoingOrders);
+  const realtime = useService(RealtimeDbService);
   // The ongoing orders, or the text of why they could not be read (a thrown error too: the press must end).
   const readOngoing = (): Promise<readonly OrderModel[] | string> =>
     ongoing.call(new NoParams()).then(
@@ -101,12 +108,9 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
   // Set once a create failed in a way that may have left the order placed.
   const mayHavePlaced = useRef(false);
 
-  const onOrderCreated = (order: OrderModel) => {
+  // The create signals its order itself; the success dialog shows whatever becomes of the signals.
+  const onOrderCreated = () => {
     setPlaced(true);
-    const db = new RealtimeDbService();
-    // The two signals are not awaited; the success dialog shows whatever becomes of them.
-    db.setOrderStatus(order.order_status_id, String(order.id)).catch((e: unknown) => debugLog(`order status signal: ${String(e)}`, 'OrderConfirmationPage'));
-    db.setCustomerOrder(order.customer_id, String(order.id)).catch((e: unknown) => debugLog(`customer order signal: ${String(e)}`, 'OrderConfirmationPage'));
     showSuccessDialog(navigator);
   };
 
@@ -128,7 +132,7 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
     } else if (state instanceof OrderCreatedState) {
       pending.current = null;
       endPress(current.dialog);
-      onOrderCreated(state.order);
+      onOrderCreated();
     }
   });
 
@@ -155,7 +159,9 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
       const found = findPlacedOrder(now, fields, known);
       if (found) {
         endPress(dialog);
-        onOrderCreated(found);
+        // Placed by the lost create: it gets the signals that create would have written.
+        signalPlacedOrder(realtime, found);
+        onOrderCreated();
         return;
       }
     }
@@ -168,68 +174,68 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction accessibilityLabel="Back" onPress={() => navigator.pop()} color={colors.onAppBar} />
-      </Appbar.Header>
+      <AppBar />
       <ScrollView contentContainerStyle={styles.column}>
-        <AppText text="Order Details" fontSize={20} fontWeight="700" color={brandColor} />
-        <AppCard padding={12}>
-          <AppText text="Schedule" fontSize={16} fontWeight="700" />
+        <AppText text="Order Details" variant="title" fontWeight="700" color={brandColor} />
+        <AppCard padding={space.lg}>
+          <AppText text="Schedule" variant="input" fontWeight="700" />
           <View style={styles.row}>
             <MaterialCommunityIcons name="calendar" size={20} color={brandColor} />
             <AppText text={scheduleText(date, time)} />
           </View>
         </AppCard>
-        <AppCard padding={12}>
-          <AppText text="Pick Up" fontSize={16} fontWeight="700" />
+        <AppCard padding={space.lg}>
+          <AppText text="Pick Up" variant="input" fontWeight="700" />
           <PlaceLine place={pickup.locationModel} />
           <List.Accordion title="Drop off" titleStyle={styles.accordionTitle} style={styles.accordion}>
             {dropoffs.map((d, i) => (
               <PlaceLine key={i} place={d.locationModel} />
             ))}
           </List.Accordion>
-          <AppText text="Item" fontSize={16} fontWeight="700" />
+          <AppText text="Item" variant="input" fontWeight="700" />
           <AppText text={pickup.recipient.itemType?.type ?? 'Others'} />
         </AppCard>
-        <AppCard padding={4}>
+        <AppCard padding={space.xs}>
           <List.Accordion title="Add on" titleStyle={styles.accordionTitle} style={styles.accordion}>
             <View style={styles.inset}>
               <AppText text="No addons" />
             </View>
           </List.Accordion>
         </AppCard>
-        <AppCard padding={12}>
-          <AppText text="Payment Method" fontSize={16} fontWeight="700" />
+        <AppCard padding={space.lg}>
+          <AppText text="Payment Method" variant="input" fontWeight="700" />
           <Dropdown
             label="Payment Method"
             shown={paymentMethod.method}
-            entries={paymentMethods.map((m) => ({ key: String(m.id), title: m.method, onSelect: () => setPaymentMethod(m) }))}
+            options={paymentMethods.map((m) => ({ key: m.id, title: m.method }))}
+            onSelect={(o) => setPaymentMethod(paymentMethods.find((m) => m.id === o.key) ?? paymentMethod)}
+            fontSize={fontSizes.body}
+            style={styles.dropdown}
           />
         </AppCard>
-        <AppCard padding={12}>
-          <AppText text="Collect Payment From" fontSize={16} fontWeight="700" />
+        <AppCard padding={space.lg}>
+          <AppText text="Collect Payment From" variant="input" fontWeight="700" />
           <Dropdown
             label="Collect Payment From"
             shown={payerLabel(payerIndex, points.length)}
             detail={points[payerIndex].locationModel.adrName}
-            entries={points.map((p, i) => ({
-              key: String(i),
-              title: payerLabel(i, points.length),
-              description: p.locationModel.adrName,
-              onSelect: () => setPayer(p.locationModel),
-            }))}
+            options={points.map((p, i) => ({ key: i, title: payerLabel(i, points.length), description: p.locationModel.adrName }))}
+            onSelect={(o) => setPayer(points[o.key as number].locationModel)}
+            fontSize={fontSizes.body}
+            bold
+            style={styles.dropdown}
           />
         </AppCard>
-        <AppCard padding={12}>
-          <AppText text="Courier Details" fontSize={16} fontWeight="700" />
+        <AppCard padding={space.lg}>
+          <AppText text="Courier Details" variant="input" fontWeight="700" />
           <View style={styles.row}>
             <VehicleImage vehicleTypeId={vehicle.id} width={50} height={35} />
             <AppText text={vehicle.type} />
           </View>
         </AppCard>
         <CouponCard coupon={coupons.coupon} enabled={!!fare} onPress={() => fare && void coupons.choose(navigator, vehicle.id, fare.total)} />
-        <AppCard padding={12}>
-          <AppText text="Payment Details" fontSize={16} fontWeight="700" />
+        <AppCard padding={space.lg}>
+          <AppText text="Payment Details" variant="input" fontWeight="700" />
           {fare ? (
             buildPaymentDetails(fare, couponChosen).map((row) => (
               <View key={row.label} style={styles.fareRow}>
@@ -240,12 +246,7 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
           ) : noRate ? (
             <AppText text={noRateMessage} color={appTheme.colors.error} maxLines={null} />
           ) : route instanceof DistanceMatrixFailureState ? (
-            <View>
-              <AppText text={fareFailedMessage} color={appTheme.colors.error} maxLines={null} />
-              <Pressable accessibilityRole="button" onPress={() => void distance.add(new GetDistanceMatrixEvent(stops))} style={styles.retry}>
-                <AppText text="Retry" color={brandColor} fontWeight="700" />
-              </Pressable>
-            </View>
+            <ErrorView inline message={fareFailedMessage} onRetry={() => void distance.add(new GetDistanceMatrixEvent(stops))} />
           ) : (
             <AppText text={calculatingFareMessage} />
           )}
@@ -263,46 +264,9 @@ function PlaceLine({ place }: { place: LocationModel }) {
       <MaterialCommunityIcons name="map-marker" size={20} color={brandColor} />
       <View style={styles.grow}>
         <AppText text={place.name} fontWeight="700" maxLines={null} />
-        <AppText text={place.adrName} fontSize={12} color={colors.grey} maxLines={null} />
+        <AppText text={place.adrName} variant="small" color={colors.grey} maxLines={null} />
       </View>
     </View>
-  );
-}
-
-interface DropdownEntry {
-  key: string;
-  title: string;
-  description?: string;
-  onSelect: () => void;
-}
-
-function Dropdown({ label, shown, detail, entries }: { label: string; shown: string; detail?: string; entries: readonly DropdownEntry[] }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} style={styles.dropdown}>
-          <View style={styles.grow}>
-            <AppText text={shown} fontWeight={detail ? '700' : '400'} />
-            {detail ? <AppText text={detail} fontSize={12} color={colors.grey} overflow="ellipsis" /> : null}
-          </View>
-          <MaterialCommunityIcons name="menu-down" size={24} color={colors.ink} />
-        </Pressable>
-      }
-    >
-      {entries.map((e) => (
-        <Menu.Item
-          key={e.key}
-          title={e.description ? `${e.title}\n${e.description}` : e.title}
-          onPress={() => {
-            e.onSelect();
-            setOpen(false);
-          }}
-        />
-      ))}
-    </Menu>
   );
 }
 
@@ -314,10 +278,10 @@ function showMessageDialog(navigator: AppNavigator, message: string): RouteHandl
 function MessageDialog({ message }: { message: string }) {
   const route = useRoute();
   return (
-    <View style={styles.dialog} accessibilityRole="alert">
-      <AppText text={message} fontSize={16} textAlign="center" maxLines={3} overflow="ellipsis" />
+    <AppDialog alert wide style={styles.dialog}>
+      <AppText text={message} variant="input" textAlign="center" maxLines={3} overflow="ellipsis" />
       <PrimaryButton label="Ok" onPress={() => route.pop()} padding={styles.dialogButton} />
-    </View>
+    </AppDialog>
   );
 }
 
@@ -326,13 +290,13 @@ function showSuccessDialog(navigator: AppNavigator): RouteHandle {
   return navigator.open(
     dialogRoute(
       () => (
-        <View style={styles.dialog}>
-          <AppCard elevation={4} padding={8}>
+        <AppDialog wide style={styles.dialog}>
+          <AppCard elevation={4} padding={space.md}>
             <Image source={appImages.orderCompleted} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
           </AppCard>
-          <AppText text="Order Successfully" fontSize={20} fontWeight="700" color={brandColor} textAlign="center" />
+          <AppText text="Order Successfully" variant="title" fontWeight="700" color={brandColor} textAlign="center" />
           <PrimaryButton label="Done" onPress={() => void navigator.pushAndRemoveAll(appRoutes().home(2))} padding={styles.dialogButton} />
-        </View>
+        </AppDialog>
       ),
       { barrierDismissible: false, name: 'order-success-dialog' },
     ),
@@ -341,18 +305,16 @@ function showSuccessDialog(navigator: AppNavigator): RouteHandle {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { backgroundColor: colors.appBar },
-  column: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
+  column: { padding: space.xl, gap: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginVertical: space.xs },
   grow: { flex: 1 },
-  accordion: { paddingVertical: 0, backgroundColor: colors.white },
+  accordion: { paddingVertical: space.none, backgroundColor: colors.white },
   accordionTitle: { color: brandColor },
-  inset: { paddingHorizontal: 16, paddingBottom: 8 },
-  dropdown: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  fareRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 2 },
-  retry: { paddingVertical: 8 },
-  gap: { height: 20 },
-  dialog: { backgroundColor: appTheme.colors.surface, borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 560, gap: 16, alignItems: 'stretch' },
-  dialogButton: { marginTop: 8 },
+  inset: { paddingHorizontal: space.xl, paddingBottom: space.md },
+  dropdown: { paddingVertical: space.md },
+  fareRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space.xxs },
+  gap: { height: space.xxl },
+  dialog: { gap: space.xl, alignItems: 'stretch' },
+  dialogButton: { marginTop: space.md },
   picture: { width: 200, height: 150, alignSelf: 'center' },
 });

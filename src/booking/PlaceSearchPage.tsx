@@ -2,12 +2,13 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { I18nManager } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import { AppText } from '../core/components/AppText';
-import { Spinner } from '../core/components/Spinner';
+import { LoadingView } from '../core/components/StateViews';
 import { useRoute } from '../core/navigation/NavigatorHost';
 import { useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import type { LocationModel } from '../data/booking/models';
 import { type PlacesAutocompleteController, type PlacesAutocompleteState, SearchPlacesEvent } from '../data/maps/places-autocomplete-controller';
 
@@ -52,11 +53,7 @@ export function PlaceSearchPage({ controller }: { controller: PlacesAutocomplete
         />
       );
     } else if (state.isLoading) {
-      body = (
-        <View style={styles.centre}>
-          <Spinner />
-        </View>
-      );
+      body = <LoadingView />;
     }
   }
 
@@ -91,8 +88,8 @@ function PlaceRow({ place, onPress }: { place: LocationModel; onPress: () => voi
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.row}>
       <MaterialCommunityIcons name="map-marker" size={24} color={brandColor} />
       <View style={styles.rowText}>
-        <AppText text={place.name} fontSize={20} color={brandColor} />
-        <AppText text={place.adrName} fontSize={16} color={colors.ink} overflow="ellipsis" />
+        <AppText text={place.name} variant="title" color={brandColor} />
+        <AppText text={place.adrName} variant="input" color={colors.ink} overflow="ellipsis" />
       </View>
     </Pressable>
   );
@@ -100,9 +97,8 @@ function PlaceRow({ place, onPress }: { place: LocationModel; onPress: () => voi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingRight: space.xs },
   input: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.ml, gap: space.lg },
   rowText: { flex: 1 },
 });

@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, IconButton, Menu, TextInput } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { HelperText, IconButton, TextInput } from 'react-native-paper';
+import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { Dropdown } from '../core/components/Dropdown';
 import { buildInputDecoration } from '../core/components/input-decoration';
 import { showSnackBar } from '../core/components/snackbar';
 import { PrimaryButton } from '../core/components/PrimaryButton';
@@ -14,6 +15,7 @@ import { SavedLocationsNotifier } from '../core/state/notifiers';
 import { useProvided } from '../core/state/providers';
 import { useControllerListener } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
+import { radii, space } from '../core/theme/tokens';
 import { type LocationModel, PickedLocation, RecipientDetails } from '../data/booking/models';
 import { GetItemTypesEvent, ItemTypesController, ItemTypesLoadedState } from '../data/item-types/item-types-controller';
 import { ItemTypeModel } from '../data/item-types/models';
@@ -85,7 +87,7 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
   const field = (name: FieldName, hint: string, icon: string | undefined, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
     <View>
       <TextInput
-        {...buildInputDecoration(hint, { radius: 10, prefix: icon ? <TextInput.Icon icon={icon} color={colors.grey} /> : undefined, error: !!errors[name] })}
+        {...buildInputDecoration(hint, { radius: radii.md, prefix: icon ? <TextInput.Icon icon={icon} color={colors.grey} /> : undefined, error: !!errors[name] })}
         accessibilityLabel={hint}
         value={texts[name]}
         onChangeText={setText(name)}
@@ -105,12 +107,12 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
         <View style={styles.closeRow}>
           <IconButton icon="close" accessibilityLabel="Close" onPress={() => route.pop()} />
         </View>
-        <AppCard padding={16}>
+        <AppCard padding={space.xl}>
           <View style={styles.placeRow}>
             <MaterialCommunityIcons name="map-marker" size={24} color={brandColor} />
             <View style={styles.grow}>
-              <AppText text={place.name} fontSize={15} color={brandColor} maxLines={null} />
-              <AppText text={place.adrName} fontSize={12} color={colors.grey} maxLines={null} />
+              <AppText text={place.name} variant="emphasis" color={brandColor} maxLines={null} />
+              <AppText text={place.adrName} variant="small" color={colors.grey} maxLines={null} />
             </View>
           </View>
           <View style={styles.fields}>
@@ -133,49 +135,37 @@ function SaveLocationToggle({ on, onPress }: { on: boolean; onPress: () => void 
   return (
     <Pressable accessibilityRole="switch" accessibilityState={{ checked: on }} onPress={onPress} style={styles.toggle}>
       <MaterialCommunityIcons name={on ? 'bookmark-check' : 'bookmark-outline'} size={24} color={color} />
-      <AppText text=" Save location" fontSize={14} color={color} />
+      <AppText text=" Save location" variant="body" color={color} />
     </Pressable>
   );
 }
 
 function ItemTypeCard({ itemTypes, selected, onSelect }: { itemTypes: readonly ItemTypeModel[]; selected?: ItemTypeModel; onSelect: (t: ItemTypeModel) => void }) {
-  const [open, setOpen] = useState(false);
   return (
-    <AppCard padding={10}>
-      <AppText text="Item Type" fontSize={16} color={brandColor} />
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Pressable accessibilityRole="button" accessibilityLabel="Item Type" onPress={() => itemTypes.length > 0 && setOpen(true)} style={styles.dropdown}>
-            <AppText text={selected?.type ?? ''} fontSize={16} color={colors.ink} />
-            <MaterialCommunityIcons name="menu-down" size={24} color={colors.ink} />
-          </Pressable>
-        }
-      >
-        {itemTypes.map((t) => (
-          <Menu.Item
-            key={t.id}
-            title={t.type}
-            onPress={() => {
-              onSelect(t);
-              setOpen(false);
-            }}
-          />
-        ))}
-      </Menu>
+    <AppCard padding={space.ml}>
+      <AppText text="Item Type" variant="input" color={brandColor} />
+      <Dropdown
+        label="Item Type"
+        shown={selected?.type ?? ''}
+        options={itemTypes.map((t) => ({ key: t.id, title: t.type }))}
+        onSelect={(o) => {
+          const chosen = itemTypes.find((t) => t.id === o.key);
+          if (chosen) onSelect(chosen);
+        }}
+        style={styles.dropdown}
+      />
     </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { paddingHorizontal: 8, paddingVertical: 16 },
+  list: { paddingHorizontal: space.md, paddingVertical: space.xl },
   closeRow: { alignItems: 'flex-end' },
-  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   grow: { flex: 1 },
-  fields: { marginTop: 30, gap: 20 },
-  dropdown: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', borderBottomWidth: 2, borderBottomColor: colors.grey, minHeight: 36 },
-  button: { marginTop: 20 },
-  toggle: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  fields: { marginTop: space.x4, gap: space.xxl },
+  dropdown: { borderBottomWidth: 2, borderBottomColor: colors.grey },
+  button: { marginTop: space.xxl },
+  toggle: { flexDirection: 'row', alignItems: 'center', marginTop: space.xl },
 });

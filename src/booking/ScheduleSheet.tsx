@@ -4,9 +4,10 @@ import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { useCachedVerificationStatus } from '../core/components/verification-status';
 import { KeyValueStoreToken } from '../core/di/core-tokens';
-import { serviceLocator } from '../core/di/service-locator';
+import { useService } from '../core/di/use-service';
 import { useRoute } from '../core/navigation/NavigatorHost';
 import { colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import { SheetHeader } from './SheetHeader';
 
 /** What the schedule sheet closes with. */
@@ -16,7 +17,7 @@ export const SCHEDULE_CHOICE = 2;
 /** "ASAP " or, for verified customers, "SCHEDULE "; closes with 1 or 2. */
 export function ScheduleSheet() {
   const route = useRoute();
-  const verified = useCachedVerificationStatus(serviceLocator.get(KeyValueStoreToken));
+  const verified = useCachedVerificationStatus(useService(KeyValueStoreToken));
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <SheetHeader title="Select Schedule" />
@@ -26,20 +27,20 @@ export function ScheduleSheet() {
           <ChoiceCard label="SCHEDULE " onPress={() => route.pop(SCHEDULE_CHOICE)} />
         </View>
       )}
-      <AppText text="Note: Please verify your account to enable scheduled bookings." fontSize={10} color={colors.ink} maxLines={null} />
+      <AppText text="Note: Please verify your account to enable scheduled bookings." variant="caption" color={colors.ink} maxLines={null} />
     </ScrollView>
   );
 }
 
 function ChoiceCard({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <AppCard onPress={onPress} padding={12} accessibilityLabel={label}>
-      <AppText text={label} fontSize={20} fontWeight="700" color={colors.ink} textAlign="center" />
+    <AppCard onPress={onPress} padding={space.lg} accessibilityLabel={label}>
+      <AppText text={label} variant="title" fontWeight="700" color={colors.ink} textAlign="center" />
     </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 10, paddingVertical: 20, gap: 10 },
-  gap: { marginTop: 0 },
+  column: { paddingHorizontal: space.ml, paddingVertical: space.xxl, gap: space.ml },
+  gap: { marginTop: space.none },
 });

@@ -1,14 +1,15 @@
 import React from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import { AppCard } from '../core/components/AppCard';
 import { colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 
 /** The search card above the coupon and saved-location lists: a field without a border and a clear button. */
 export function SearchRow({ text, onChangeText }: { text: string; onChangeText: (text: string) => void }) {
   return (
-    <AppCard padding={4} style={styles.card}>
+    <AppCard padding={space.xs} style={styles.card}>
       <View style={styles.row}>
         <MaterialCommunityIcons name="magnify" size={24} color={colors.grey} style={styles.icon} />
         <TextInput
@@ -31,8 +32,8 @@ export function SearchRow({ text, onChangeText }: { text: string; onChangeText: 
 export const dismissKeyboard = (): void => Keyboard.dismiss();
 
 const styles = StyleSheet.create({
-  card: { margin: 8 },
+  card: { margin: space.md },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginLeft: 8 },
+  icon: { marginLeft: space.md },
   input: { flex: 1, backgroundColor: colors.white },
 });

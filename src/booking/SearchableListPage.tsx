@@ -1,21 +1,14 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
-import { AppText } from '../core/components/AppText';
-import { Spinner } from '../core/components/Spinner';
-import { useRoute } from '../core/navigation/NavigatorHost';
-import { brandColor, colors } from '../core/theme/theme';
+import { AppBar } from '../core/components/AppBar';
+import { ErrorView, LoadingView } from '../core/components/StateViews';
 import { SearchRow } from './SearchRow';
 
 /** The coupon and saved-location pages' frame: the back arrow, the title, then the list. */
 export function ListPageFrame({ title, children }: { title: string; children: React.ReactNode }) {
-  const route = useRoute();
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar}>
-        <Appbar.BackAction color={colors.onAppBar} onPress={() => route.pop()} />
-        <Appbar.Content title={title} color={colors.onAppBar} />
-      </Appbar.Header>
+      <AppBar title={title} />
       {children}
     </View>
   );
@@ -36,22 +29,7 @@ export interface SearchableListProps<T> {
 /** A search row over a list filtered as the text changes. */
 export function SearchableList<T>({ items, failed, onRetry, search, keyOf, renderItem }: SearchableListProps<T>) {
   const [text, setText] = useState('');
-  if (!items) {
-    return (
-      <View style={styles.centre}>
-        {failed ? (
-          <>
-            <AppText text="Error Data" fontSize={20} />
-            <Button mode="text" onPress={onRetry} textColor={brandColor} style={styles.retry}>
-              Retry
-            </Button>
-          </>
-        ) : (
-          <Spinner />
-        )}
-      </View>
-    );
-  }
+  if (!items) return failed ? <ErrorView message="Error Data" onRetry={onRetry} /> : <LoadingView />;
   const shown = text.length > 0 ? search(items, text) : items;
   return (
     <View style={styles.page}>
@@ -69,7 +47,4 @@ export function SearchableList<T>({ items, failed, onRetry, search, keyOf, rende
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { backgroundColor: colors.appBar },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { marginTop: 8 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, sheetHeaderStyle } from '../core/theme/theme';
+import { radii, space } from '../core/theme/tokens';
 
 /** The grey title box at the top of the booking sheets. */
 export function SheetHeader({ title }: { title: string }) {
@@ -14,6 +15,6 @@ export function SheetHeader({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: colors.sheetHeader, borderRadius: 10, padding: 10, margin: 10 },
+  box: { backgroundColor: colors.sheetHeader, borderRadius: radii.md, padding: space.ml, margin: space.ml },
   title: { textAlign: 'center' },
 });

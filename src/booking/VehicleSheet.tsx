@@ -9,6 +9,7 @@ import { useRoute } from '../core/navigation/NavigatorHost';
 import { usePageController } from '../core/state/providers';
 import { useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import type { VehicleTypeModel } from '../data/vehicle-types/models';
 import { GetVehicleTypesEvent, VehicleTypesController, VehicleTypesLoadedState, VehicleTypesLoadingState } from '../data/vehicle-types/vehicle-types-controller';
 import { dimensionText, isOfferedVehicle } from './booking-rules';
@@ -44,11 +45,11 @@ function VehicleCell({ vehicle, selected, onPress }: { vehicle: VehicleTypeModel
   return (
     <View style={styles.cell}>
       <OptionCard selected={selected} onPress={onPress} style={styles.option} accessibilityLabel={vehicle.type}>
-        <AppText text={vehicle.type} fontSize={20} fontWeight="700" color={selected ? brandColor : colors.ink} />
-        <AppCard padding={8}>
+        <AppText text={vehicle.type} variant="title" fontWeight="700" color={selected ? brandColor : colors.ink} />
+        <AppCard padding={space.md}>
           {picture && <Image source={picture} style={styles.picture} resizeMode="contain" />}
-          <AppText text={`${vehicle.max_weight_kg} kg`} fontSize={12} />
-          <AppText text={dimensionText(vehicle.vehicle_dimension)} fontSize={12} />
+          <AppText text={`${vehicle.max_weight_kg} kg`} variant="small" />
+          <AppText text={dimensionText(vehicle.vehicle_dimension)} variant="small" />
         </AppCard>
       </OptionCard>
     </View>
@@ -56,10 +57,10 @@ function VehicleCell({ vehicle, selected, onPress }: { vehicle: VehicleTypeModel
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 10, paddingVertical: 20 },
-  centre: { alignItems: 'center', padding: 20 },
+  column: { paddingHorizontal: space.ml, paddingVertical: space.xxl },
+  centre: { alignItems: 'center', padding: space.xxl },
   // The card sits inset in its square cell, so the list's edge never cuts its corners or shadow.
-  cell: { width: '50%', aspectRatio: 1, padding: 4 },
+  cell: { width: '50%', aspectRatio: 1, padding: space.xs },
   option: { width: '100%', height: '100%' },
   picture: { width: 50, height: 35 },
 });

@@ -1,16 +1,17 @@
 import React from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../core/icons/MaterialIcons';
 
 import { AppText } from '../core/components/AppText';
 import { brandColor, colors } from '../core/theme/theme';
+import { fontSizes, space } from '../core/theme/tokens';
 import { dialLink } from './order-rules';
 
 /** A small grey label above its value. */
 export function DetailRow({ label, children, tall }: { label: string; children: React.ReactNode; tall?: boolean }) {
   return (
     <View style={[styles.row, tall && styles.tall]}>
-      <AppText text={label} fontSize={11} color={colors.grey} />
+      <AppText text={label} variant="note" color={colors.grey} />
       {children}
     </View>
   );
@@ -30,7 +31,7 @@ export function ContactRow({ contact }: { contact: string }) {
         style={styles.contact}
       >
         <MaterialIcons name="phone" size={18} color={brandColor} />
-        <AppText text={contact} fontSize={16} />
+        <AppText text={contact} variant="input" />
       </Pressable>
     </DetailRow>
   );
@@ -40,14 +41,15 @@ export function ContactRow({ contact }: { contact: string }) {
 export function AddressLines({ adname, address }: { adname: string; address: string }) {
   return (
     <>
-      <AppText text={adname} fontSize={16} fontWeight="700" />
-      <AppText text={address} fontSize={12} maxLines={5} overflow="ellipsis" />
+      <AppText text={adname} variant="input" fontWeight="700" />
+      <AppText text={address} variant="small" maxLines={5} overflow="ellipsis" />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 8, gap: 2 },
-  tall: { minHeight: 16 * 1.3 * 3 + 32 },
-  contact: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { paddingHorizontal: space.xl, paddingVertical: space.md, gap: space.xxs },
+  // Three lines of the value's text and the row's padding.
+  tall: { minHeight: fontSizes.input * 1.3 * 3 + 2 * space.xl },
+  contact: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

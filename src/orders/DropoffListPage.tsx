@@ -1,13 +1,14 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../core/icons/MaterialIcons';
 
+import { AppBar } from '../core/components/AppBar';
 import { AppText } from '../core/components/AppText';
 import { pushPage } from '../core/components/push-page';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { brandColor, colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import type { DropoffLocationModel } from '../data/orders/models';
-import { OrderPageBar } from './OrderPageBar';
 import { RecipientDetailsPage } from './RecipientDetailsPage';
 
 /** The order's drop-off points in order; each opens its details. */
@@ -15,7 +16,7 @@ export function DropoffListPage({ dropoffs }: { dropoffs: readonly DropoffLocati
   const navigator = useNavigator();
   return (
     <View style={styles.page}>
-      <OrderPageBar />
+      <AppBar />
       <FlatList
         data={dropoffs}
         keyExtractor={(d) => String(d.id)}
@@ -26,8 +27,8 @@ export function DropoffListPage({ dropoffs }: { dropoffs: readonly DropoffLocati
             style={styles.row}
           >
             <View style={styles.text}>
-              <AppText text="ADDRESS" fontSize={11} color={colors.grey} />
-              <AppText text={item.address} fontSize={14} overflow="ellipsis" />
+              <AppText text="ADDRESS" variant="note" color={colors.grey} />
+              <AppText text={item.address} variant="body" overflow="ellipsis" />
             </View>
             <MaterialIcons name="chevron-right" size={24} color={brandColor} />
           </Pressable>
@@ -39,6 +40,6 @@ export function DropoffListPage({ dropoffs }: { dropoffs: readonly DropoffLocati
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.ml },
   text: { flex: 1 },
 });

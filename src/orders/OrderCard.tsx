@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
+import MaterialIcons from '../core/icons/MaterialIcons';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
@@ -9,6 +9,7 @@ import { VehicleImage } from '../core/components/VehicleImage';
 import type { OrderType } from '../core/enums';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { brandColor, colors } from '../core/theme/theme';
+import { radii, space } from '../core/theme/tokens';
 import type { OrderModel } from '../data/orders/models';
 import { openConversation } from './chat/conversation-route';
 import { cardActions, cardAmount, firstDropoff, pointLines } from './order-rules';
@@ -24,10 +25,10 @@ function PointRow({ icon, lines, trailing }: { icon: 'map-marker-outline' | 'map
     <View style={styles.row}>
       <MaterialCommunityIcons name={icon} size={24} color={brandColor} />
       <View style={styles.rowText}>
-        <AppText text={lines.title} fontSize={16} overflow="ellipsis" />
-        {lines.subtitle !== undefined && <AppText text={lines.subtitle} fontSize={12} color={brandColor} overflow="ellipsis" />}
+        <AppText text={lines.title} variant="input" overflow="ellipsis" />
+        {lines.subtitle !== undefined && <AppText text={lines.subtitle} variant="small" color={brandColor} overflow="ellipsis" />}
       </View>
-      {trailing !== undefined && <AppText text={trailing} fontSize={20} color={brandColor} />}
+      {trailing !== undefined && <AppText text={trailing} variant="title" color={brandColor} />}
     </View>
   );
 }
@@ -49,21 +50,21 @@ function OrderCardView({ order }: OrderCardProps) {
   const openChat = () =>
     void openConversation(navigator, { orderId: order.id, driverId: order.driver_id, customerId: order.customer_id });
   return (
-    <AppCard radius={20} elevation={2} style={styles.card}>
+    <AppCard radius={radii.lg} elevation={2} style={styles.card}>
       <View style={styles.body}>
         <View style={styles.row}>
           <VehicleImage vehicleTypeId={order.vehicle_id} width={48} height={36} />
           <View style={styles.rowText}>
-            <AppText text={`Order# ${order.id}`} fontSize={16} />
+            <AppText text={`Order# ${order.id}`} variant="input" />
           </View>
-          <AppText text={cardAmount(order)} fontSize={20} color={brandColor} />
+          <AppText text={cardAmount(order)} variant="title" color={brandColor} />
         </View>
         <PointRow icon="map-marker-outline" lines={pointLines(order.pickup_info)} />
         <PointRow icon="map-marker-radius-outline" lines={pointLines(drop)} trailing={String(order.dropoff_locations.length)} />
         <View style={styles.row}>
           <MaterialCommunityIcons name="calendar-outline" size={24} color={brandColor} />
           <View style={styles.rowText}>
-            <AppText text={`${order.pickup_info.date} : ${order.pickup_info.time}`} fontSize={16} />
+            <AppText text={`${order.pickup_info.date} : ${order.pickup_info.time}`} variant="input" />
           </View>
         </View>
         {actions.messageRider && <CardButton icon="message" label="Message Rider" onPress={openChat} />}
@@ -71,7 +72,7 @@ function OrderCardView({ order }: OrderCardProps) {
       </View>
       <View style={styles.gap} />
       <View style={styles.banner}>
-        <AppText text={actions.banner} fontSize={12} color={brandColor} textAlign="center" overflow="ellipsis" />
+        <AppText text={actions.banner} variant="small" color={brandColor} textAlign="center" overflow="ellipsis" />
       </View>
     </AppCard>
   );
@@ -87,18 +88,18 @@ export const OrderCard = memo(
 );
 
 const styles = StyleSheet.create({
-  card: { margin: 8, overflow: 'hidden' },
-  body: { padding: 8, gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { margin: space.md, overflow: 'hidden' },
+  body: { padding: space.md, gap: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   rowText: { flex: 1 },
-  button: { height: 30, maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  gap: { height: 10 },
+  button: { height: 30, maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: space.sm, alignSelf: 'flex-start' },
+  gap: { height: space.ml },
   banner: {
     height: 20,
     backgroundColor: colors.statusStrip,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
+    borderBottomLeftRadius: radii.lg,
+    borderBottomRightRadius: radii.lg,
     justifyContent: 'center',
-    paddingHorizontal: 30,
+    paddingHorizontal: space.x4,
   },
 });

@@ -1,21 +1,21 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import { AppText } from '../core/components/AppText';
 import { DateFilterChip } from '../core/components/DateFilterChip';
 import { pushPage } from '../core/components/push-page';
+import { ErrorView, LoadingView } from '../core/components/StateViews';
 import { useCachedVerificationStatus } from '../core/components/verification-status';
 import { KeyValueStoreToken } from '../core/di/core-tokens';
-import { serviceLocator } from '../core/di/service-locator';
+import { useService } from '../core/di/use-service';
 import { DateFilter, type OrderType } from '../core/enums';
 import { useNavigator } from '../core/navigation/NavigatorHost';
-import { RealtimeDbService } from '../core/realtime/realtime-db';
 import { PageScope, usePageController, useScope } from '../core/state/providers';
 import { useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import type { OrderModel } from '../data/orders/models';
 import { OrdersController, OrdersFailureState, OrdersLoadedState, OrdersLoadingState } from '../data/orders/orders-controller';
 import { OrdersLocalDataSourceToken } from '../data/orders/orders-local-data-source';
@@ -29,28 +29,21 @@ import {
 import { LIST_RULES, listOrder, type ListKind } from './order-lists';
 import { OrderCard } from './OrderCard';
 import { narrowScheduled } from './order-rules';
-import { watchNode } from './watch-node';
-import { OrderTrackingPage, ScheduledOrderTrackingPage } from './OrderTrackingPage';
+import { OrderTrackingPage } from './OrderTrackingPage';
+import { ScheduledOrderTrackingPage } from './ScheduledOrderTrackingPage';
+import { useRealtimeWatch } from './watch-node';
 
-/** A centred spinner of stroke 4. */
-export function buildLoadingView() {
+/** A list's failure or its empty text, with the small "Refresh" under it; pull-to-refresh works too. */
+function ListMessage({ message, onRefresh, refreshControl }: {
+  message: string;
+  onRefresh: () => void;
+  refreshControl: React.ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}) {
+  // Pull-to-refresh has no gesture on the web; the button is the way out there.
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" color={brandColor} accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
-/** A one-line message, centred. */
-export function buildMessageView(message: string) {
-  return <AppText text={message} fontSize={20} fontWeight="400" color={brandColor} textAlign="center" />;
-}
-
-function RefreshButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.refresh}>
-      <AppText text="Refresh" fontSize={12} color={colors.grey} />
-    </Pressable>
+    <ScrollView contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      <ErrorView message={message} color={brandColor} maxLines={1} onRetry={onRefresh} retryLabel="Refresh" retryLook="link" />
+    </ScrollView>
   );
 }
 
@@ -60,20 +53,13 @@ function RefreshButton({ onPress }: { onPress: () => void }) {
  * "order" value. The subscription lives as long as the list, keyed by the id.
  */
 function useLiveReload(customerId: number | undefined, reload: () => void) {
-  useEffect(() => {
-    if (customerId === undefined) return;
-    let first = true;
-    const subscription = watchNode(
-      () => new RealtimeDbService().watchCustomerOrder(customerId),
-      () => {
-        if (first) first = false;
-        else reload();
-      },
-      // A value that cannot be read says nothing about the orders: the list stays as it is.
-      () => undefined,
-    );
-    return () => subscription.cancel();
-  }, [customerId, reload]);
+  useRealtimeWatch(customerId, {
+    open: (realtime, id) => realtime.watchCustomerOrder(id),
+    onData: (_value, { first }) => {
+      if (!first) reload();
+    },
+    // A value that cannot be read says nothing about the orders: the list stays as it is.
+  });
 }
 
 interface OrderListProps {
@@ -102,27 +88,12 @@ function OrderList({ kind, customerId, filter }: OrderListProps) {
     [navigator, kind],
   );
   const pullToRefresh = <RefreshControl refreshing={false} onRefresh={reload} />;
-  if (state instanceof OrdersLoadingState) return buildLoadingView();
-  if (state instanceof OrdersFailureState) {
-    // Pull-to-refresh has no gesture on the web; the button is the way out there.
-    return (
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={pullToRefresh}>
-        {buildMessageView(state.message)}
-        <RefreshButton onPress={reload} />
-      </ScrollView>
-    );
-  }
+  if (state instanceof OrdersLoadingState) return <LoadingView />;
+  if (state instanceof OrdersFailureState) return <ListMessage message={state.message} onRefresh={reload} refreshControl={pullToRefresh} />;
   if (!(state instanceof OrdersLoadedState)) return <View />;
   const ordered = listOrder(kind, live, state.orders);
   const shown = kind === 'scheduled' ? narrowScheduled(ordered, filter ?? DateFilter.today) : ordered;
-  if (shown.length === 0) {
-    return (
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={pullToRefresh}>
-        {buildMessageView(rule.emptyText)}
-        <RefreshButton onPress={reload} />
-      </ScrollView>
-    );
-  }
+  if (shown.length === 0) return <ListMessage message={rule.emptyText} onRefresh={reload} refreshControl={pullToRefresh} />;
   return <OrderCardList orders={shown} type={rule.type} onOpen={open} refreshControl={pullToRefresh} />;
 }
 
@@ -168,14 +139,14 @@ export function CancelledOrdersTab() {
 const FILTERS = [DateFilter.today, DateFilter.tomorrow, DateFilter.thisWeek, DateFilter.upcoming];
 
 export function ScheduledOrdersTab({ customerId }: { customerId?: number }) {
-  const verified = useCachedVerificationStatus(serviceLocator.get(KeyValueStoreToken));
+  const verified = useCachedVerificationStatus(useService(KeyValueStoreToken));
   const [selectedFilter, setSelectedFilter] = useState(DateFilter.today);
   if (verified !== 1) {
     return (
       <View style={styles.centre}>
-        <AppText text="Scheduled Orders" fontSize={20} color={brandColor} textAlign="center" />
-        <AppText text="are for" fontSize={12} color={colors.grey} textAlign="center" />
-        <AppText text="Verified Customers" fontSize={20} color={brandColor} textAlign="center" />
+        <AppText text="Scheduled Orders" variant="title" color={brandColor} textAlign="center" />
+        <AppText text="are for" variant="small" color={colors.grey} textAlign="center" />
+        <AppText text="Verified Customers" variant="title" color={brandColor} textAlign="center" />
       </View>
     );
   }
@@ -207,7 +178,7 @@ function OrderTabBar({ selected, onSelect }: { selected: number; onSelect: (inde
     <View style={styles.tabBar} accessibilityRole="tablist">
       {TABS.map((label, i) => (
         <Pressable key={label} accessibilityRole="tab" aria-selected={i === selected} onPress={() => onSelect(i)} style={styles.tab}>
-          <AppText text={label} fontSize={13} fontWeight={i === selected ? '700' : '400'} color={brandColor} textAlign="center" />
+          <AppText text={label} variant="label" fontWeight={i === selected ? '700' : '400'} color={brandColor} textAlign="center" />
           <View style={[styles.indicator, i === selected && styles.indicatorOn]} />
         </Pressable>
       ))}
@@ -247,17 +218,18 @@ function OrderTabs({ customerId }: { customerId?: number }) {
 /** The Orders tab: the customer's id from the stored login, then the four lists. */
 export function OrdersTab() {
   const scope = useScope();
+  const localSource = useService(OrdersLocalDataSourceToken);
   const [controller] = useState(() => {
     if (!scope) throw new Error('OrdersTab needs the shell\'s page scope');
     return scope.own(CustomerIdController, () => {
-      const c = new CustomerIdController(serviceLocator.get(OrdersLocalDataSourceToken));
+      const c = new CustomerIdController(localSource);
       void c.add(new GetCustomerIdEvent());
       return c;
     });
   });
   const state = useControllerState(controller);
-  if (state instanceof CustomerIdLoadingState) return buildLoadingView();
-  if (state instanceof CustomerIdFailureState) return <View style={styles.centre}>{buildMessageView(state.message)}</View>;
+  if (state instanceof CustomerIdLoadingState) return <LoadingView />;
+  if (state instanceof CustomerIdFailureState) return <ErrorView message={state.message} color={brandColor} maxLines={1} />;
   if (state instanceof CustomerIdLoadedState) return <OrderTabs customerId={state.customerId} />;
   return <View />;
 }
@@ -266,12 +238,14 @@ export default OrdersTab;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  refresh: { padding: 8 },
+  grow: { flexGrow: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
   tabBar: { flexDirection: 'row', backgroundColor: colors.white },
-  tab: { flex: 1, paddingTop: 12 },
+  tab: { flex: 1, paddingTop: space.lg },
+  // The tab bar's own measures: the indicator 3 high, 9 under the label.
   indicator: { height: 3, marginTop: 9, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: brandColor },
   chipsBar: { flexGrow: 0 },
-  chips: { gap: 5, padding: 8, height: 46, alignItems: 'center' },
+  // The chips' own spacing, 5 apart.
+  chips: { gap: 5, padding: space.md, height: 46, alignItems: 'center' },
 });

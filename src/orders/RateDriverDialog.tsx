@@ -1,22 +1,42 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../core/icons/MaterialIcons';
 
+import { ConfirmDialog, type DialogAction } from '../core/components/AppDialog';
 import { AppText } from '../core/components/AppText';
+import { useFocusedBorder } from '../core/components/input-decoration';
 import { showSnackBar } from '../core/components/snackbar';
 import { dialogRoute, type AppNavigator } from '../core/navigation/navigator';
 import { useRoute } from '../core/navigation/NavigatorHost';
-import { appTheme, brandColor, colors } from '../core/theme/theme';
+import { figtreeFamily } from '../core/theme/fonts';
+import { brandColor, colors } from '../core/theme/theme';
+import { fontSizes, radii, space } from '../core/theme/tokens';
 import type { OrderModel } from '../data/orders/models';
 import { rateDriver } from './order-requests';
 
 const STARS = [1, 2, 3, 4, 5];
+
+/** The rating's own buttons: white text on the action's colour, faded while disabled. */
+function FilledAction({ action, disabled }: { action: DialogAction; disabled?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      disabled={disabled}
+      onPress={action.onPress}
+      style={[styles.action, { backgroundColor: action.color }, disabled !== undefined && { opacity: disabled ? 0.5 : 1 }]}
+    >
+      <AppText text={action.label} color={colors.white} />
+    </Pressable>
+  );
+}
 
 /** The star rating and note of a completed order's rider; "OK" sends it and closes at once. */
 export function RateDriverDialog({ order }: { order: OrderModel }) {
   const route = useRoute();
   const [rating, setRating] = useState(0);
   const [comment, setComment] = useState('');
+  const noteBorder = useFocusedBorder('bottom');
   const ok = () => {
     route.pop();
     // The dialog is gone before the answer; a failure still tells the customer, and "To Rate" stays.
@@ -25,8 +45,11 @@ export function RateDriverDialog({ order }: { order: OrderModel }) {
     });
   };
   return (
-    <View style={styles.box}>
-      <AppText text="Rate Driver" fontSize={22} color={brandColor} />
+    <ConfirmDialog
+      cancel={{ label: 'CANCEL', color: colors.actionDiscard, onPress: () => route.pop(), render: (action) => <FilledAction action={action} /> }}
+      confirm={{ label: 'OK', color: colors.actionConfirm, onPress: ok, render: (action) => <FilledAction action={action} disabled={rating === 0} /> }}
+    >
+      <AppText text="Rate Driver" variant="headline" color={brandColor} />
       <View style={styles.stars} accessibilityRole="adjustable" accessibilityLabel="Rating" accessibilityValue={{ min: 0, max: 5, now: rating }}>
         {STARS.map((n) => (
           <Pressable key={n} accessibilityRole="button" accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`} onPress={() => setRating(n)}>
@@ -35,7 +58,9 @@ export function RateDriverDialog({ order }: { order: OrderModel }) {
         ))}
       </View>
       <TextInput
-        style={styles.note}
+        style={[styles.note, noteBorder.style]}
+        onFocus={noteBorder.onFocus}
+        onBlur={noteBorder.onBlur}
         placeholder="Add note"
         accessibilityLabel="Add note"
         multiline
@@ -43,21 +68,7 @@ export function RateDriverDialog({ order }: { order: OrderModel }) {
         value={comment}
         onChangeText={setComment}
       />
-      <View style={styles.actions}>
-        <Pressable accessibilityRole="button" onPress={() => route.pop()} style={[styles.action, { backgroundColor: colors.actionDiscard }]}>
-          <AppText text="CANCEL" color={colors.white} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: rating === 0 }}
-          disabled={rating === 0}
-          onPress={ok}
-          style={[styles.action, { backgroundColor: colors.actionConfirm, opacity: rating === 0 ? 0.5 : 1 }]}
-        >
-          <AppText text="OK" color={colors.white} />
-        </Pressable>
-      </View>
-    </View>
+    </ConfirmDialog>
   );
 }
 
@@ -67,9 +78,7 @@ export function showRateDriverDialog(order: OrderModel, navigator: AppNavigator)
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: appTheme.colors.surface, borderRadius: 28, padding: 24, minWidth: 280, maxWidth: 400 },
-  stars: { flexDirection: 'row', marginVertical: 16 },
-  note: { borderBottomWidth: 1, borderColor: colors.grey, minHeight: 24, maxHeight: 72, paddingVertical: 4 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 24 },
-  action: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 4 },
+  stars: { flexDirection: 'row', marginVertical: space.xl },
+  note: { fontFamily: figtreeFamily('400'), fontSize: fontSizes.body, color: colors.ink, borderBottomWidth: 1, borderColor: colors.grey, minHeight: 24, maxHeight: 72, paddingVertical: space.xs },
+  action: { paddingHorizontal: space.xl, paddingVertical: space.md, borderRadius: radii.xs },
 });

@@ -1,28 +1,24 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppMapView } from '../core/map/AppMapView';
 import type { AppMapViewHandle, MapMarker } from '../core/map/map-types';
-import { RealtimeDbService } from '../core/realtime/realtime-db';
+import { space } from '../core/theme/tokens';
 import type { OrderModel } from '../data/orders/models';
 import { STATUS_COMPLETED } from './order-rules';
-import { watchNode } from './watch-node';
+import { useRealtimeWatch } from './watch-node';
 import { addOrderMarkers, createRiderMarker, markerBounds, positionOf, RIDER_MARKER_ID, type MarkerSet } from './rider-markers';
 
 /** The rider's latest readable position; a record that cannot be read leaves the marker where it was. */
 function useRiderMarker(orderId: number): MapMarker | undefined {
   const [rider, setRider] = useState<MapMarker>();
-  useEffect(() => {
-    const subscription = watchNode(
-      () => new RealtimeDbService().watchRiderLocation(String(orderId)),
-      (location) => {
-        const at = location ? positionOf(location.lat, location.lng) : undefined;
-        if (at) setRider(createRiderMarker(at));
-      },
-      () => undefined,
-    );
-    return () => subscription.cancel();
-  }, [orderId]);
+  useRealtimeWatch(orderId, {
+    open: (realtime, id) => realtime.watchRiderLocation(String(id)),
+    onData: (location) => {
+      const at = location ? positionOf(location.lat, location.lng) : undefined;
+      if (at) setRider(createRiderMarker(at));
+    },
+  });
   return rider;
 }
 
@@ -39,7 +35,7 @@ function LiveRiderMap({ order }: { order: OrderModel }) {
   const [initialCamera] = useState(() => ({ center: start, zoom: 12 }));
   const onMapReady = () => {
     const b = markerBounds(markerSet);
-    if (b) map.current?.animateCamera({ bounds: b, padding: 50 });
+    if (b) map.current?.animateCamera({ bounds: b, padding: space.x5 });
   };
   return (
     <AppMapView

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { AppText } from '../core/components/AppText';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { brandColor, colors } from '../core/theme/theme';
+import { radii, space } from '../core/theme/tokens';
 import type { NewTicketFields } from './support-ticket-requests';
 
 export interface NewTicketFormProps {
@@ -44,15 +45,15 @@ export function NewTicketForm({ email, name, onSubmit, notice }: NewTicketFormPr
       <Field label="Email Address" value={fields.email} onChangeText={set('email')} />
       <Field label="Subject" value={fields.subject} onChangeText={set('subject')} />
       <Field label="How can we help you?" value={fields.message} onChangeText={set('message')} lines={5} />
-      {notice ? <AppText text={notice} fontSize={15} color={brandColor} maxLines={null} /> : null}
+      {notice ? <AppText text={notice} variant="emphasis" color={brandColor} maxLines={null} /> : null}
       <PrimaryButton label="Submit Ticket" onPress={onSubmit ? () => onSubmit(fields) : undefined} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 10, gap: 10 },
-  outline: { borderRadius: 4, borderWidth: 1 },
+  column: { padding: space.ml, gap: space.ml },
+  outline: { borderRadius: radii.xs, borderWidth: 1 },
   field: { backgroundColor: colors.white },
   // Five lines at first, growing to ten.
   message: { minHeight: 5 * 22, maxHeight: 10 * 22 },

@@ -1,21 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../core/components/AppText';
-import { PrimaryButton } from '../core/components/PrimaryButton';
 import { showSnackBar } from '../core/components/snackbar';
-import { Spinner } from '../core/components/Spinner';
+import { ErrorView, LoadingView } from '../core/components/StateViews';
 import { HttpClientToken, KeyValueStoreToken } from '../core/di/core-tokens';
-import { serviceLocator } from '../core/di/service-locator';
+import { useService } from '../core/di/use-service';
 import { mapFailureToMessage } from '../core/errors/failures';
-import { consoleLine } from '../core/log/log';
 import { ForegroundMessages } from '../core/notifications/foreground-messages';
-import { RealtimeDbService } from '../core/realtime/realtime-db';
 import { SupportTicketNotifier, useNotifier } from '../core/state/notifiers';
 import { useProvided } from '../core/state/providers';
-import { brandColor } from '../core/theme/theme';
 import { showToast } from '../core/toast/toast';
 import { NewTicketForm } from './NewTicketForm';
-import { replyToTicket, sendTypedReply, type SupportThreadNotifier } from './reply-to-ticket';
+import { loadTicketThread, sendTypedReply, type SupportThreadNotifier } from './reply-to-ticket';
 import { handleSupportPush } from './support-push';
 import type { UnconfirmedReply } from './support-send-lookup';
 import {
@@ -32,26 +27,12 @@ export const ticketNotConfirmedMessage = 'The ticket could not be confirmed. Ple
 
 type Fetch = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind: 'loaded'; view: SupportTicketsView };
 
-function Failed({ title, message, onRetry }: { title?: string; message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.centre}>
-      {title ? <AppText text={title} fontSize={20} textAlign="center" /> : null}
-      <AppText text={message} fontSize={15} textAlign="center" maxLines={null} color={brandColor} />
-      <PrimaryButton label="Retry" onPress={onRetry} padding={styles.retry} />
-    </View>
-  );
-}
-
-const Centred = () => (
-  <View style={styles.centre}>
-    <Spinner />
-  </View>
-);
-
 /** The "Support Ticket" tab: the open ticket's conversation, or the form that opens one. */
 export default function SupportTicketPage() {
   const notifier = useNotifier(useProvided(SupportTicketNotifier) as SupportThreadNotifier);
   const foreground = useProvided(ForegroundMessages);
+  const http = useService(HttpClientToken);
+  const store = useService(KeyValueStoreToken);
   const [fetch, setFetch] = useState<Fetch>({ kind: 'loading' });
   const [ticketId, setTicketId] = useState(0);
   const [draft, setDraft] = useState('');
@@ -75,7 +56,7 @@ export default function SupportTicketPage() {
     async (id: number) => {
       loadingThreads.current += 1;
       try {
-        await replyToTicket(notifier, '', id);
+        await loadTicketThread(notifier, id);
       } finally {
         loadingThreads.current -= 1;
       }
@@ -85,7 +66,7 @@ export default function SupportTicketPage() {
 
   const load = useCallback(async () => {
     setFetch({ kind: 'loading' });
-    const result = await fetchSupportTickets(serviceLocator.get(HttpClientToken), serviceLocator.get(KeyValueStoreToken));
+    const result = await fetchSupportTickets(http, store);
     if (!alive.current) return;
     if (!result.ok) {
       setFetch({ kind: 'failed', message: mapFailureToMessage(result.failure) });
@@ -95,7 +76,7 @@ export default function SupportTicketPage() {
     setTicketId(result.value.ticketId);
     // No ticket, no thread to load.
     if (result.value.ticketId !== 0) void loadThread(result.value.ticketId);
-  }, [loadThread]);
+  }, [http, store, loadThread]);
 
   useEffect(() => {
     void load();
@@ -104,7 +85,7 @@ export default function SupportTicketPage() {
   const showTickets = (view: SupportTicketsView) => {
     setFetch({ kind: 'loaded', view });
     setTicketId(view.ticketId);
-    void replyToTicket(notifier, '', view.ticketId);
+    void loadTicketThread(notifier, view.ticketId);
   };
 
   useEffect(() => {
@@ -145,14 +126,13 @@ export default function SupportTicketPage() {
     }
     unconfirmedReply.current = undefined;
     setDraft((current) => (current === text ? '' : current));
-    new RealtimeDbService().updateTicketMessage(ticketId, text).catch((e) => consoleLine(`ticket signal failed: ${e}`));
   };
 
   const submitTicket = async (fields: NewTicketFields) => {
     showToast('Submitting Ticket to server...', 3000);
     setSubmitting(true);
     setFormNotice(undefined);
-    const outcome = await submitSupportTicket(serviceLocator.get(HttpClientToken), serviceLocator.get(KeyValueStoreToken), fields, lookBeforeCreate.current);
+    const outcome = await submitSupportTicket(http, store, fields, lookBeforeCreate.current);
     if (!alive.current) return;
     setSubmitting(false);
     // The form keeps its texts until an open ticket's thread replaces it.
@@ -162,8 +142,8 @@ export default function SupportTicketPage() {
     else showSnackBar(mapFailureToMessage(outcome.failure));
   };
 
-  if (fetch.kind === 'loading') return <Centred />;
-  if (fetch.kind === 'failed') return <Failed message={fetch.message} onRetry={() => void load()} />;
+  if (fetch.kind === 'loading') return <LoadingView />;
+  if (fetch.kind === 'failed') return <ErrorView message={fetch.message} onRetry={() => void load()} />;
   const { view } = fetch;
   if (ticketId === 0) {
     return (
@@ -179,11 +159,11 @@ export default function SupportTicketPage() {
   return (
     <View style={styles.page}>
       {notifier.failure ? (
-        <Failed title="Error Data" message={mapFailureToMessage(notifier.failure)} onRetry={() => void loadThread(ticketId)} />
+        <ErrorView message="Error Data" detail={mapFailureToMessage(notifier.failure)} onRetry={() => void loadThread(ticketId)} />
       ) : thread ? (
         <TicketThread messages={thread.messages} />
       ) : (
-        <Centred />
+        <LoadingView />
       )}
       <TicketInputBar text={draft} onChangeText={setDraft} onSend={sending ? undefined : () => void sendTicketMessage()} />
     </View>
@@ -192,6 +172,4 @@ export default function SupportTicketPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  retry: { alignSelf: 'stretch' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { MessageInputBar } from '../core/components/MessageInputBar';
+import { space } from '../core/theme/tokens';
 
 export interface TicketInputBarProps {
   /** The typed reply; the page keeps it, so it outlives a re-render and a failed send. */
@@ -17,5 +18,5 @@ export function TicketInputBar({ text, onChangeText, onSend }: TicketInputBarPro
 
 // Inset from the page's sides, unlike the chat's bar.
 const styles = StyleSheet.create({
-  bar: { marginHorizontal: 10, marginVertical: 1 },
+  bar: { marginHorizontal: space.ml, marginVertical: space.hairline },
 });

@@ -2,6 +2,8 @@ import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../c
 import type { ServiceLocator } from '../core/di/service-locator';
 import { serviceLocator } from '../core/di/service-locator';
 import { ServerFailure } from '../core/errors/failures';
+import { consoleLine } from '../core/log/log';
+import { RealtimeDbService } from '../core/realtime/realtime-db';
 import { left, right, type Result } from '../core/result';
 import { storeNotifierFailure, storeNotifierResult, type SupportTicketNotifier } from '../core/state/notifiers';
 import { unexpectedErrorMessage } from '../data/base/general-failure';
@@ -60,6 +62,14 @@ export async function replyToTicket(
   return result;
 }
 
+/** Loads the ticket's thread into the notifier: the reply request with no text. */
+export function loadTicketThread(notifier: SupportThreadNotifier, ticketId: number, sl: ServiceLocator = serviceLocator): Promise<ThreadResult> {
+  return replyToTicket(notifier, '', ticketId, sl);
+}
+
+/** The realtime write a taken reply makes: the ticket node's change signal. */
+export type TicketSignal = Pick<RealtimeDbService, 'updateTicketMessage'>;
+
 /** How a typed reply ended: taken by the back end (now or by an earlier press), or failed. */
 export type TypedReplyOutcome =
   | { kind: 'sent' }
@@ -70,6 +80,8 @@ export type TypedReplyOutcome =
  * Sends what the customer typed to the ticket. After a press whose answer was
  * lost (`unconfirmed`, same ticket and text) the thread is loaded first, and a
  * text it now holds once more is not sent again. Failures reach the notifier.
+ * Only a text the back end took (now or earlier) is written to the ticket's
+ * node, the signal the support side listens to.
  */
 export async function sendTypedReply(
   notifier: SupportThreadNotifier,
@@ -77,16 +89,24 @@ export async function sendTypedReply(
   ticketId: number,
   unconfirmed?: UnconfirmedReply,
   sl: ServiceLocator = serviceLocator,
+  realtime?: TicketSignal,
 ): Promise<TypedReplyOutcome> {
+  const sent = (): TypedReplyOutcome => {
+    // The reply is in; a lost signal only delays the other side's reload.
+    void Promise.resolve()
+      .then(() => (realtime ?? new RealtimeDbService()).updateTicketMessage(ticketId, text))
+      .catch((e: unknown) => consoleLine(`ticket signal failed: ${e}`));
+    return { kind: 'sent' };
+  };
   const earlier = unconfirmed?.ticketId === ticketId && unconfirmed.text === text ? unconfirmed : undefined;
   if (earlier) {
-    const reload = await replyToTicket(notifier, '', ticketId, sl);
+    const reload = await loadTicketThread(notifier, ticketId, sl);
     if (!reload.ok) return { kind: 'failed', unconfirmed: earlier };
-    if (replyAlreadySent(earlier, reload.value.messages)) return { kind: 'sent' };
+    if (replyAlreadySent(earlier, reload.value.messages)) return sent();
   }
   const pending = earlier ?? { ticketId, text, copiesBefore: customerReplyCopies(notifier.data?.messages ?? [], text) };
   const result = await replyToTicket(notifier, text, ticketId, sl);
-  if (result.ok) return { kind: 'sent' };
+  if (result.ok) return sent();
   // A text refused after an earlier lost answer may still be the earlier one's.
   return { kind: 'failed', unconfirmed: result.unconfirmed || earlier ? pending : undefined };
 }

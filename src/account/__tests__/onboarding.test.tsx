@@ -21,8 +21,10 @@ async function openIntro() {
   return { navigator, isClosed: () => closed };
 }
 
-const swipeTo = (page: number) =>
-  fireEvent(screen.getByTestId('onboarding-scroll'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: page * 300, y: 0 } } });
+const offsetAt = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+const swipeTo = (page: number) => fireEvent(screen.getByTestId('onboarding-scroll'), 'momentumScrollEnd', offsetAt(page * 300));
+// The browser's pager reports scrolling only, never the end of a swipe.
+const scrollTo = (x: number) => fireEvent(screen.getByTestId('onboarding-scroll'), 'scroll', offsetAt(x));
 
 describe('OnboardingPage', () => {
   it('"SKIP" on the first slide stores the intro flag and closes the dialog at once', async () => {
@@ -43,6 +45,16 @@ describe('OnboardingPage', () => {
     await act(async () => fireEvent.press(screen.getByText('Start Now')));
     expect(intro.isClosed()).toBe(true);
     await waitFor(async () => expect(await app.store.getBool('CACHED_ISLOGGED')).toBe(true));
+  });
+
+  it('a swipe the browser reports only as scrolling sets the page once the pager rests on one', async () => {
+    await openIntro();
+    scrollTo(450);
+    expect(screen.getByText('Next')).toBeTruthy();
+    scrollTo(600);
+    expect(screen.getByText('Start Now')).toBeTruthy();
+    scrollTo(300);
+    expect(screen.getByText('Next')).toBeTruthy();
   });
 
   it('closing the dialog with a tap outside leaves the flag unset', async () => {

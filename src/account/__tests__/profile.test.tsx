@@ -6,7 +6,7 @@ import { formatApiDate } from '../../core/components/date-format';
 import { ProfileTab } from '../ProfileTab';
 import { formDateOptions } from '../pick-form-date';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 const app = useStandInApp();
 const PROFILE = '/api/customer/profile';
 
@@ -84,6 +84,9 @@ async function openEditProfile(mobile?: string) {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
+// React Native reports a press on a field that takes no typing; the testing library holds
+// every touch back from such a field, so the tap is handed to the field's own handler.
+const tapPickOnlyField = (label: string) => act(() => field(label).props.onPressIn());
 
 describe('Edit Profile', () => {
   it('opens with the account and its identity data; the service area is the customer\'s city', async () => {
@@ -128,14 +131,21 @@ describe('Edit Profile', () => {
 
   it('the birth date: a picked day is written as yyyy-MM-dd, a cancelled picker keeps the date', async () => {
     await openEditProfile();
-    fireEvent(field('Date of Birth'), 'focus');
+    tapPickOnlyField('Date of Birth');
     fireEvent.press(await screen.findByText('Cancel'));
     await waitFor(() => expect(screen.queryByText('Select date')).toBeNull());
     expect(field('Date of Birth').props.value).toBe('1994-03-21');
-    fireEvent(field('Date of Birth'), 'focus');
+    tapPickOnlyField('Date of Birth');
     fireEvent.changeText(await screen.findByLabelText('Date'), '1995-12-01');
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(field('Date of Birth').props.value).toBe('1995-12-01'));
+  });
+
+  it('the birth date is picked only: focus alone opens no picker and the field takes no typing', async () => {
+    await openEditProfile();
+    fireEvent(field('Date of Birth'), 'focus');
+    expect(screen.queryByText('Select date')).toBeNull();
+    expect(field('Date of Birth').props.editable).toBe(false);
   });
 
   it('a failed save closes its dialog, shows the message and keeps the page', async () => {

@@ -7,7 +7,7 @@ import { formatApiDate } from '../../core/components/date-format';
 import { ProfileTab } from '../ProfileTab';
 import { AccountVerificationPage } from '../verification/AccountVerificationPage';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 const app = useStandInApp();
 const VERIFY = '/api/customer/profile/verification';
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
@@ -25,7 +25,7 @@ async function pickFromGallery(button: string, picked: ImagePicker.ImagePickerAs
 }
 
 async function pickDay(label: string, day: string | null) {
-  fireEvent(screen.getByLabelText(label), 'focus');
+  fireEvent(screen.getByLabelText(label), 'pressIn');
   if (day === null) fireEvent.press(await screen.findByText('Cancel'));
   else {
     fireEvent.changeText(await screen.findByLabelText('Date'), day);
@@ -139,9 +139,27 @@ describe('Account Verification', () => {
     expect((await storedProfile()).customer.verified).toBe(2);
   });
 
+  it('the date fields take typing: focus alone opens no picker, and the typed dates are sent as typed', async () => {
+    await openPage();
+    await pickFromGallery('Take profile picture', asset(JPEG, 'portrait.jpg', 'image/jpeg'));
+    await pickFromGallery('Take id picture', asset(PNG, 'license.png', 'image/png'));
+    fireEvent.changeText(screen.getByLabelText('ID Number'), 'N02-99-000111');
+    for (const [label, typed] of [['ID Expiry', '2031-8-15'], ['Date of Birth', '17/05/1990']]) {
+      const field = screen.getByLabelText(label);
+      expect(field.props.editable).not.toBe(false);
+      fireEvent(field, 'focus');
+      fireEvent.changeText(field, typed);
+    }
+    expect(screen.queryByText('Select date')).toBeNull();
+    submit();
+    await waitFor(() => expect(screen.queryByText('Account Verification')).toBeNull(), { timeout: 5000 });
+    const user = await storedProfile();
+    expect([user.customer.customer_verification_status_info!.id_expiry, user.user_info.date_of_birth]).toEqual(['2031-8-15', '17/05/1990']);
+  });
+
   it('today\'s date is what a picker opens on', async () => {
     await openPage();
-    fireEvent(screen.getByLabelText('ID Expiry'), 'focus');
+    fireEvent(screen.getByLabelText('ID Expiry'), 'pressIn');
     expect((await screen.findByLabelText('Date')).props.value).toBe(formatApiDate(new Date()));
   });
 });

@@ -110,6 +110,7 @@ export function AccountVerificationPage() {
           error={errors.idExpiry}
           keyboardType="numbers-and-punctuation"
           onPick={() => void pickDay('idExpiry')}
+          typeable
         />
         <LabelledTextField
           label="Date of Birth"
@@ -118,6 +119,7 @@ export function AccountVerificationPage() {
           error={errors.dateOfBirth}
           keyboardType="numbers-and-punctuation"
           onPick={() => void pickDay('dateOfBirth')}
+          typeable
         />
         <Picture file={idPicture} placeholder={appImages.idPicture} label="ID picture" onTake={() => void takeIdPicture()} />
         <PrimaryButton label={'Submit Data for\nVerification'} maxLines={2} height={65} padding={styles.submit} onPress={() => void submit()} />

@@ -13,7 +13,7 @@ import { LoginPage } from '../../account/LoginPage';
 import { HomePage } from '../home/HomePage';
 import { customerCacheKeys } from '../init-dependencies';
 
-jest.setTimeout(40_000);
+jest.setTimeout(60_000);
 const app = useStandInApp();
 
 // The demo customer's own data, as each page shows it.

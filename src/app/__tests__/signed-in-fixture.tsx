@@ -9,11 +9,13 @@ import { ApiClient } from '../../core/http/api-client';
 import { NavigatorHost } from '../../core/navigation/NavigatorHost';
 import { createNavigatorKey, pageRoute } from '../../core/navigation/navigator';
 import { NetworkInfoImpl } from '../../core/network/network-info';
+import { RealtimeDbService } from '../../core/realtime/realtime-db';
 import { Providers, provide } from '../../core/state/providers';
 import { SupportTicketNotifier } from '../../core/state/notifiers';
 import { ForegroundMessages } from '../../core/notifications/foreground-messages';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
 import { appTheme } from '../../core/theme/theme';
+import { paperSettings } from '../../core/icons/paper-icons';
 import { AuthController } from '../../data/auth/auth-controller';
 import { registerOrders } from '../../data/orders/orders-registration';
 import { registerAccountSideAuth } from '../../data/auth/auth-registration';
@@ -60,6 +62,7 @@ export function useSignedInFixture(): Fixture {
     registerVehicleTypes(serviceLocator);
     registerSameServiceArea(serviceLocator);
     // The Orders tab reads the customer id and the lists.
+    serviceLocator.registerLazySingleton(RealtimeDbService, () => new RealtimeDbService());
     registerOrders(serviceLocator);
     serviceLocator.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient());
     await fixture.store.setString('CACHED_USER', JSON.stringify(loginJson()));
@@ -79,7 +82,7 @@ export function renderSignedIn(page: () => React.ReactNode) {
     provide(SameServiceAreaController, () => serviceLocator.get(SameServiceAreaController)),
   ];
   render(
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <Providers entries={root}>
         <NavigatorHost navigatorKey={key} initialRoute={pageRoute(page, 'home')} />
       </Providers>

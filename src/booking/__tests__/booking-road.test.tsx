@@ -1,17 +1,34 @@
 import React from 'react';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { RealtimeDbHelper } from '../../core/realtime/realtime-db';
 import { BookingFormPage } from '../BookingFormPage';
-import { calculatingFareMessage } from '../OrderConfirmationPage';
+import { calculatingFareMessage, fareFailedMessage } from '../OrderConfirmationPage';
 
 const app = useStandInApp();
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
-async function ongoingOrders(): Promise<{ id: number; pickup_info: { adname: string } }[]> {
+async function ongoingOrders(): Promise<{ id: number; customer_id: number; order_status_id: number; pickup_info: { adname: string } }[]> {
   const login = JSON.parse((await app.store.getString('CACHED_USER')) ?? '{}') as { token: string };
   const res = await fetch(`${app.backend.url}/api/customer/orders/ongoing`, { headers: { Authorization: `Bearer ${login.token}`, Accept: 'application/json' } });
   return ((await res.json()) as { orders: never[] }).orders;
+}
+
+/**
+ * The order's node and its customer's, once written. The app sets the customer's node whole, so
+ * it holds only "order" (the stand-in's own signal also carries "status").
+ */
+async function signals(order: { id: number; customer_id: number }) {
+  const node = (path: string) =>
+    new Promise<unknown>((resolve) => {
+      const sub = RealtimeDbHelper.instance.watch(path, (v) => v).listen((v) => {
+        if (v === undefined) return;
+        setTimeout(() => sub.cancel());
+        resolve(v);
+      });
+    });
+  return { order: await node(`orders/${order.id}`), customer: await node(`customers/${order.customer_id}`) };
 }
 
 /** Searches `query` on the Enter Location page and picks `place`; waits for the page to accept it. */
@@ -67,7 +84,10 @@ describe('booking road', () => {
 
     await act(async () => press('Confirm Order'));
     await screen.findByText('Order Successfully', {}, { timeout: 5000 });
-    expect((await ongoingOrders()).length).toBe(before + 1);
+    const after = await ongoingOrders();
+    expect(after.length).toBe(before + 1);
+    const placed = after.reduce((a, b) => (b.id > a.id ? b : a));
+    expect(await signals(placed)).toEqual({ order: { status: placed.order_status_id }, customer: { order: String(placed.id) } });
     const scrims = screen.getAllByTestId('route-scrim');
     fireEvent.press(scrims[scrims.length - 1]);
     expect(screen.getByText('Order Successfully')).toBeTruthy();
@@ -84,6 +104,19 @@ describe('booking road', () => {
     await screen.findByText('Selected location do not belong to the same service area');
     expect(screen.queryByText('Order Details')).toBeNull();
     expect(screen.getByDisplayValue('Rizal Park')).toBeTruthy();
+  }, 30_000);
+
+  it('a fare that could not be calculated offers "Retry", which shows the fare', async () => {
+    await openForm();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+    await app.control('POST', '/__control/faults', { path: '/maps/api/distancematrix/json', status: 500, body: '{}', times: 1 });
+    press('Order');
+    await screen.findByText(fareFailedMessage, {}, { timeout: 5000 });
+    expect(screen.queryByText('Total')).toBeNull();
+    await act(async () => press('Retry'));
+    await screen.findByText('Total', {}, { timeout: 5000 });
+    expect(screen.queryByText(fareFailedMessage)).toBeNull();
   }, 30_000);
 
   it('"Order" without a drop-off does nothing', async () => {
@@ -111,7 +144,10 @@ describe('booking road', () => {
     expect(screen.getByText('Order Details')).toBeTruthy();
     await act(async () => press('Confirm Order'));
     await screen.findByText('Order Successfully', {}, { timeout: 5000 });
-    expect((await ongoingOrders()).length).toBe(before + 1);
+    const after = await ongoingOrders();
+    expect(after.length).toBe(before + 1);
+    const placed = after.reduce((a, b) => (b.id > a.id ? b : a));
+    expect(await signals(placed)).toEqual({ order: { status: placed.order_status_id }, customer: { order: String(placed.id) } });
   }, 30_000);
 });
 
@@ -138,7 +174,9 @@ describe('a create whose answer is lost', () => {
     press('Ok');
     await act(async () => press('Confirm Order'));
     await screen.findByText('Order Successfully', {}, { timeout: 5000 });
-    expect((await ongoingOrders()).filter((o) => !known.has(o.id))).toHaveLength(1);
+    const found = (await ongoingOrders()).filter((o) => !known.has(o.id));
+    expect(found).toHaveLength(1);
+    expect(await signals(found[0])).toEqual({ order: { status: found[0].order_status_id }, customer: { order: String(found[0].id) } });
   }, 40_000);
 
   it('the ongoing list failing when the page opens is asked at the first press, before the create', async () => {

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import { AppCard } from '../../core/components/AppCard';
 import { AppText } from '../../core/components/AppText';
 import { colors } from '../../core/theme/theme';
+import { space } from '../../core/theme/tokens';
 import type { Coupon } from './coupon-models';
 
 /**
@@ -12,7 +13,7 @@ import type { Coupon } from './coupon-models';
  */
 export function CouponCard({ coupon, enabled, onPress }: { coupon?: Coupon; enabled: boolean; onPress: () => void }) {
   return (
-    <AppCard padding={12} onPress={() => enabled && onPress()} accessibilityLabel="Check for available coupons">
+    <AppCard padding={space.lg} onPress={() => enabled && onPress()} accessibilityLabel="Check for available coupons">
       <View style={[styles.row, !enabled && styles.idle]}>
         <MaterialCommunityIcons name="ticket-percent" size={24} color={colors.orange} />
         <View style={styles.grow}>
@@ -23,7 +24,7 @@ export function CouponCard({ coupon, enabled, onPress }: { coupon?: Coupon; enab
       {coupon ? (
         <View style={styles.row}>
           <MaterialCommunityIcons name="ticket-confirmation" size={20} color={colors.orange} />
-          <AppText text={coupon.name} fontSize={12} />
+          <AppText text={coupon.name} variant="small" />
         </View>
       ) : null}
     </AppCard>
@@ -31,7 +32,7 @@ export function CouponCard({ coupon, enabled, onPress }: { coupon?: Coupon; enab
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginVertical: space.xs },
   grow: { flex: 1 },
   idle: { opacity: 0.5 },
 });

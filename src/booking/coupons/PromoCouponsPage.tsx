@@ -1,11 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import { AppText } from '../../core/components/AppText';
 import { useRoute } from '../../core/navigation/NavigatorHost';
 import { CouponsNotifier } from '../../core/state/notifiers';
 import { useProvided } from '../../core/state/providers';
 import { colors } from '../../core/theme/theme';
+import { space } from '../../core/theme/tokens';
 import { ListPageFrame, SearchableList } from '../SearchableListPage';
 import { dismissKeyboard } from '../SearchRow';
 import { useOwnOutcome } from '../use-own-outcome';
@@ -52,14 +53,14 @@ export function CouponTile({ coupon }: { coupon: Coupon }) {
     <Pressable accessibilityRole="button" onPress={choose} style={styles.tile}>
       <MaterialCommunityIcons name="ticket-percent" size={50} color={colors.orange} />
       <View style={styles.grow}>
-        <AppText text={coupon.name} fontSize={16} />
-        <AppText text={`Discount price of P${String(coupon.discountValue)}`} fontSize={13} color={colors.grey} />
+        <AppText text={coupon.name} variant="input" />
+        <AppText text={`Discount price of P${String(coupon.discountValue)}`} variant="label" color={colors.grey} />
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 10 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingHorizontal: space.xl, paddingVertical: space.ml },
   grow: { flex: 1 },
 });

@@ -1,13 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { pushPage } from '../../core/components/push-page';
 import { KeyValueStoreToken } from '../../core/di/core-tokens';
-import { serviceLocator } from '../../core/di/service-locator';
+import { useService } from '../../core/di/use-service';
 import { debugLog } from '../../core/log/log';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import type { Coupon } from './coupon-models';
 import { applyCoupon, couponDiscount, resetCouponSelection } from './coupon-selection';
+import { lazyPage } from '../../core/navigation/lazy-page';
 
-const PromoCouponsPage = React.lazy(() => import('./PromoCouponsPage').then((m) => ({ default: m.PromoCouponsPage })));
+const PromoCouponsPage = lazyPage(() => import('./PromoCouponsPage').then((m) => ({ default: m.PromoCouponsPage })));
 
 export interface CouponSelection {
   coupon?: Coupon;
@@ -24,7 +25,8 @@ export function useCouponSelection(): CouponSelection {
   const [chosen, setChosen] = useState<{ coupon: Coupon; discount: number }>();
   // The writes run one after another, so a choice is never overtaken by the reset.
   const writes = useRef<Promise<void>>(Promise.resolve());
-  const store = () => serviceLocator.get(KeyValueStoreToken);
+  const keyValueStore = useService(KeyValueStoreToken);
+  const store = () => keyValueStore;
   const queue = (write: () => Promise<unknown>) => {
     writes.current = writes.current.then(write).then(
       () => undefined,

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import { AppText } from '../../core/components/AppText';
 import { useNavigator, useRoute } from '../../core/navigation/NavigatorHost';
 import { pageRoute } from '../../core/navigation/navigator';
 import { SavedLocationsNotifier } from '../../core/state/notifiers';
 import { useProvided } from '../../core/state/providers';
 import { colors } from '../../core/theme/theme';
+import { space } from '../../core/theme/tokens';
 import { PickedLocation, type RecipientDetails } from '../../data/booking/models';
 import { RecipientDetailsForm } from '../RecipientDetailsForm';
 import { ListPageFrame, SearchableList } from '../SearchableListPage';
@@ -54,23 +55,23 @@ export function SavedLocationCard({ saved, mode }: { saved: SavedLocation; mode:
     );
     if (details) route.pop(new PickedLocation(place, details));
   };
-  const line = (text: string) => <AppText text={text} fontSize={13} color={colors.grey} maxLines={null} />;
+  const line = (text: string) => <AppText text={text} variant="label" color={colors.grey} maxLines={null} />;
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ disabled: !place }} disabled={!place} onPress={() => void choose()} style={styles.card}>
       <MaterialCommunityIcons name="map-marker-radius" size={50} color={place ? colors.blue : colors.grey} />
       <View style={styles.grow}>
-        <AppText text={saved.name} fontSize={16} />
+        <AppText text={saved.name} variant="input" />
         {line(saved.contact)}
         {line(saved.locationname)}
         {line(saved.address)}
         {line(`Instructions: ${saved.instruction}`)}
-        {place ? null : <AppText text={unusableLocationText} fontSize={13} color={colors.inputError} maxLines={null} />}
+        {place ? null : <AppText text={unusableLocationText} variant="label" color={colors.inputError} maxLines={null} />}
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 10 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: space.xl, paddingHorizontal: space.xl, paddingVertical: space.ml },
   grow: { flex: 1 },
 });

@@ -17,19 +17,21 @@ export interface AppBarProps {
   onBack?: () => void;
   /** Actions at the end of the bar. */
   children?: React.ReactNode;
+  /** The title as the bold line over a subtitle even when there is none (the order pages). */
+  stacked?: boolean;
 }
 
 /** The one app bar: a back arrow named "Back", an optional title and subtitle, optional actions. */
-export function AppBar({ title, subtitle, tone = 'brand', onBack, children }: AppBarProps) {
+export function AppBar({ title, subtitle, tone = 'brand', onBack, children, stacked }: AppBarProps) {
   const route = useRoute();
   const ink = tone === 'brand' ? colors.onAppBar : undefined;
   return (
     <Appbar.Header style={tone === 'brand' ? styles.brand : styles.plain}>
       <Appbar.BackAction color={ink} onPress={onBack ?? (() => route.pop())} accessibilityLabel="Back" />
-      {subtitle !== undefined ? (
+      {subtitle !== undefined || stacked ? (
         <View style={styles.titles}>
           {title !== undefined && <AppText text={title} fontSize={fontSizes.subtitle} fontWeight="700" color={ink} overflow="ellipsis" />}
-          <AppText text={subtitle} fontSize={fontSizes.note} color={ink} maxLines={5} overflow="ellipsis" />
+          {subtitle !== undefined && <AppText text={subtitle} fontSize={fontSizes.note} color={ink} maxLines={5} overflow="ellipsis" />}
         </View>
       ) : title !== undefined ? (
         <Appbar.Content title={title} color={ink} />

@@ -31,8 +31,8 @@ export interface DialogAction {
 
 export interface ConfirmDialogProps extends Omit<AppDialogProps, 'children'> {
   children: React.ReactNode;
-  /** The left action (discard, close, not now). */
-  cancel: DialogAction;
+  /** The left action (discard, close, not now); `render` as for `confirm`. */
+  cancel: DialogAction & { render?: (action: DialogAction) => React.ReactNode };
   /** The right action; `render` draws it when the product gives it a look of its own. */
   confirm: DialogAction & { render?: (action: DialogAction) => React.ReactNode };
 }
@@ -43,9 +43,13 @@ export function ConfirmDialog({ children, cancel, confirm, ...frame }: ConfirmDi
     <AppDialog {...frame}>
       {children}
       <View style={styles.actions}>
-        <Button textColor={cancel.color} onPress={cancel.onPress}>
-          {cancel.label}
-        </Button>
+        {cancel.render ? (
+          cancel.render(cancel)
+        ) : (
+          <Button textColor={cancel.color} onPress={cancel.onPress}>
+            {cancel.label}
+          </Button>
+        )}
         {confirm.render ? (
           confirm.render(confirm)
         ) : (

@@ -1,7 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Asset } from 'expo-asset';
 
 import { appImages } from './app-images';
+
+// The splash draws the logo first: in a browser its request starts while the app starts
+// up, not one render later.
+if (Platform.OS === 'web') void Image.prefetch(Asset.fromModule(appImages.logo as number).uri).catch(() => undefined);
 
 /** The logo centred in a box one third of the screen high. */
 export function AppLogo() {

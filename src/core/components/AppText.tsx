@@ -1,5 +1,5 @@
-import React from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import { figtreeFamily, type FontWeight } from '../theme/fonts';
 import { appTheme } from '../theme/theme';
@@ -18,6 +18,8 @@ export interface AppTextProps {
   maxLines?: number | null;
   /** 'visible' cuts at the line limit without an ellipsis. */
   overflow?: 'visible' | 'clip' | 'ellipsis';
+  /** One line, its size made smaller until the whole text fits the width it is given. */
+  scaleDown?: boolean;
   style?: StyleProp<TextStyle>;
 }
 
@@ -33,8 +35,10 @@ export function AppText({
   fontStyle,
   maxLines = 1,
   overflow = 'visible',
+  scaleDown = false,
   style,
 }: AppTextProps) {
+  if (scaleDown) return <ScaledDownText {...{ text, fontSize, color, fontWeight, textAlign, fontStyle, style }} />;
   return (
     <Text
       numberOfLines={maxLines ?? 0}
@@ -50,6 +54,38 @@ export function AppText({
   );
 }
 
+/**
+ * The phone's own shrink-to-fit is not in the browser, so both measure: the text keeps
+ * its natural width in a row that clips it, and the size follows room / natural width.
+ */
+function ScaledDownText({ text, fontSize, color, fontWeight, textAlign, fontStyle, style }: Required<Pick<AppTextProps, 'text' | 'fontSize' | 'color' | 'fontWeight'>> & AppTextProps) {
+  const [room, setRoom] = useState(0);
+  // The text's width at the full size, worked out from its width at the size shown.
+  const [natural, setNatural] = useState(0);
+  const [size, setSize] = useState(fontSize);
+  const fitted = room > 0 && natural > room ? (fontSize * room) / natural : fontSize;
+  if (Math.abs(fitted - size) > 0.01) setSize(fitted);
+  const measure = (e: LayoutChangeEvent) => setNatural((e.nativeEvent.layout.width * fontSize) / size);
+  return (
+    <View style={styles.fitRow} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      {/* No line limit: it would cap the text at the row's width, and the row no longer learns how wide the text is. */}
+      <Text
+        onLayout={measure}
+        style={[
+          styles.base,
+          styles.natural,
+          { fontSize: size, lineHeight: size * 1.3, color, fontFamily: figtreeFamily(fontWeight), textAlign, fontStyle },
+          style,
+        ]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   base: { letterSpacing: 1 },
+  fitRow: { flexDirection: 'row', overflow: 'hidden', alignSelf: 'stretch' },
+  natural: { flexShrink: 0 },
 });

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu } from 'react-native-paper';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { List, Menu } from 'react-native-paper';
+import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 
 import { colors } from '../theme/theme';
-import { fontSizes } from '../theme/tokens';
+import { fontSizes, radii, space } from '../theme/tokens';
+import { AppCard } from './AppCard';
 import { AppText } from './AppText';
 
 export interface DropdownOption {
@@ -25,14 +26,34 @@ export interface DropdownProps {
   detail?: string;
   options: readonly DropdownOption[];
   onSelect: (option: DropdownOption) => void;
-  /** The box around the shown text (an underline, an outline). */
+  /**
+   * 'menu': the entries float over the page (Paper's menu). 'inline': an outlined box whose entries
+   * open beneath it in the page itself, for forms shown as soon as their page appears, where the
+   * floating menu's portal can lie beneath the navigator's page layers in the browser.
+   */
+  presentation?: 'menu' | 'inline';
+  /** The box around the shown text in the menu form (an underline, an outline). */
   style?: StyleProp<ViewStyle>;
   fontSize?: number;
   bold?: boolean;
 }
 
-/** A field that opens its list of entries in place; an empty list does not open. */
-export function Dropdown({ label, shown, placeholder, detail, options, onSelect, style, fontSize = fontSizes.input, bold }: DropdownProps) {
+/** The one drop-down: the shown choice and a list of entries; an empty list does not open. */
+export function Dropdown(props: DropdownProps) {
+  return props.presentation === 'inline' ? <InlineDropdown {...props} /> : <MenuDropdown {...props} />;
+}
+
+function Shown({ shown, placeholder, detail, fontSize = fontSizes.input, bold }: DropdownProps) {
+  return (
+    <View style={styles.grow}>
+      <AppText text={shown} fontSize={fontSize} fontWeight={bold ? '700' : '400'} color={placeholder ? colors.grey : colors.ink} />
+      {detail ? <AppText text={detail} variant="small" color={colors.grey} overflow="ellipsis" /> : null}
+    </View>
+  );
+}
+
+function MenuDropdown(props: DropdownProps) {
+  const { label, options, onSelect, style } = props;
   const [open, setOpen] = useState(false);
   return (
     <Menu
@@ -40,10 +61,7 @@ export function Dropdown({ label, shown, placeholder, detail, options, onSelect,
       onDismiss={() => setOpen(false)}
       anchor={
         <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => options.length > 0 && setOpen(true)} style={[styles.box, style]}>
-          <View style={styles.grow}>
-            <AppText text={shown} fontSize={fontSize} fontWeight={bold ? '700' : '400'} color={placeholder ? colors.grey : colors.ink} />
-            {detail ? <AppText text={detail} fontSize={fontSizes.small} color={colors.grey} overflow="ellipsis" /> : null}
-          </View>
+          <Shown {...props} />
           <MaterialCommunityIcons name="menu-down" size={24} color={colors.ink} />
         </Pressable>
       }
@@ -62,7 +80,38 @@ export function Dropdown({ label, shown, placeholder, detail, options, onSelect,
   );
 }
 
+function InlineDropdown(props: DropdownProps) {
+  const { label, options, onSelect } = props;
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <AppCard radius={radii.md} elevation={0} onPress={() => options.length > 0 && setOpen((o) => !o)} style={styles.outlined} accessibilityLabel={label}>
+        <View style={styles.row}>
+          <Shown {...props} />
+          <List.Icon icon={open ? 'menu-up' : 'menu-down'} />
+        </View>
+      </AppCard>
+      {open
+        ? options.map((option) => (
+            <List.Item
+              key={option.key}
+              title={option.title}
+              description={option.description}
+              accessibilityRole="menuitem"
+              onPress={() => {
+                setOpen(false);
+                onSelect(option);
+              }}
+            />
+          ))
+        : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 36 },
   grow: { flex: 1 },
+  outlined: { borderWidth: 1, borderColor: colors.grey, marginTop: space.xs },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: space.ml, paddingVertical: space.xs },
 });

@@ -1,6 +1,6 @@
 import React, { type ComponentProps } from 'react';
 import { I18nManager, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../icons/MaterialIcons';
 import { colors } from '../theme/theme';
 import { SnackbarClearance } from './SnackbarClearance';
 

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { brandColor } from '../theme/theme';
-import { fontSizes, space } from '../theme/tokens';
+import { appTheme, brandColor, colors } from '../theme/theme';
+import { fontSizes, radii, space } from '../theme/tokens';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
 import { Spinner } from './Spinner';
@@ -23,15 +23,42 @@ export interface ErrorViewProps {
   detail?: string;
   onRetry?: () => void;
   retryLabel?: string;
+  /** The message's colour; the theme's text colour unless given. */
+  color?: string;
+  /** 'link': the retry as small grey text right under the message (the order lists' "Refresh"). */
+  retryLook?: 'button' | 'link';
+  /** Lines the message may take; no limit unless given (the order lists keep theirs to one). */
+  maxLines?: number | null;
+  /** Inside a card instead of the page's place: the message in the error colour, a text action under it. */
+  inline?: boolean;
 }
 
 /** A failed load in the page's place: the message, centred, and a retry where the page has one. */
-export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry' }: ErrorViewProps) {
+export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', color, retryLook = 'button', maxLines = null, inline }: ErrorViewProps) {
+  if (inline) {
+    return (
+      <View>
+        <AppText text={message} color={appTheme.colors.error} maxLines={null} />
+        {onRetry ? (
+          <Pressable accessibilityRole="button" onPress={onRetry} style={styles.inlineRetry}>
+            <AppText text={retryLabel} color={brandColor} fontWeight="700" />
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
   return (
-    <View style={styles.centre}>
-      <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={null} />
+    <View style={[styles.centre, retryLook === 'link' && styles.tight]}>
+      <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={maxLines} color={color} />
       {detail ? <AppText text={detail} textAlign="center" maxLines={null} color={brandColor} /> : null}
-      {onRetry ? <PrimaryButton label={retryLabel} onPress={onRetry} padding={styles.retry} /> : null}
+      {onRetry && retryLook === 'link' ? (
+        // Small and grey, yet plainly a button: underlined, and shaded while pressed.
+        <Pressable accessibilityRole="button" onPress={onRetry} style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}>
+          <AppText text={retryLabel} fontSize={fontSizes.small} color={colors.grey} style={styles.linkLabel} />
+        </Pressable>
+      ) : onRetry ? (
+        <PrimaryButton label={retryLabel} onPress={onRetry} padding={styles.retry} />
+      ) : null}
     </View>
   );
 }
@@ -48,4 +75,9 @@ export function LoadingView() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl, gap: space.md },
   retry: { marginTop: space.md, minWidth: 160 },
+  tight: { gap: space.none },
+  link: { padding: space.md, borderRadius: radii.xs },
+  linkPressed: { backgroundColor: colors.chipIdle },
+  linkLabel: { textDecorationLine: 'underline' },
+  inlineRetry: { paddingVertical: space.md },
 });

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { dialogRoute, type AppNavigator, type RouteHandle } from '../navigation/navigator';
-import { appTheme, brandColor } from '../theme/theme';
+import { brandColor } from '../theme/theme';
+import { space } from '../theme/tokens';
+import { AppDialog } from './AppDialog';
 import { AppText } from './AppText';
 import { Spinner } from './Spinner';
 
@@ -22,8 +24,8 @@ export function showErrorDialog(navigator: AppNavigator, message: string, action
   return navigator.open(
     dialogRoute(
       () => (
-        <View style={styles.box} accessibilityRole="alert">
-          <AppText text={message} fontSize={20} fontWeight="400" color={brandColor} maxLines={null} />
+        <AppDialog alert wide>
+          <AppText text={message} variant="title" fontWeight="400" color={brandColor} maxLines={null} />
           {action ? (
             <View style={styles.actions}>
               <Button textColor={brandColor} onPress={action.onPress}>
@@ -31,7 +33,7 @@ export function showErrorDialog(navigator: AppNavigator, message: string, action
               </Button>
             </View>
           ) : null}
-        </View>
+        </AppDialog>
       ),
       { name: 'error-dialog' },
     ),
@@ -49,12 +51,5 @@ export function showProgressDialog(navigator: AppNavigator): RouteHandle {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: appTheme.colors.surface,
-    borderRadius: 28,
-    padding: 24,
-    minWidth: 280,
-    maxWidth: 560,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: space.xl },
 });

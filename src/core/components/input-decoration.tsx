@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from '../theme/theme';
@@ -50,5 +51,31 @@ export function buildInputDecoration(hint: string, options: InputDecorationOptio
     style: { backgroundColor: colors.inputFill },
     left: adornment(prefix),
     right: adornment(suffix),
+  };
+}
+
+/**
+ * For a plain text field drawn without Paper's outline (a digit box, a note): the
+ * decoration's focused border, grey and 2 wide, in place of the browser's focus ring.
+ * `all`: no border while idle (its width kept in a clear colour, so nothing moves);
+ * `bottom`: an underline, the decoration's 1 wide while idle.
+ */
+export function focusedBorderStyle(focused: boolean, edge: 'all' | 'bottom' = 'all'): TextStyle {
+  const border: TextStyle =
+    edge === 'all'
+      ? { borderWidth: 2, borderColor: focused ? colors.grey : 'transparent' }
+      : { borderBottomWidth: focused ? 2 : 1, marginBottom: focused ? 0 : 1, borderBottomColor: colors.grey };
+  // The browser's ring is drawn whatever its width; only the style "none", which the
+  // phone's style types do not know, turns it off.
+  return Platform.OS === 'web' ? { ...border, outlineStyle: 'none' as TextStyle['outlineStyle'] } : border;
+}
+
+/** Focus tracking for `focusedBorderStyle`, spread onto the field with its style. */
+export function useFocusedBorder(edge: 'all' | 'bottom' = 'all') {
+  const [focused, setFocused] = useState(false);
+  return {
+    style: focusedBorderStyle(focused, edge),
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
   };
 }

@@ -26,6 +26,23 @@ describe('the screen kit', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
+  it('draws the retry as small text when asked, and a product-given cancel look', () => {
+    const [refresh, back] = [jest.fn(), jest.fn()];
+    withTheme(<ErrorView message="No orders" onRetry={refresh} retryLabel="Refresh" retryLook="link" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    withTheme(
+      <ConfirmDialog
+        cancel={{ label: 'Back', onPress: back, render: (action) => <AppText text={`[${action.label}]`} /> }}
+        confirm={{ label: 'Proceed', onPress: jest.fn() }}
+      >
+        <AppText text="Sure?" />
+      </ConfirmDialog>,
+    );
+    expect(screen.getByText('[Back]')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
   it('shows a spinner while loading', () => {
     withTheme(<LoadingView />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -3,7 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Spinner } from '../components/Spinner';
+import { PageLoadingView } from '../components/Spinner';
 import { Scope, ScopeProvider, useScope } from '../state/providers';
 import { colors } from '../theme/theme';
 import { AppNavigator, defaultSheetRadius, isBarrierDismissible, type AppRoute, type NavigatorKey, type RouteSpec } from './navigator';
@@ -153,8 +153,8 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
             style={[StyleSheet.absoluteFill, hidden && styles.hidden, kind === 'page' && { backgroundColor: theme.colors.background }]}
             pointerEvents={hidden ? 'none' : 'auto'}
           >
-            {/* Pages loaded on demand (React.lazy) show a spinner until their code is in. */}
-            <Suspense fallback={<Spinner />}>{body}</Suspense>
+            {/* Pages fetched apart (lazyPage) never suspend; anything else that does shows a centred spinner. */}
+            <Suspense fallback={<PageLoadingView />}>{body}</Suspense>
           </View>
         </ScopeProvider>
       </VisibleContext.Provider>

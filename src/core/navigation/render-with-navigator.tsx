@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { render } from '@testing-library/react-native';
 
 import { appTheme } from '../theme/theme';
+import { paperSettings } from '../icons/paper-icons';
 import { ToastHost } from '../toast/toast';
 import { NavigatorHost } from './NavigatorHost';
 import { createNavigatorKey, pageRoute, type AppNavigator } from './navigator';
@@ -11,7 +12,7 @@ import { createNavigatorKey, pageRoute, type AppNavigator } from './navigator';
 export function renderWithNavigator(page: React.ReactNode, extra?: React.ReactNode) {
   const key = createNavigatorKey('Test Navigator');
   const view = render(
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <NavigatorHost navigatorKey={key} initialRoute={pageRoute(() => page)} />
       <ToastHost />
       {extra}

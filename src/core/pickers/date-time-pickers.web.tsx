@@ -3,10 +3,12 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { AppDialog } from '../components/AppDialog';
 import { formatApiDate, formatApiTime, type TimeOfDay } from '../components/date-format';
 import { useRoute } from '../navigation/NavigatorHost';
 import { dialogRoute } from '../navigation/navigator';
-import { appTheme, colors } from '../theme/theme';
+import { colors } from '../theme/theme';
+import { space } from '../theme/tokens';
 import { startOfDay, type DatePickerOptions, type DateTimePickers } from './picker-types';
 
 /** "yyyy-MM-dd" as a local day, or undefined for text that names no day. */
@@ -43,7 +45,7 @@ function PickerDialog<T>({
   const [text, setText] = useState(initialText);
   const [message, setMessage] = useState<string | null>(null);
   return (
-    <View style={styles.box}>
+    <AppDialog style={styles.column}>
       <Text variant="titleMedium">{title}</Text>
       <TextInput
         mode="outlined"
@@ -70,7 +72,7 @@ function PickerDialog<T>({
           OK
         </Button>
       </View>
-    </View>
+    </AppDialog>
   );
 }
 
@@ -127,7 +129,8 @@ const pickers = {
 export const { pickDate, pickTime } = pickers;
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: appTheme.colors.surface, borderRadius: 28, padding: 24, gap: 12, minWidth: 280, maxWidth: 400 },
+  column: { gap: space.lg },
   message: { color: colors.inputError },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // The column's gap already sets the actions apart.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
 });

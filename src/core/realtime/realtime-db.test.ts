@@ -124,3 +124,31 @@ describe('the console line of a write', () => {
     expect(writeLogLine(kind, path, map, false)).toBe(`realtime ${kind} ${path} ${JSON.stringify(map)}`);
   });
 });
+
+describe('loading the database client', () => {
+  it('waits for the first watch or write, and retries after a failed load', async () => {
+    const loads: string[] = [];
+    let failNext = false;
+    jest.resetModules();
+    jest.doMock('firebase/database', () => {
+      loads.push(failNext ? 'failed' : 'loaded');
+      if (failNext) throw new Error('Loading module failed');
+      return jest.requireActual('firebase/database');
+    });
+    try {
+      const lazy = require('./realtime-db') as typeof import('./realtime-db');
+      const service = new lazy.RealtimeDbService(new lazy.RealtimeDbHelper(() => db));
+      expect(loads).toEqual([]);
+
+      failNext = true;
+      await expect(service.setOrderStatus(1, '505')).rejects.toThrow('Loading module failed');
+      failNext = false;
+      const watch = record(service.watchOrderStatus('505'));
+      expect(await watch.next()).toEqual({ value: undefined });
+      watch.cancel();
+      expect(loads).toEqual(['failed', 'loaded']);
+    } finally {
+      jest.dontMock('firebase/database');
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { getApp } from 'firebase/app';
-import { getDatabase, onValue, ref, set, update, type Database } from 'firebase/database';
+import type { Database } from 'firebase/database';
 import { ValueObject } from '../equality';
 import { consoleLine } from '../log/log';
 import type { Stream } from '../stream';
@@ -52,13 +52,43 @@ export function writeLogLine(kind: 'set' | 'update', path: string, map: NodeMap,
   return `realtime ${kind} ${path} ${release ? `keys ${JSON.stringify(Object.keys(map))}` : JSON.stringify(map)}`;
 }
 
-let defaultDatabase: Database | undefined;
+type DatabaseSdk = typeof import('firebase/database');
+let sdkLoad: Promise<DatabaseSdk> | undefined;
+
+/**
+ * The database client, fetched on the first watch or write: it is a large part of the
+ * web bundle and neither the splash nor the login page needs it. A failed fetch
+ * (offline) is forgotten so that the next use tries again.
+ */
+export function loadDatabaseSdk(): Promise<DatabaseSdk> {
+  // Promise.resolve: under Jest the import is a plain thenable.
+  sdkLoad ??= Promise.resolve(import('firebase/database')).catch((error: unknown) => {
+    sdkLoad = undefined;
+    throw error;
+  });
+  return sdkLoad;
+}
+
+/** A database that is opened only when first used. */
+export interface LazyDatabase {
+  open(): Promise<Database>;
+}
+
+let defaultDatabase: Promise<Database> | undefined;
 
 /** The realtime database of the default Firebase app, opened on first use. */
-export function realtimeDatabase(): Database {
-  defaultDatabase ??= getDatabase(getApp());
-  return defaultDatabase;
-}
+export const realtimeDatabase: LazyDatabase = {
+  open() {
+    defaultDatabase ??= loadDatabaseSdk().then(
+      ({ getDatabase }) => getDatabase(getApp()),
+      (error: unknown) => {
+        defaultDatabase = undefined;
+        throw error;
+      },
+    );
+    return defaultDatabase;
+  },
+};
 
 /** Generic watch and write of database nodes. */
 export class RealtimeDbHelper {
@@ -70,42 +100,63 @@ export class RealtimeDbHelper {
   }
 
   /** `db` is injectable for tests; the app uses the default database. */
-  constructor(private readonly db: () => Database = realtimeDatabase) {}
+  constructor(private readonly db: () => Database | Promise<Database> = () => realtimeDatabase.open()) {}
+
+  private async client(): Promise<[DatabaseSdk, Database]> {
+    return Promise.all([loadDatabaseSdk(), this.db()]);
+  }
 
   watch<T>(path: string, mapper: Mapper<T>): Stream<T> {
     return {
       listen: (onData, onError) => {
-        const unsubscribe = onValue(
-          ref(this.db(), path),
-          (snapshot) => {
-            const value: unknown = snapshot.val();
-            let mapped: T;
-            try {
-              if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
-                throw new RealtimeShapeError(`"${path}" is not a map`);
-              }
-              mapped = mapper((value ?? undefined) as NodeMap | undefined);
-            } catch (error) {
-              onError?.(error);
-              return;
-            }
-            onData(mapped);
+        let cancelled = false;
+        let unsubscribe: (() => void) | undefined;
+        this.client().then(
+          ([{ onValue, ref }, db]) => {
+            if (cancelled) return;
+            unsubscribe = onValue(
+              ref(db, path),
+              (snapshot) => {
+                const value: unknown = snapshot.val();
+                let mapped: T;
+                try {
+                  if (value !== null && (typeof value !== 'object' || Array.isArray(value))) {
+                    throw new RealtimeShapeError(`"${path}" is not a map`);
+                  }
+                  mapped = mapper((value ?? undefined) as NodeMap | undefined);
+                } catch (error) {
+                  onError?.(error);
+                  return;
+                }
+                onData(mapped);
+              },
+              (error) => onError?.(error),
+            );
           },
-          (error) => onError?.(error),
+          (error: unknown) => {
+            if (!cancelled) onError?.(error);
+          },
         );
-        return { cancel: unsubscribe };
+        return {
+          cancel: () => {
+            cancelled = true;
+            unsubscribe?.();
+          },
+        };
       },
     };
   }
 
-  update(path: string, map: NodeMap): Promise<void> {
+  async update(path: string, map: NodeMap): Promise<void> {
     consoleLine(writeLogLine('update', path, map));
-    return update(ref(this.db(), path), map);
+    const [{ ref, update }, db] = await this.client();
+    return update(ref(db, path), map);
   }
 
-  set(path: string, map: NodeMap): Promise<void> {
+  async set(path: string, map: NodeMap): Promise<void> {
     consoleLine(writeLogLine('set', path, map));
-    return set(ref(this.db(), path), map);
+    const [{ ref, set }, db] = await this.client();
+    return set(ref(db, path), map);
   }
 }
 

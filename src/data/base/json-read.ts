@@ -32,7 +32,7 @@ function missingOrWrong(json: JsonObject, key: string, kind: string): never {
 
 export function reqInt(json: JsonObject, key: string): number {
   const v = json[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : missingOrWrong(json, key, 'an integer');
+  return Number.isInteger(v) ? (v as number) : missingOrWrong(json, key, 'an integer');
 }
 export function reqText(json: JsonObject, key: string): string {
   const v = json[key];
@@ -41,7 +41,7 @@ export function reqText(json: JsonObject, key: string): string {
 /** A JSON number that may carry a fraction. */
 export function reqNum(json: JsonObject, key: string): number {
   const v = json[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : missingOrWrong(json, key, 'a number');
+  return Number.isFinite(v) ? (v as number) : missingOrWrong(json, key, 'a number');
 }
 export function reqBool(json: JsonObject, key: string): boolean {
   const v = json[key];
@@ -60,7 +60,7 @@ export function reqObj(json: JsonObject, key: string): JsonObject {
 export function optInt(json: JsonObject, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  return typeof v === 'number' && Number.isInteger(v) ? v : missingOrWrong(json, key, 'an integer');
+  return Number.isInteger(v) ? (v as number) : missingOrWrong(json, key, 'an integer');
 }
 export function optText(json: JsonObject, key: string): string | undefined {
   const v = json[key];
@@ -70,7 +70,7 @@ export function optText(json: JsonObject, key: string): string | undefined {
 export function optNum(json: JsonObject, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  return typeof v === 'number' && Number.isFinite(v) ? v : missingOrWrong(json, key, 'a number');
+  return Number.isFinite(v) ? (v as number) : missingOrWrong(json, key, 'a number');
 }
 export function optBool(json: JsonObject, key: string): boolean | undefined {
   const v = json[key];
@@ -90,6 +90,54 @@ export function optList(json: JsonObject, key: string): unknown[] | undefined {
 
 /** Absent or null gives the empty text. */
 export const textOrEmpty = (json: JsonObject, key: string): string => optText(json, key) ?? '';
+
+/**
+ * The same reads given the value as well: a model's reader passes `json.key`, a load the engine
+ * can cache for that one record shape, where `json[key]` inside a shared reader cannot be.
+ */
+export function reqIntAt(v: unknown, json: JsonObject, key: string): number {
+  return Number.isInteger(v) ? (v as number) : missingOrWrong(json, key, 'an integer');
+}
+export function optIntAt(v: unknown, json: JsonObject, key: string): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  return Number.isInteger(v) ? (v as number) : missingOrWrong(json, key, 'an integer');
+}
+export function reqTextAt(v: unknown, json: JsonObject, key: string): string {
+  return typeof v === 'string' ? v : missingOrWrong(json, key, 'a text');
+}
+export function optTextAt(v: unknown, json: JsonObject, key: string): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'string' ? v : missingOrWrong(json, key, 'a text');
+}
+export function reqNumAt(v: unknown, json: JsonObject, key: string): number {
+  return Number.isFinite(v) ? (v as number) : missingOrWrong(json, key, 'a number');
+}
+export function optNumAt(v: unknown, json: JsonObject, key: string): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  return Number.isFinite(v) ? (v as number) : missingOrWrong(json, key, 'a number');
+}
+export function reqBoolAt(v: unknown, json: JsonObject, key: string): boolean {
+  return typeof v === 'boolean' ? v : missingOrWrong(json, key, 'a truth value');
+}
+export function optBoolAt(v: unknown, json: JsonObject, key: string): boolean | undefined {
+  if (v === undefined || v === null) return undefined;
+  return typeof v === 'boolean' ? v : missingOrWrong(json, key, 'a truth value');
+}
+export function reqListAt(v: unknown, json: JsonObject, key: string): unknown[] {
+  return Array.isArray(v) ? v : missingOrWrong(json, key, 'a list');
+}
+export function optListAt(v: unknown, json: JsonObject, key: string): unknown[] | undefined {
+  if (v === undefined || v === null) return undefined;
+  return Array.isArray(v) ? v : missingOrWrong(json, key, 'a list');
+}
+export function reqObjAt(v: unknown, json: JsonObject, key: string): JsonObject {
+  return isJsonObject(v) ? v : missingOrWrong(json, key, 'an object');
+}
+export function optObjAt(v: unknown, json: JsonObject, key: string): JsonObject | undefined {
+  if (v === undefined || v === null) return undefined;
+  return isJsonObject(v) ? v : missingOrWrong(json, key, 'an object');
+}
+export const textOrEmptyAt = (v: unknown, json: JsonObject, key: string): string => optTextAt(v, json, key) ?? '';
 
 /** Reads every element of a list with `read`; one unreadable element fails the whole list. */
 export function readList<T>(list: unknown[], read: (json: JsonObject) => T, what = 'element'): T[] {

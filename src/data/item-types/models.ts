@@ -1,5 +1,5 @@
 import { ValueObject } from '../../core/equality';
-import { type JsonObject, reqInt, reqText } from '../base/json-read';
+import { reqIntAt, reqTextAt, type JsonObject } from '../base/json-read';
 
 /** A kind of goods, as the Item Type choice offers it. */
 export class ItemType extends ValueObject {
@@ -16,7 +16,7 @@ export class ItemType extends ValueObject {
 
 export class ItemTypeModel extends ItemType {
   static fromJson(json: JsonObject): ItemTypeModel {
-    return new ItemTypeModel(reqInt(json, 'id'), reqText(json, 'type'));
+    return new ItemTypeModel(reqIntAt(json.id, json, 'id'), reqTextAt(json.type, json, 'type'));
   }
 
   toJson() {

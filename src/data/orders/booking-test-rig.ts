@@ -7,6 +7,7 @@ import { setBuildSettings } from '../../core/config/flavor-config';
 import { KeyValueStoreToken, LocationServiceToken, NetworkInfoToken, PlainHttpClientToken } from '../../core/di/core-tokens';
 import { ServiceLocator } from '../../core/di/service-locator';
 import type { PositionReading } from '../../core/device/location-service';
+import { RealtimeDbHelper, RealtimeDbService } from '../../core/realtime/realtime-db';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { AuthResponseModel } from '../account/models';
 import { AuthLocalDataSourceImpl, AuthLocalDataSourceToken } from '../auth/auth-local-data-source';
@@ -21,7 +22,8 @@ import { registerOrders } from './orders-registration';
 
 export const MAPS_KEY = 'dev-maps-key';
 
-export function bookingRig(url: string) {
+/** `realtime`: the database a created order is signalled in; without it the signals fail and are only logged. */
+export function bookingRig(url: string, realtime: RealtimeDbService = new RealtimeDbService(new RealtimeDbHelper(noDatabase))) {
   useBackend(url);
   setBuildSettings({ mapsApiKey: MAPS_KEY, mapsBaseUrl: url, firebase: {} as never });
   const sl = new ServiceLocator();
@@ -32,6 +34,7 @@ export function bookingRig(url: string) {
   sl.registerLazySingleton(KeyValueStoreToken, () => store);
   sl.registerLazySingleton(PlainHttpClientToken, () => new FetchPlainHttpClient());
   sl.registerLazySingleton(LocationServiceToken, () => ({ getCurrentPosition: () => position.next() }));
+  sl.registerLazySingleton(RealtimeDbService, () => realtime);
   sl.registerLazySingleton(AuthLocalDataSourceToken, () => new AuthLocalDataSourceImpl(sl.get(KeyValueStoreToken)));
   registerVehicleTypes(sl);
   registerMaps(sl);
@@ -57,6 +60,10 @@ export function bookingRig(url: string) {
       return json.token;
     },
   };
+}
+
+function noDatabase(): never {
+  throw new Error('no realtime database in this test');
 }
 
 /** Every state a controller emits from now on. */

@@ -1,18 +1,5 @@
 import { RecordValue } from '../../core/equality';
-import {
-  type JsonObject,
-  optInt,
-  optNum,
-  optObj,
-  optText,
-  readList,
-  reqInt,
-  reqList,
-  reqNum,
-  reqObj,
-  reqText,
-  textOrEmpty,
-} from '../base/json-read';
+import { optIntAt, optNumAt, optObjAt, optTextAt, readList, reqIntAt, reqListAt, reqNumAt, reqObjAt, reqTextAt, textOrEmptyAt, type JsonObject } from '../base/json-read';
 import { double } from '../base/json-write';
 import { UserModel } from '../account/models';
 import { ItemTypeModel } from '../item-types/models';
@@ -32,7 +19,7 @@ export class OrderStatus extends RecordValue<OrderStatusFields> {
 }
 export class OrderStatusModel extends OrderStatus {
   static fromJson(json: JsonObject): OrderStatusModel {
-    return new OrderStatusModel({ id: reqInt(json, 'id'), status: reqText(json, 'status') });
+    return new OrderStatusModel({ id: reqIntAt(json.id, json, 'id'), status: reqTextAt(json.status, json, 'status') });
   }
   toJson() {
     return { id: this.id, status: this.status };
@@ -51,7 +38,7 @@ export class PaymentMethod extends RecordValue<PaymentMethodFields> {
 }
 export class PaymentMethodModel extends PaymentMethod {
   static fromJson(json: JsonObject): PaymentMethodModel {
-    return new PaymentMethodModel({ id: reqInt(json, 'id'), method: reqText(json, 'method') });
+    return new PaymentMethodModel({ id: reqIntAt(json.id, json, 'id'), method: reqTextAt(json.method, json, 'method') });
   }
   toJson() {
     return { id: this.id, method: this.method };
@@ -71,7 +58,7 @@ export class Area extends RecordValue<AreaFields> {
 }
 export class AreaModel extends Area {
   static fromJson(json: JsonObject): AreaModel {
-    return new AreaModel({ id: reqInt(json, 'id'), description: reqText(json, 'description') });
+    return new AreaModel({ id: reqIntAt(json.id, json, 'id'), description: reqTextAt(json.description, json, 'description') });
   }
   toJson() {
     return { id: this.id, description: this.description };
@@ -94,11 +81,11 @@ export class VehicleDimension extends RecordValue<VehicleDimensionFields> {
 export class VehicleDimensionModel extends VehicleDimension {
   static fromJson(json: JsonObject): VehicleDimensionModel {
     return new VehicleDimensionModel({
-      id: reqInt(json, 'id'),
-      vehicle_id: reqInt(json, 'vehicle_id'),
-      length_ft: reqNum(json, 'length_ft'),
-      width_ft: reqNum(json, 'width_ft'),
-      height_ft: reqNum(json, 'height_ft'),
+      id: reqIntAt(json.id, json, 'id'),
+      vehicle_id: reqIntAt(json.vehicle_id, json, 'vehicle_id'),
+      length_ft: reqNumAt(json.length_ft, json, 'length_ft'),
+      width_ft: reqNumAt(json.width_ft, json, 'width_ft'),
+      height_ft: reqNumAt(json.height_ft, json, 'height_ft'),
     });
   }
   toJson() {
@@ -127,10 +114,10 @@ export class Vehicle extends RecordValue<VehicleFields> {
 export class VehicleModel extends Vehicle {
   static fromJson(json: JsonObject): VehicleModel {
     return new VehicleModel({
-      id: reqInt(json, 'id'),
-      type: reqText(json, 'type'),
-      max_weight_kg: reqInt(json, 'max_weight_kg'),
-      vehicle_dimension: VehicleDimensionModel.fromJson(reqObj(json, 'vehicle_dimension')),
+      id: reqIntAt(json.id, json, 'id'),
+      type: reqTextAt(json.type, json, 'type'),
+      max_weight_kg: reqIntAt(json.max_weight_kg, json, 'max_weight_kg'),
+      vehicle_dimension: VehicleDimensionModel.fromJson(reqObjAt(json.vehicle_dimension, json, 'vehicle_dimension')),
     });
   }
   toJson() {
@@ -176,19 +163,19 @@ export class PickupInfo extends RecordValue<PickupInfoFields> {
 export class PickupInfoModel extends PickupInfo {
   static fromJson(json: JsonObject): PickupInfoModel {
     return new PickupInfoModel({
-      id: reqInt(json, 'id'),
-      order_id: reqInt(json, 'order_id'),
-      address: reqText(json, 'address'),
-      latitude: reqText(json, 'latitude'),
-      longitude: reqText(json, 'longitude'),
-      date: reqText(json, 'date'),
-      time: reqText(json, 'time'),
-      instruction: textOrEmpty(json, 'instruction'),
-      name: textOrEmpty(json, 'name'),
-      payment_status: reqInt(json, 'payment_status'),
-      adname: textOrEmpty(json, 'adname'),
-      landmark: textOrEmpty(json, 'landmark'),
-      contact: textOrEmpty(json, 'contact'),
+      id: reqIntAt(json.id, json, 'id'),
+      order_id: reqIntAt(json.order_id, json, 'order_id'),
+      address: reqTextAt(json.address, json, 'address'),
+      latitude: reqTextAt(json.latitude, json, 'latitude'),
+      longitude: reqTextAt(json.longitude, json, 'longitude'),
+      date: reqTextAt(json.date, json, 'date'),
+      time: reqTextAt(json.time, json, 'time'),
+      instruction: textOrEmptyAt(json.instruction, json, 'instruction'),
+      name: textOrEmptyAt(json.name, json, 'name'),
+      payment_status: reqIntAt(json.payment_status, json, 'payment_status'),
+      adname: textOrEmptyAt(json.adname, json, 'adname'),
+      landmark: textOrEmptyAt(json.landmark, json, 'landmark'),
+      contact: textOrEmptyAt(json.contact, json, 'contact'),
     });
   }
   toJson() {
@@ -251,20 +238,20 @@ export class DropoffLocation extends RecordValue<DropoffLocationFields> {
 export class DropoffLocationModel extends DropoffLocation {
   static fromJson(json: JsonObject): DropoffLocationModel {
     return new DropoffLocationModel({
-      id: reqInt(json, 'id'),
-      order_id: reqInt(json, 'order_id'),
-      longitude: reqText(json, 'longitude'),
-      latitude: reqText(json, 'latitude'),
-      name: reqText(json, 'name'),
-      contact: reqText(json, 'contact'),
-      address: reqText(json, 'address'),
-      adname: textOrEmpty(json, 'adname'),
-      instruction: reqText(json, 'instruction'),
-      item_type_id: reqInt(json, 'item_type_id'),
-      mileage: reqNum(json, 'mileage'),
-      landmark: reqText(json, 'landmark'),
-      payment_status: reqInt(json, 'payment_status'),
-      item_type: ItemTypeModel.fromJson(reqObj(json, 'item_type')),
+      id: reqIntAt(json.id, json, 'id'),
+      order_id: reqIntAt(json.order_id, json, 'order_id'),
+      longitude: reqTextAt(json.longitude, json, 'longitude'),
+      latitude: reqTextAt(json.latitude, json, 'latitude'),
+      name: reqTextAt(json.name, json, 'name'),
+      contact: reqTextAt(json.contact, json, 'contact'),
+      address: reqTextAt(json.address, json, 'address'),
+      adname: textOrEmptyAt(json.adname, json, 'adname'),
+      instruction: reqTextAt(json.instruction, json, 'instruction'),
+      item_type_id: reqIntAt(json.item_type_id, json, 'item_type_id'),
+      mileage: reqNumAt(json.mileage, json, 'mileage'),
+      landmark: reqTextAt(json.landmark, json, 'landmark'),
+      payment_status: reqIntAt(json.payment_status, json, 'payment_status'),
+      item_type: ItemTypeModel.fromJson(reqObjAt(json.item_type, json, 'item_type')),
     });
   }
   toJson() {
@@ -327,21 +314,21 @@ export class Driver extends RecordValue<DriverFields> {
 /** The rider of an order. */
 export class DriverModel extends Driver {
   static fromJson(json: JsonObject): DriverModel {
-    const user = optObj(json, 'user');
+    const user = optObjAt(json.user, json, 'user');
     return new DriverModel({
-      id: reqInt(json, 'id'),
-      user_id: reqInt(json, 'user_id'),
-      city: optText(json, 'city'),
-      driving_license_number: textOrEmpty(json, 'driving_license_number'),
-      driving_license_expiry: textOrEmpty(json, 'driving_license_expiry'),
-      driver_license_image: textOrEmpty(json, 'driver_license_image'),
-      nbi_clearance: textOrEmpty(json, 'nbi_clearance'),
-      driver_rating: optInt(json, 'driver_rating') ?? 0,
-      status: reqInt(json, 'status'),
-      number_of_fans: optInt(json, 'number_of_fans'),
-      vax_certificate: optText(json, 'vax_certificate'),
-      verification_status_id: reqInt(json, 'verification_status_id'),
-      operator_subscription: optInt(json, 'operator_subscription'),
+      id: reqIntAt(json.id, json, 'id'),
+      user_id: reqIntAt(json.user_id, json, 'user_id'),
+      city: optTextAt(json.city, json, 'city'),
+      driving_license_number: textOrEmptyAt(json.driving_license_number, json, 'driving_license_number'),
+      driving_license_expiry: textOrEmptyAt(json.driving_license_expiry, json, 'driving_license_expiry'),
+      driver_license_image: textOrEmptyAt(json.driver_license_image, json, 'driver_license_image'),
+      nbi_clearance: textOrEmptyAt(json.nbi_clearance, json, 'nbi_clearance'),
+      driver_rating: optIntAt(json.driver_rating, json, 'driver_rating') ?? 0,
+      status: reqIntAt(json.status, json, 'status'),
+      number_of_fans: optIntAt(json.number_of_fans, json, 'number_of_fans'),
+      vax_certificate: optTextAt(json.vax_certificate, json, 'vax_certificate'),
+      verification_status_id: reqIntAt(json.verification_status_id, json, 'verification_status_id'),
+      operator_subscription: optIntAt(json.operator_subscription, json, 'operator_subscription'),
       user: user ? UserModel.fromJson(user) : undefined,
     });
   }
@@ -444,18 +431,18 @@ export function amountAfterDiscount(totalAmount: number, couponDiscount: number)
 export class OrderModel extends Order {
   /** The only way an order is made from an answer; "total_amount" becomes the amount after discount. */
   static fromJson(json: JsonObject): OrderModel {
-    const id = reqInt(json, 'id');
-    const driver_id = optInt(json, 'driver_id') ?? 0;
-    const completed_datetime = textOrEmpty(json, 'completed_datetime');
-    const order_status_id = reqInt(json, 'order_status_id');
-    const total_mileage = reqNum(json, 'total_mileage');
-    const instruction = textOrEmpty(json, 'instruction');
-    const payment_method_id = reqInt(json, 'payment_method_id');
-    const total_amount = reqNum(json, 'total_amount');
-    const coupon_id = optInt(json, 'coupon_id') ?? 0;
-    const coupon_discount = optNum(json, 'coupon_discount') ?? 0;
-    const area = optObj(json, 'area');
-    const driver = optObj(json, 'driver');
+    const id = reqIntAt(json.id, json, 'id');
+    const driver_id = optIntAt(json.driver_id, json, 'driver_id') ?? 0;
+    const completed_datetime = textOrEmptyAt(json.completed_datetime, json, 'completed_datetime');
+    const order_status_id = reqIntAt(json.order_status_id, json, 'order_status_id');
+    const total_mileage = reqNumAt(json.total_mileage, json, 'total_mileage');
+    const instruction = textOrEmptyAt(json.instruction, json, 'instruction');
+    const payment_method_id = reqIntAt(json.payment_method_id, json, 'payment_method_id');
+    const total_amount = reqNumAt(json.total_amount, json, 'total_amount');
+    const coupon_id = optIntAt(json.coupon_id, json, 'coupon_id') ?? 0;
+    const coupon_discount = optNumAt(json.coupon_discount, json, 'coupon_discount') ?? 0;
+    const area = optObjAt(json.area, json, 'area');
+    const driver = optObjAt(json.driver, json, 'driver');
     return new OrderModel({
       id,
       driver_id,
@@ -467,23 +454,23 @@ export class OrderModel extends Order {
       total_amount: amountAfterDiscount(total_amount, coupon_discount),
       coupon_id,
       coupon_discount,
-      total_paid: optNum(json, 'total_paid') ?? 0,
-      total_due: optNum(json, 'total_due') ?? 0,
-      holiday: optInt(json, 'holiday') ?? 0,
-      high_demand: optInt(json, 'high_demand') ?? 0,
-      created_at: reqText(json, 'created_at'),
-      area_id: reqInt(json, 'area_id'),
-      customer_id: reqInt(json, 'customer_id'),
-      vehicle_id: reqInt(json, 'vehicle_id'),
-      order_status: OrderStatusModel.fromJson(reqObj(json, 'order_status')),
-      vehicle: VehicleModel.fromJson(reqObj(json, 'vehicle')),
+      total_paid: optNumAt(json.total_paid, json, 'total_paid') ?? 0,
+      total_due: optNumAt(json.total_due, json, 'total_due') ?? 0,
+      holiday: optIntAt(json.holiday, json, 'holiday') ?? 0,
+      high_demand: optIntAt(json.high_demand, json, 'high_demand') ?? 0,
+      created_at: reqTextAt(json.created_at, json, 'created_at'),
+      area_id: reqIntAt(json.area_id, json, 'area_id'),
+      customer_id: reqIntAt(json.customer_id, json, 'customer_id'),
+      vehicle_id: reqIntAt(json.vehicle_id, json, 'vehicle_id'),
+      order_status: OrderStatusModel.fromJson(reqObjAt(json.order_status, json, 'order_status')),
+      vehicle: VehicleModel.fromJson(reqObjAt(json.vehicle, json, 'vehicle')),
       area: area ? AreaModel.fromJson(area) : undefined,
-      pickup_info: PickupInfoModel.fromJson(reqObj(json, 'pickup_info')),
-      dropoff_locations: readList(reqList(json, 'dropoff_locations'), DropoffLocationModel.fromJson, 'drop-off'),
+      pickup_info: PickupInfoModel.fromJson(reqObjAt(json.pickup_info, json, 'pickup_info')),
+      dropoff_locations: readList(reqListAt(json.dropoff_locations, json, 'dropoff_locations'), DropoffLocationModel.fromJson, 'drop-off'),
       driver: driver ? DriverModel.fromJson(driver) : undefined,
-      schedule: reqInt(json, 'schedule'),
-      payment_method: PaymentMethodModel.fromJson(reqObj(json, 'payment_method')),
-      rating: optInt(json, 'rating'),
+      schedule: reqIntAt(json.schedule, json, 'schedule'),
+      payment_method: PaymentMethodModel.fromJson(reqObjAt(json.payment_method, json, 'payment_method')),
+      rating: optIntAt(json.rating, json, 'rating'),
     });
   }
 

@@ -5,6 +5,7 @@ import type { Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
 import { FeatureController } from '../base/controller-support';
 import type { OrderModel } from './models';
+import { type OrderSignals, signalPlacedOrder } from './order-signals';
 import { type CreateOrderFields, CreateOrderParams, createOrderProps } from './orders-params';
 import type { CancelOrder, CreateOrder, GetCancelledOrders, GetCompletedOrders, GetOngoingOrders, GetOrderById } from './orders-use-cases';
 
@@ -91,6 +92,8 @@ export class OrdersController extends FeatureController<OrdersEvent, OrdersState
     private readonly getCompletedOrders: GetCompletedOrders,
     private readonly getCancelledOrders: GetCancelledOrders,
     private readonly cancelOrder: CancelOrder,
+    /** Where a created order is signalled; none: no signals. */
+    private readonly signals?: OrderSignals,
   ) {
     // An unreadable answer or a missing stored login ends in the failure state.
     super(new OrdersInitialState(), (message) => new OrdersFailureState(message));
@@ -100,6 +103,7 @@ export class OrdersController extends FeatureController<OrdersEvent, OrdersState
       async (event, { emit }) => {
         emit(new OrdersLoadingState());
         const result = await this.createOrder.call(new CreateOrderParams(event));
+        if (result.ok && this.signals) signalPlacedOrder(this.signals, result.value);
         emit(result.ok ? new OrderCreatedState(result.value) : failureState(result.failure));
       },
       'dropWhileBusy',

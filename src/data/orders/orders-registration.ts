@@ -1,16 +1,17 @@
 import { KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
 import type { ServiceLocator } from '../../core/di/service-locator';
+import { RealtimeDbService } from '../../core/realtime/realtime-db';
 import { OrdersController, SingleOrderController } from './orders-controller';
 import { OrdersLocalDataSourceImpl, OrdersLocalDataSourceToken } from './orders-local-data-source';
 import { OrdersRemoteDataSourceImpl, OrdersRemoteDataSourceToken } from './orders-remote-data-source';
 import { OrdersRepositoryImpl, OrdersRepositoryToken } from './orders-repository';
 import { CancelOrder, CreateOrder, GetCancelledOrders, GetCompletedOrders, GetOngoingOrders, GetOrderById } from './orders-use-cases';
 
-/** The orders stack: both controllers, six use cases, local and remote data sources, repository. */
+/** The orders stack: both controllers, six use cases, local and remote data sources, repository; the realtime service comes from the core's. */
 export function registerOrders(sl: ServiceLocator): void {
   sl.registerFactory(
     OrdersController,
-    () => new OrdersController(sl.get(CreateOrder), sl.get(GetOngoingOrders), sl.get(GetCompletedOrders), sl.get(GetCancelledOrders), sl.get(CancelOrder)),
+    () => new OrdersController(sl.get(CreateOrder), sl.get(GetOngoingOrders), sl.get(GetCompletedOrders), sl.get(GetCancelledOrders), sl.get(CancelOrder), sl.get(RealtimeDbService)),
   );
   sl.registerFactory(SingleOrderController, () => new SingleOrderController(sl.get(GetOrderById)));
   sl.registerLazySingleton(CreateOrder, () => new CreateOrder(sl.get(OrdersRepositoryToken)));

@@ -1,7 +1,10 @@
 import fc from 'fast-check';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getDatabase, goOffline, type Database } from 'firebase/database';
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
 import { loginJson, TOKEN } from '../account/account-fixtures';
 import { LOG_MESSAGE_LIMIT } from '../../core/log/log';
+import { RealtimeDbHelper, RealtimeDbService } from '../../core/realtime/realtime-db';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { bodyJson, captureLog, json, silent, startTestServer, type TestServer, until } from '../base/test-support';
 import { serviceAreas } from '../service-area/service-areas';
@@ -75,13 +78,21 @@ describe('against the stand-in back end', () => {
   let rig: ReturnType<typeof bookingRig>;
   let log: ReturnType<typeof captureLog>;
   let token: string;
+  let firebase: FirebaseApp;
+  let db: Database;
   beforeAll(async () => {
     backend = await startBackend({ port: 0, dbPort: 0, riderStepMs: 600_000 });
+    firebase = initializeApp({ projectId: 'demo-trovara', databaseURL: backend.dbUrl }, 'orders-test');
+    db = getDatabase(firebase);
   });
-  afterAll(() => backend.close());
+  afterAll(async () => {
+    goOffline(db);
+    await deleteApp(firebase);
+    await backend.close();
+  });
   beforeEach(async () => {
     await fetch(`${backend.url}/__control/reset`, { method: 'POST' });
-    rig = bookingRig(backend.url);
+    rig = bookingRig(backend.url, new RealtimeDbService(new RealtimeDbHelper(() => db)));
     token = await rig.signIn();
     log = captureLog();
   });
@@ -127,6 +138,35 @@ describe('against the stand-in back end', () => {
     expect(c.state).toStrictEqual(new OrderCancelledState(12));
     await c.add(new GetCancelledOrdersEvent());
     expect((c.state as OrdersLoadedState).orders.map((o) => o.id)).toContain(created.id);
+  });
+
+  /** The node's value once it has one. */
+  const nodeOf = (path: string) =>
+    new Promise<unknown>((resolve) => {
+      const sub = new RealtimeDbHelper(() => db).watch(path, (v) => v).listen((v) => {
+        if (v === undefined) return;
+        setTimeout(() => sub.cancel());
+        resolve(v);
+      });
+    });
+  const realtimeWrites = () => log.lines.filter((l) => l.startsWith('realtime ')).map((l) => l.split(' ').slice(0, 3).join(' '));
+
+  it.each([
+    ['a created order writes its status, then the customer\'s order', undefined],
+    ['a refused create writes nothing', { status: 500, body: '{"message":"Server Error"}' }],
+  ])('%s', async (_name, fault) => {
+    if (fault) await fetch(`${backend.url}/__control/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/customer/order/create', times: 1, ...fault }), headers: { 'Content-Type': 'application/json' } });
+    const c = ordersController(rig);
+    await c.add(new CreateOrderEvent(booking()));
+    if (fault) {
+      expect(c.state).toStrictEqual(new OrdersFailureState('Server Error'));
+      expect(realtimeWrites()).toEqual([]);
+      return;
+    }
+    const created = (c.state as OrderCreatedState).order;
+    expect(realtimeWrites()).toEqual([`realtime set orders/${created.id}`, `realtime set customers/${created.customer_id}`]);
+    expect(await nodeOf(`orders/${created.id}`)).toEqual({ status: created.order_status_id });
+    expect(await nodeOf(`customers/${created.customer_id}`)).toEqual({ order: String(created.id) });
   });
 
   it('a second confirm while the create runs books no second order', async () => {

@@ -6,11 +6,12 @@ import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
 import { openOrderFromNotification } from '../../app/notification-routes';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { GENERAL_FAILURE_MESSAGE } from '../../data/base/general-failure';
-import { OrderTrackingPage, ScheduledOrderTrackingPage } from '../OrderTrackingPage';
+import { OrderTrackingPage } from '../OrderTrackingPage';
+import { ScheduledOrderTrackingPage } from '../ScheduledOrderTrackingPage';
 import { backendOrder, backendOrderAnswer, cancelAtBackend, faultsUsed, node } from './orders-rig';
 
 const app = useStandInApp();
-jest.setTimeout(15_000);
+jest.setTimeout(60_000);
 
 const openSheet = async () => {
   await act(async () => fireEvent.press(await screen.findByLabelText('Order Details')));

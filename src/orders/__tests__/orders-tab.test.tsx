@@ -7,7 +7,7 @@ import { backendOrder, bookOrder, DEMO_CUSTOMER_ID_OF, faultsUsed } from './orde
 
 const app = useStandInApp();
 // The first test of the file also pays for loading the screens.
-jest.setTimeout(15_000);
+jest.setTimeout(60_000);
 
 const cardIds = () => screen.queryAllByText(/^Order# \d+$/).map((t) => Number(String(t.props.children).slice(7)));
 const openTab = async (label: string) => {

@@ -4,6 +4,7 @@ import { MessageInputBar } from '../../core/components/MessageInputBar';
 import { showSnackBar } from '../../core/components/snackbar';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { useNavigator } from '../../core/navigation/NavigatorHost';
+import { space } from '../../core/theme/tokens';
 import { isBlankMessage, sendTypedMessage, type ConversationNotifier } from './chat-notifier';
 import type { UnconfirmedSend } from './chat-send-lookup';
 import { loadMessageTemplates } from './message-templates';
@@ -82,5 +83,5 @@ export function ChatInputBar({ orderId, customerId, notifier, stillWanted }: Cha
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingVertical: 1 },
+  bar: { paddingVertical: space.hairline },
 });

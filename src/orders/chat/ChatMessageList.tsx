@@ -1,8 +1,6 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../core/components/AppText';
 import { MessageBubbleList } from '../../core/components/MessageBubbleList';
-import { Spinner } from '../../core/components/Spinner';
+import { ErrorView, LoadingView } from '../../core/components/StateViews';
 import { useNotifier } from '../../core/state/notifiers';
 import { colors } from '../../core/theme/theme';
 import { conversationView, type ConversationNotifier } from './chat-notifier';
@@ -20,23 +18,7 @@ function Messages({ messages }: { messages: readonly ChatMessage[] }) {
 export function ChatMessageList({ notifier, orderId }: { notifier: ConversationNotifier; orderId: number }) {
   useNotifier(notifier);
   const view = conversationView(notifier, orderId);
-  if (view.kind === 'loading') {
-    return (
-      <View style={styles.centred}>
-        <Spinner />
-      </View>
-    );
-  }
-  if (view.kind === 'failed') {
-    return (
-      <View style={styles.centred}>
-        <AppText text="Error Data" fontSize={20} />
-      </View>
-    );
-  }
+  if (view.kind === 'loading') return <LoadingView />;
+  if (view.kind === 'failed') return <ErrorView message="Error Data" />;
   return <Messages messages={view.messages} />;
 }
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

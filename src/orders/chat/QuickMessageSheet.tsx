@@ -1,11 +1,15 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../core/icons/MaterialIcons';
 import { AppCard } from '../../core/components/AppCard';
 import { AppText } from '../../core/components/AppText';
 import { useRoute } from '../../core/navigation/NavigatorHost';
 import { sheetRoute, type AppNavigator } from '../../core/navigation/navigator';
 import { colors } from '../../core/theme/theme';
+import { space } from '../../core/theme/tokens';
+
+// The quick-message sheet's own top corners.
+const SHEET_RADIUS = 25;
 
 /** Share of the screen's height the sheet opens at, and its drag limits. */
 export const SHEET_OPEN = 0.4;
@@ -40,7 +44,7 @@ export function QuickMessageSheet({ presets }: { presets: readonly string[] }) {
       </View>
       <ScrollView contentContainerStyle={styles.list}>
         {presets.map((text, i) => (
-          <AppCard key={`${i}-${text}`} padding={8} onPress={() => route.pop(text)} style={styles.card} accessibilityLabel={text}>
+          <AppCard key={`${i}-${text}`} padding={space.md} onPress={() => route.pop(text)} style={styles.card} accessibilityLabel={text}>
             <AppText text={text} maxLines={null} />
           </AppCard>
         ))}
@@ -51,12 +55,12 @@ export function QuickMessageSheet({ presets }: { presets: readonly string[] }) {
 
 /** Opens the sheet; settles with the chosen preset, or undefined when it was closed without a choice. */
 export function showQuickMessageSheet(navigator: AppNavigator, presets: readonly string[]): Promise<string | undefined> {
-  return navigator.push<string>(sheetRoute(() => <QuickMessageSheet presets={presets} />, { name: 'quick-messages', topRadius: 25 }));
+  return navigator.push<string>(sheetRoute(() => <QuickMessageSheet presets={presets} />, { name: 'quick-messages', topRadius: SHEET_RADIUS }));
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: colors.white, borderTopLeftRadius: 25, borderTopRightRadius: 25 },
-  handle: { alignItems: 'center', paddingVertical: 4 },
-  list: { paddingHorizontal: 8, paddingBottom: 8, gap: 4 },
-  card: { marginVertical: 2 },
+  sheet: { backgroundColor: colors.white, borderTopLeftRadius: SHEET_RADIUS, borderTopRightRadius: SHEET_RADIUS },
+  handle: { alignItems: 'center', paddingVertical: space.xs },
+  list: { paddingHorizontal: space.md, paddingBottom: space.md, gap: space.xs },
+  card: { marginVertical: space.xxs },
 });

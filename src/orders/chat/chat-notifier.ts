@@ -107,6 +107,11 @@ export async function sendMessage(
   return (await runSend(notifier, message, orderId, options)).result;
 }
 
+/** Fetches the order's conversation into the notifier: the send request with no text. */
+export function loadConversation(notifier: ConversationNotifier, orderId: number, options: SendOptions = {}): Promise<Result<ChatResponse>> {
+  return sendMessage(notifier, '', orderId, options);
+}
+
 /** A text of blanks only is not a message. */
 export const isBlankMessage = (text: string): boolean => text.trim() === '';
 
@@ -146,7 +151,7 @@ export async function sendTypedMessage(
   };
   const earlier = options.unconfirmed?.text === text ? options.unconfirmed : undefined;
   if (earlier) {
-    const reload = await sendMessage(notifier, '', orderId, options);
+    const reload = await loadConversation(notifier, orderId, options);
     if (!reload.ok) return { kind: 'failed', failure: reload.failure, unconfirmed: earlier };
     if (alreadySent(earlier, reload.value.msgs)) {
       signal();

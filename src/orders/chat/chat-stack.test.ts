@@ -17,7 +17,7 @@ import { CACHED_USER, storeLogin } from '../../data/base/stored-login';
 import { captureLog, json, useBackend, useRecordingServer } from '../../data/base/test-support';
 import { CACHED_CHAT, ChatLocalDataSourceImpl, ChatRemoteDataSourceImpl } from './chat-data-sources';
 import { ChatMessageModel, ChatResponseModel, MessageTemplateResponseModel } from './chat-models';
-import { ChatFailure, conversationView, sendMessage, type ConversationNotifier } from './chat-notifier';
+import { ChatFailure, conversationView, loadConversation, sendMessage, type ConversationNotifier } from './chat-notifier';
 import { CHAT_SERVER_EXCEPTION } from './chat-repository';
 import { loadMessageTemplates } from './message-templates';
 import { ApiClient } from '../../core/http/api-client';
@@ -120,6 +120,13 @@ describe('chat stack over HTTP', () => {
     expect(req.body.length).toBe(0);
   });
 
+  it('loads the conversation with the same request and no text', async () => {
+    server.answer(json(200, answer(1102, 2, 1)));
+    expect((await loadConversation(t.notifier, 1102, { sl: t.sl })).ok).toBe(true);
+    expect(server.received.map((r) => [r.method, r.path])).toEqual([['POST', '/api/customer/message/send/1102?message=']]);
+    expect(conversationView(t.notifier, 1102)).toMatchObject({ kind: 'loaded', messages: [{ id: 2 }, { id: 1 }] });
+  });
+
   it('stores the answer with its order and caches it in the form it was read from', async () => {
     server.answer(json(200, answer(1102, 2, 1)));
     const result = await send('');
@@ -175,7 +182,7 @@ describe('chat stack over HTTP', () => {
     other.net.online = false;
     await other.signIn();
     await other.store.setString(CACHED_CHAT, (await t.store.getString(CACHED_CHAT))!);
-    const again = (orderId: number) => sendMessage(other.notifier, '', orderId, { sl: other.sl });
+    const again = (orderId: number) => loadConversation(other.notifier, orderId, { sl: other.sl });
 
     expect(await again(1102)).toMatchObject({ ok: true });
     expect(conversationView(other.notifier, 1102)).toMatchObject({ kind: 'loaded', messages: [{ id: 2 }, { id: 1 }] });
@@ -269,7 +276,7 @@ describe('chat with the stand-in rider', () => {
       const sub = realtime.watchCustomerMessage(customerId).listen(async (value) => {
         seen.push(value);
         if (value === undefined) return;
-        await sendMessage(t.notifier, '', 1102, { sl: t.sl });
+        await loadConversation(t.notifier, 1102, { sl: t.sl });
         if (t.notifier.data?.response.msgs[0]?.fromRider) {
           sub.cancel();
           resolve();

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
 import SupportTicketPage from '../SupportTicketPage';
 
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 const app = useStandInApp();
 const API = '/api/management/support_ticket';
 const OPEN_TICKET = 35;

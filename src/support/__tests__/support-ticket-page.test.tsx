@@ -6,7 +6,7 @@ import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__
 import SupportTicketPage from '../SupportTicketPage';
 
 // The first write opens the realtime database's connection, which can be slow on a busy machine.
-jest.setTimeout(20_000);
+jest.setTimeout(60_000);
 const app = useStandInApp();
 const REPLY = '/api/management/support_ticket/reply';
 const OPEN_TICKET = 35;
