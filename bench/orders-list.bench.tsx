@@ -8,9 +8,9 @@ import React, { Profiler } from 'react';
 import { act } from '@testing-library/react-native';
 
 import { OrderType } from '../src/core/enums';
-import { renderWithNavigator } from '../src/core/navigation/render-with-navigator';
+import { renderWithNavigator } from '../test-support/render-with-navigator';
 import { OrderModel } from '../src/data/orders/models';
-import { orderJson } from '../src/data/orders/order-fixtures';
+import { orderJson } from '../test-support/order-fixtures';
 import { OrderCardList } from '../src/orders/OrdersTab';
 
 const orders = (n: number) => Array.from({ length: n }, (_, i) => OrderModel.fromJson(orderJson(i + 1, { rating: undefined, order_status_id: 11, order_status: { id: 11, status: 'Completed' } }) as never));

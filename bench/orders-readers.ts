@@ -5,7 +5,7 @@
  */
 import { asObject, decodeJson, readList, reqList } from '../src/data/base/json-read';
 import { OrderModel } from '../src/data/orders/models';
-import { ordersAnswerText } from '../src/data/orders/order-fixtures';
+import { ordersAnswerText } from '../test-support/order-fixtures';
 
 const ORDERS = 1000;
 const WARMUP = 20;

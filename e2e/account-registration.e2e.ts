@@ -3,9 +3,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
-import { assertDigitBoxesInCard, logOut, skipIntroduction, submitLogin, textedCode, typeCode, useJourney } from './harness';
+import { assertDigitBoxesInCard, logOut, skipIntroduction, submitLogin, textedCode, typeCode, setUpJourney } from './harness';
 
-const journey = useJourney({ reset: true });
+const journey = setUpJourney({ reset: true });
 
 // Pages beneath the top one stay in the document, hidden: roles find only what is shown.
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });

@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { fixturePlace } from '../backend/src/fixtures/places';
 import { roadMeters, travelSeconds } from '../backend/src/geo';
-import { control, ongoingOrders, openPage, serveStatic, signInThroughLoginPage, useJourney, webExport } from './harness';
+import { control, ongoingOrders, openPage, serveStatic, signInThroughLoginPage, setUpJourney, webExport } from './harness';
 
 // The booking road in the browser: sign in, pick the points by places search with
 // their contacts, order, confirm, and land on the Orders tab.
-const journey = useJourney({ reset: true });
+const journey = setUpJourney({ reset: true });
 
 const long = { timeout: 20_000 };
 

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
+import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, setUpJourney } from './harness';
 
 // The stand-in rider answers a chat message half a step later.
 const RIDER_STEP_MS = 1200;
-const journey = useJourney({ riderStepMs: RIDER_STEP_MS });
+const journey = setUpJourney({ riderStepMs: RIDER_STEP_MS });
 
 const card = (page: Page, id: number) => page.getByLabel(`Order ${id}`, { exact: true });
 const field = (page: Page) => page.getByPlaceholder('Write messagetext...');

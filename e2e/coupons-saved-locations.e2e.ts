@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { ongoingOrders, signInThroughLoginPage, useJourney } from './harness';
+import { ongoingOrders, signInThroughLoginPage, setUpJourney } from './harness';
 
 // Saved locations and a coupon on the booking road: a saved pick-up, a drop-off saved on the way,
 // a coupon in the fare, and the created order carrying it.
-const journey = useJourney({ reset: true });
+const journey = setUpJourney({ reset: true });
 
 const long = { timeout: 20_000 };
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });

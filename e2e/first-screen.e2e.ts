@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 
-const journey = useJourney({ standIn: false });
+const journey = setUpJourney({ standIn: false });
 
 test('the web export opens on the splash page without page errors', async () => {
   const { page, errors } = await journey.open();

@@ -127,7 +127,7 @@ export interface Journey {
  * stand-in goes back to its seeded data before each test. The fields are live once
  * the hooks have run.
  */
-export function useJourney(options: { riderStepMs?: number; standIn?: boolean; reset?: boolean } = {}): Journey {
+export function setUpJourney(options: { riderStepMs?: number; standIn?: boolean; reset?: boolean } = {}): Journey {
   let backend: RunningBackend | undefined;
   let site: Journey['site'] | undefined;
   let browser: Browser | undefined;

@@ -7,9 +7,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { control, openFromMenu, signInThroughLoginPage, submitLogin, textedCode, typeCode, useJourney } from './harness';
+import { control, openFromMenu, signInThroughLoginPage, submitLogin, textedCode, typeCode, setUpJourney } from './harness';
 
-const journey = useJourney({ reset: true });
+const journey = setUpJourney({ reset: true });
 const looksDir = process.env.LOOKS_DIR ?? path.join(os.tmpdir(), 'trovara-looks');
 fs.mkdirSync(looksDir, { recursive: true });
 

@@ -3,10 +3,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
-import { control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
+import { control, openFromMenu, signInThroughLoginPage, setUpJourney } from './harness';
 
 const RIDER_STEP_MS = 2500;
-const journey = useJourney({ riderStepMs: RIDER_STEP_MS });
+const journey = setUpJourney({ riderStepMs: RIDER_STEP_MS });
 
 /** After a restart the introduction may show again over the shell, a moment after it. */
 async function skipIntroIfShown(page: Page) {

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { skipIntroduction, submitLogin, useJourney } from './harness';
+import { skipIntroduction, submitLogin, setUpJourney } from './harness';
 
 // A page whose code cannot be fetched: the offline text with Retry, never a blank page.
-const journey = useJourney();
+const journey = setUpJourney();
 
 test('the login page code fails to load: the offline text, then Retry opens the page without a reload', { timeout: 90_000 }, async () => {
   const context = await journey.browser.newContext({ viewport: { width: 412, height: 915 } });

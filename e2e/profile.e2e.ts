@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { assertDigitBoxesInCard, control, logOut, openFromMenu, signInThroughLoginPage, submitLogin, textedCode, typeCode, useJourney } from './harness';
+import { assertDigitBoxesInCard, control, logOut, openFromMenu, signInThroughLoginPage, submitLogin, textedCode, typeCode, setUpJourney } from './harness';
 
-const journey = useJourney({ reset: true });
+const journey = setUpJourney({ reset: true });
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',

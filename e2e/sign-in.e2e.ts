@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 
-const journey = useJourney();
+const journey = setUpJourney();
 
 test('splash, a refused and an accepted login, the introduction, a kept session and logout', async () => {
   const { page, errors } = await journey.open();

@@ -8,11 +8,11 @@ import path from 'node:path';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
 import { DB_NAMESPACE } from '../backend/src/realtime/realtime';
-import { useJourney } from './harness';
+import { setUpJourney } from './harness';
 
 // The web build calls the stand-in from another origin: its CORS answers
 // (preflight with the bearer header, multipart) must let the browser through.
-const journey = useJourney();
+const journey = setUpJourney();
 
 test('the page can log in, send a bearer request and a multipart form to the stand-in', async () => {
   const { page, errors } = await journey.open();

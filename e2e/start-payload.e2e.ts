@@ -7,10 +7,10 @@ import { test } from 'node:test';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { communityGlyphs } from '../src/core/icons/generated/community-glyphs';
 import { materialGlyphs } from '../src/core/icons/generated/material-glyphs';
-import { openFromMenu, signInThroughLoginPage, useJourney, webExport } from './harness';
+import { openFromMenu, signInThroughLoginPage, setUpJourney, webExport } from './harness';
 
 // What the splash and the login page fetch, and the icon sets in both bundles.
-const journey = useJourney();
+const journey = setUpJourney();
 
 const dist = webExport();
 const webScript = (pathname: string) => fs.readFileSync(path.join(dist, pathname), 'utf8');

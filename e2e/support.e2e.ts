@@ -3,12 +3,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { supportAutoReply } from '../backend/src/fixtures/support-tickets';
-import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, useJourney } from './harness';
+import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, setUpJourney } from './harness';
 
 // The support side answers a reply after half a step.
 const RIDER_STEP_MS = 2000;
 
-const journey = useJourney({ riderStepMs: RIDER_STEP_MS, reset: true });
+const journey = setUpJourney({ riderStepMs: RIDER_STEP_MS, reset: true });
 
 const replyBox = (page: Page) => page.getByRole('textbox', { name: 'Write messagetext...' });
 // The sent text is in the field too until it clears: look for it in the thread.

@@ -17,7 +17,7 @@ import { resetConfirmValidator } from './account-validators';
 import { BackAppBar } from './BackAppBar';
 import { NewPasswordFields, usePasswordPair } from './form-fields';
 import { buildPasswordChangedDialog } from './PasswordChangedDialog';
-import { buildLoginPage } from './login-route';
+import { accountRoutes } from './account-routes';
 
 /** Shown when a refused change follows one whose answer was lost. */
 export const PASSWORD_MAY_BE_SET_TEXT = 'Your new password may already be set. Try logging in with it.';
@@ -40,7 +40,7 @@ export function NewPasswordPage({ loggedIn, mobileNumber }: { loggedIn: boolean;
         // As the password-changed dialog's "Continue Login": the login page signs in by itself.
         showErrorDialog(navigator, PASSWORD_MAY_BE_SET_TEXT, {
           label: 'Continue Login',
-          onPress: () => void navigator.push(buildLoginPage({ mobile: s.mobileNumber, password: s.password })),
+          onPress: () => void navigator.push(accountRoutes().login({ mobile: s.mobileNumber, password: s.password })),
         });
       } else if (s instanceof PasswordResetFailureState) {
         showErrorDialog(navigator, s.message);

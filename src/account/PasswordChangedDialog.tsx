@@ -4,13 +4,12 @@ import { Button, List } from 'react-native-paper';
 
 import { AppText } from '../core/components/AppText';
 import { useNavigator } from '../core/navigation/NavigatorHost';
-import { dialogRoute, pageRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
+import { dialogRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
 import { useProvided } from '../core/state/providers';
 import { useControllerListener } from '../core/state/use-controller';
 import { appTheme, brandColor } from '../core/theme/theme';
 import { AuthController, AuthFailureState, AuthLoggedOutState, LogoutEvent } from '../data/auth/auth-controller';
-import { buildLoginPage } from './login-route';
-import { SplashPage } from './SplashPage';
+import { accountRoutes } from './account-routes';
 
 export interface PasswordChanged {
   mobileNumber: string;
@@ -24,7 +23,7 @@ export function buildPasswordChangedDialog(navigator: AppNavigator, changed: Pas
   return navigator.open(dialogRoute(() => <PasswordChangedDialog {...changed} />, { name: 'password-changed' }));
 }
 
-const splashRoute = () => pageRoute(() => <SplashPage />, 'splash');
+const splashRoute = () => accountRoutes().splash();
 
 function PasswordChangedDialog({ mobileNumber, password, loggedIn }: PasswordChanged) {
   const navigator = useNavigator();
@@ -48,7 +47,7 @@ function PasswordChangedDialog({ mobileNumber, password, loggedIn }: PasswordCha
         description={mobileNumber}
       />
       <View style={styles.actions}>
-        <Button textColor={brandColor} onPress={() => void navigator.push(buildLoginPage({ mobile: mobileNumber, password }))}>
+        <Button textColor={brandColor} onPress={() => void navigator.push(accountRoutes().login({ mobile: mobileNumber, password }))}>
           Continue Login
         </Button>
         <Button textColor={brandColor} onPress={cancel}>

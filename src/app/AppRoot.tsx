@@ -15,6 +15,7 @@ import { NotificationSetup, type NotificationDeps } from '../core/notifications/
 import { ForegroundMessages } from '../core/notifications/foreground-messages';
 import { rootProviders } from './root-providers';
 import './home/home-route';
+import './account-road-routes';
 import { SplashPage } from '../account/SplashPage';
 
 export interface AppRootProps {

@@ -6,7 +6,7 @@
  */
 import { startBackend, type RunningBackend } from '../../backend/src/server';
 import { initDependencies } from './init-dependencies';
-import { fakeMessaging } from '../core/notifications/test-fakes';
+import { fakeMessaging } from '../../test-support/notification-fakes';
 import { setBuildSettings } from '../core/config/flavor-config';
 import { ServiceLocator } from '../core/di/service-locator';
 import { memoryKeyValueStore, type KeyValueStore } from '../core/storage/key-value-store';
@@ -14,7 +14,7 @@ import { OtpModel } from '../data/account/models';
 import { AccountController, AccountFailureState, RegisterEvent, UpdateProfileEvent } from '../data/account/account-controller';
 import { AreasController, AreasFailureState, GetAreasEvent } from '../data/areas/areas-controller';
 import { AuthController, AuthFailureState, AuthLoggedInState, LoginEvent, LogoutEvent } from '../data/auth/auth-controller';
-import { captureLog, useBackend } from '../data/base/test-support';
+import { captureLog, setUpBackend } from '../../test-support/data-sources';
 import { CACHED_PROFILE, CACHED_USER } from '../data/base/stored-login';
 import { LocationModel } from '../data/booking/models';
 import { GetItemTypesEvent, ItemTypesController, ItemTypesFailureState, ItemTypesLoadedState } from '../data/item-types/item-types-controller';
@@ -113,7 +113,7 @@ interface TestApp {
 
 /** The app's own container, over an in-memory store and a phone that is online. */
 async function startApp(): Promise<TestApp> {
-  useBackend(backend.url);
+  setUpBackend(backend.url);
   setBuildSettings({ mapsApiKey: MAPS_KEY, mapsBaseUrl: backend.url, firebase: {} as never });
   const sl = new ServiceLocator();
   const store = memoryKeyValueStore();

@@ -1,7 +1,7 @@
 import { NetworkInfoToken } from '../core/di/core-tokens';
 import { ServiceLocator } from '../core/di/service-locator';
 import { memoryKeyValueStore } from '../core/storage/key-value-store';
-import { fakeMessaging } from '../core/notifications/test-fakes';
+import { fakeMessaging } from '../../test-support/notification-fakes';
 import { AuthController } from '../data/auth/auth-controller';
 import { LoginUser } from '../data/auth/auth-use-cases';
 import { AuthRepositoryToken } from '../data/auth/auth-repository';

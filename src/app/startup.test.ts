@@ -1,7 +1,7 @@
 import { apiBaseUrl, profileImageBaseUrl } from '../core/config/flavor-config';
 import { setLogSink } from '../core/log/log';
 import { memoryKeyValueStore } from '../core/storage/key-value-store';
-import { fakeLocalNotifications, fakeMessaging } from '../core/notifications/test-fakes';
+import { fakeLocalNotifications, fakeMessaging } from '../../test-support/notification-fakes';
 import { readBuildSettings, type BuildSettings } from './build-settings';
 import { StartupError, main } from './startup';
 import type { StartupPlatform } from './startup-platform-types';

@@ -11,7 +11,7 @@ import {
   pickupTimeLabel,
   scheduleText,
 } from './booking-rules';
-import { point, vehicle } from './__tests__/fixtures';
+import { point, vehicle } from '../../test-support/booking-fixtures';
 
 const at = (h: number, m: number, day = 16) => new Date(2026, 11, day, h, m);
 

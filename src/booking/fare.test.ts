@@ -1,6 +1,6 @@
 import { DistanceMatrix } from '../data/maps/maps-models';
 import { buildPaymentDetails, computeFare } from './fare';
-import { vehicle } from './__tests__/fixtures';
+import { vehicle } from '../../test-support/booking-fixtures';
 
 const rows = (km: number, minutes: number, drops: number, options: { discount?: number; coupon?: boolean; rates?: Parameters<typeof vehicle>[1]; addOns?: number[] } = {}) => {
   const fare = computeFare({

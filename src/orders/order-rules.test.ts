@@ -1,6 +1,6 @@
 import { DateFilter } from '../core/enums';
 import { OrderModel } from '../data/orders/models';
-import { orderJson } from '../data/orders/order-fixtures';
+import { orderJson } from '../../test-support/order-fixtures';
 import {
   cardActions,
   cardAmount,

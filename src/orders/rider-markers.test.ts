@@ -1,5 +1,5 @@
 import { OrderModel } from '../data/orders/models';
-import { dropoffJson, orderJson } from '../data/orders/order-fixtures';
+import { dropoffJson, orderJson } from '../../test-support/order-fixtures';
 import { addOrderMarkers, createRiderMarker, markerBounds, normalise, positionOf, type MarkerSet } from './rider-markers';
 
 describe('positions', () => {

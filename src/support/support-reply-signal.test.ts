@@ -9,7 +9,7 @@ import { memoryKeyValueStore } from '../core/storage/key-value-store';
 import { AuthResponseModel } from '../data/account/models';
 import { FetchPlainHttpClient } from '../data/base/requests';
 import { CACHED_USER, storeLogin } from '../data/base/stored-login';
-import { captureLog, switchableNetwork, useBackend } from '../data/base/test-support';
+import { captureLog, switchableNetwork, setUpBackend } from '../../test-support/data-sources';
 import { loadTicketThread, sendTypedReply, type SupportThreadNotifier, type TypedReplyOutcome } from './reply-to-ticket';
 
 // The demo customer's open ticket in the stand-in's seed.
@@ -46,7 +46,7 @@ describe('a typed reply against the stand-in', () => {
     restore();
   });
   beforeEach(async () => {
-    useBackend(backend.url);
+    setUpBackend(backend.url);
     await control('DELETE', '/__control/faults');
     const store = memoryKeyValueStore();
     const res = await fetch(`${backend.url}/api/customer/login`, {

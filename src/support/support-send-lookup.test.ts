@@ -2,9 +2,9 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { CacheException, ServerException } from '../core/errors/exceptions';
 import { ApiClient, ConnectionTimeoutException, NoInternetException, UnknownErrorException } from '../core/http/api-client';
 import { memoryKeyValueStore, type KeyValueStore } from '../core/storage/key-value-store';
-import { loginJson, TOKEN } from '../data/account/account-fixtures';
+import { loginJson, TOKEN } from '../../test-support/account-fixtures';
 import { FetchPlainHttpClient } from '../data/base/requests';
-import { json, switchableNetwork, useBackend, useRecordingServer } from '../data/base/test-support';
+import { json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../../test-support/data-sources';
 import { customerReplyCopies, mayHaveLanded, replyAlreadySent } from './support-send-lookup';
 import { SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
 import { TicketMessage } from './support-ticket-models';
@@ -53,10 +53,10 @@ describe('looking for a sent ticket reply', () => {
 });
 
 describe('which failures over HTTP may have been taken', () => {
-  const { server } = useRecordingServer([TOKEN]);
+  const { server } = setUpRecordingServer([TOKEN]);
   let store: KeyValueStore;
   beforeEach(async () => {
-    useBackend(server.url);
+    setUpBackend(server.url);
     store = memoryKeyValueStore();
     await store.setString('CACHED_USER', JSON.stringify(loginJson()));
   });

@@ -5,10 +5,10 @@ import { SupportTicketNotifier } from '../core/state/notifiers';
 import { memoryKeyValueStore, type KeyValueStore } from '../core/storage/key-value-store';
 import { ServiceLocator } from '../core/di/service-locator';
 import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../core/di/core-tokens';
-import { loginJson, TOKEN } from '../data/account/account-fixtures';
+import { loginJson, TOKEN } from '../../test-support/account-fixtures';
 import { GENERAL_FAILURE_MESSAGE } from '../data/base/general-failure';
 import { FetchPlainHttpClient } from '../data/base/requests';
-import { json, switchableNetwork, useBackend, useRecordingServer } from '../data/base/test-support';
+import { json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../../test-support/data-sources';
 import { replyToTicket, type SupportThreadNotifier } from './reply-to-ticket';
 import { CACHED_SUPPORT, SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
 import { SupportTicketReplyModel, TicketMessage } from './support-ticket-models';
@@ -51,14 +51,14 @@ describe('thread reader', () => {
 });
 
 describe('support stack over HTTP', () => {
-  const { server } = useRecordingServer([TOKEN]);
+  const { server } = setUpRecordingServer([TOKEN]);
   let store: KeyValueStore;
   let net: ReturnType<typeof switchableNetwork>;
   let repository: SupportTicketRepositoryImpl;
   const local = () => new SupportTicketLocalDataSourceImpl(store);
 
   beforeEach(async () => {
-    useBackend(server.url);
+    setUpBackend(server.url);
     store = memoryKeyValueStore();
     await store.setString('CACHED_USER', JSON.stringify(loginJson()));
     net = switchableNetwork(true);

@@ -1,10 +1,10 @@
 import { DEMO_CUSTOMER, DEMO_CUSTOMER_ID, DEMO_UNVERIFIED_CUSTOMER_ID } from '../fixtures/demo-accounts';
-import { call, useSignedInStandIn } from '../testing/http-client';
+import { call, setUpSignedInStandIn } from '../testing/http-client';
 import { shapeMismatches, type Kind } from '../testing/shape';
 
 let base: string;
 let token: string;
-useSignedInStandIn(DEMO_CUSTOMER, {}, (b, t) => ((base = b), (token = t)));
+setUpSignedInStandIn(DEMO_CUSTOMER, {}, (b, t) => ((base = b), (token = t)));
 
 const COUPON: Record<string, Kind> = {
   id: 'int', name: 'text|null', vehicle_id: 'int|null', birthmonth: 'int', datefromval: 'text', consecutive: 'int',

@@ -1,11 +1,11 @@
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../fixtures/demo-accounts';
-import { call, loginToken, useSignedInStandIn } from '../testing/http-client';
+import { call, loginToken, setUpSignedInStandIn } from '../testing/http-client';
 import { shapeMismatches, type Kind } from '../testing/shape';
 
 let base: string;
 let token: string;
 // Long steps: no rider answer lands inside a test unless it waits for one.
-useSignedInStandIn(DEMO_CUSTOMER, { riderStepMs: 600_000 }, (b, t) => ((base = b), (token = t)));
+setUpSignedInStandIn(DEMO_CUSTOMER, { riderStepMs: 600_000 }, (b, t) => ((base = b), (token = t)));
 
 const MESSAGE: Record<string, Kind> = {
   id: 'int', orderid: 'int', driverid: 'int', customerid: 'int', senderid: 'int', message: 'text', type: 'text', created_at: 'text', updated_at: 'text',

@@ -1,12 +1,12 @@
 import { DEMO_CUSTOMER } from '../fixtures/demo-accounts';
 import { SUPPORT_SENDER } from '../state/models';
-import { call, useSignedInStandIn } from '../testing/http-client';
+import { call, setUpSignedInStandIn } from '../testing/http-client';
 import { shapeMismatches, type Kind } from '../testing/shape';
 
 const STEP_MS = 60;
 let base: string;
 let token: string;
-useSignedInStandIn(DEMO_CUSTOMER, { riderStepMs: STEP_MS }, (b, t) => ((base = b), (token = t)));
+setUpSignedInStandIn(DEMO_CUSTOMER, { riderStepMs: STEP_MS }, (b, t) => ((base = b), (token = t)));
 
 const MESSAGE: Record<string, Kind> = { id: 'int', name: 'text', created_at: 'text', message: 'text', bgcolor: 'text', userid: 'int' };
 

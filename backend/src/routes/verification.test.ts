@@ -4,11 +4,11 @@ import http from 'node:http';
 import path from 'node:path';
 import { BODY_LIMIT } from '../server';
 import { MAX_PICTURE_BYTES } from './verification';
-import { call, loginToken, useSignedInStandIn } from '../testing/http-client';
+import { call, loginToken, setUpSignedInStandIn } from '../testing/http-client';
 
 let base: string;
 let token: string;
-useSignedInStandIn(DEMO_UNVERIFIED_CUSTOMER, {}, (b, t) => ((base = b), (token = t)));
+setUpSignedInStandIn(DEMO_UNVERIFIED_CUSTOMER, {}, (b, t) => ((base = b), (token = t)));
 
 const portrait = readFileSync(path.resolve(__dirname, '../../../assets/user_picture.png'));
 /** The first bytes of a JPEG; nothing reads further. */

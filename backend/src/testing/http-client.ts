@@ -54,7 +54,7 @@ export async function loginToken(base: string, account: string, password: string
  * `login` signed in again (a reset ends every session), then `ready` gets the
  * origin and the fresh token.
  */
-export function useSignedInStandIn(
+export function setUpSignedInStandIn(
   login: { mobile: string; password: string },
   options: BackendOptions,
   ready: (base: string, token: string) => void,

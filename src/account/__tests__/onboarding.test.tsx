@@ -2,11 +2,11 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { dialogRoute } from '../../core/navigation/navigator';
-import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { OnboardingPage } from '../OnboardingPage';
 import { pageAtOffset } from '../onboarding-items';
 
-const app = useStandInApp();
+const app = setUpStandInApp();
 
 async function openIntro() {
   const { navigator } = renderApp(() => <Text>Home page</Text>);

@@ -1,13 +1,13 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { AccountSettingPage } from '../AccountSettingPage';
 import { ForgotPasswordPage } from '../ForgotPasswordPage';
 import { missingCodeMessage } from '../otp-support';
 import { PASSWORD_MAY_BE_SET_TEXT } from '../NewPasswordPage';
-import { clearSnackbarsAfterEach, dismissTopDialog, fakeTicker, press, type, typeCode } from './account-test-support';
+import { clearSnackbarsAfterEach, dismissTopDialog, fakeTicker, press, type, typeCode } from '../../../test-support/account-screens';
 
-const app = useStandInApp();
+const app = setUpStandInApp();
 clearSnackbarsAfterEach();
 const NEW_PASSWORD = 'NewSecret123!';
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { formatApiDate } from '../../core/components/date-format';
 import { ProfileTab } from '../ProfileTab';
 import { formDateOptions } from '../pick-form-date';
 
 jest.setTimeout(60_000);
-const app = useStandInApp();
+const app = setUpStandInApp();
 const PROFILE = '/api/customer/profile';
 
 const storedUser = async () => (JSON.parse((await app.store.getString('CACHED_USER'))!) as { user: Record<string, unknown>; token: string });

@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_MOBILE, renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { DEMO_MOBILE, renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { MobileNumberPage } from '../MobileNumberPage';
-import { clearSnackbarsAfterEach, fakeTicker, press, pressBack, type, typeCode } from './account-test-support';
+import { clearSnackbarsAfterEach, fakeTicker, press, pressBack, type, typeCode } from '../../../test-support/account-screens';
 import { missingCodeMessage } from '../otp-support';
 
-const app = useStandInApp();
+const app = setUpStandInApp();
 const NEW_MOBILE = '09990001111';
 clearSnackbarsAfterEach();
 let navigator: () => AppNavigator;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json, startTestServer, useBackend, type TestServer } from '../../data/base/test-support';
-import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { json, startTestServer, setUpBackend, type TestServer } from '../../../test-support/data-sources';
+import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { LoginPage } from '../LoginPage';
 import { SPLASH_HOLD_MS } from '../SplashPage';
 
-const app = useStandInApp();
+const app = setUpStandInApp();
 const pressBack = () => act(() => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack());
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -22,7 +22,7 @@ beforeEach(() => {
 /** Points the app at a server that answers every login with 401 and counts them. */
 function refuseLoginsAndCount(): () => number {
   recorder.routes({ 'POST /customer/login': json(401, { message: 'Unauthorized', errors: { account: ['Wrong password'] } }) });
-  useBackend(recorder.url);
+  setUpBackend(recorder.url);
   return () => recorder.received.filter((r) => r.path === '/api/customer/login').length;
 }
 

@@ -2,13 +2,13 @@ import React from 'react';
 import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { formatApiDate } from '../../core/components/date-format';
 import { ProfileTab } from '../ProfileTab';
 import { AccountVerificationPage } from '../verification/AccountVerificationPage';
 
 jest.setTimeout(60_000);
-const app = useStandInApp();
+const app = setUpStandInApp();
 const VERIFY = '/api/customer/profile/verification';
 const gallery = jest.mocked(ImagePicker.launchImageLibraryAsync);
 

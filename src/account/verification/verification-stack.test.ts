@@ -4,17 +4,17 @@ import { NetworkInfoImpl } from '../../core/network/network-info';
 import { CacheFailure, ServerFailure } from '../../core/errors/failures';
 import { AccountVerificationNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
-import { loginJson, TOKEN } from '../../data/account/account-fixtures';
+import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { AuthResponseModel } from '../../data/account/models';
 import { CACHED_USER, storeLogin } from '../../data/base/stored-login';
-import { formParts, json, silent, useRecordingServer, useBackend, type Answer } from '../../data/base/test-support';
+import { formParts, json, silent, setUpRecordingServer, setUpBackend, type Answer } from '../../../test-support/data-sources';
 import { AccountVerificationLocalDataSourceImpl, CACHED_VERIFY } from './account-verification-local-data-source';
 import { SERVER_EXCEPTION_TEXT, UNREADABLE_PICTURE_TEXT } from './account-verification-repository';
 import { submitAccountVerification } from './submit-account-verification';
 import { VerificationResponseModel, type VerificationSubmission } from './verification-models';
 import { pictureFileOf, submitVerificationForm } from './verification-form';
 
-const { server } = useRecordingServer([TOKEN]);
+const { server } = setUpRecordingServer([TOKEN]);
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00]);
@@ -30,7 +30,7 @@ const submission = (over: Partial<VerificationSubmission> = {}): VerificationSub
 });
 
 async function submit(answer: Answer, options: { online?: boolean; signedIn?: boolean; store?: KeyValueStore; sub?: VerificationSubmission } = {}) {
-  useBackend(server.url);
+  setUpBackend(server.url);
   server.routes({ 'POST /customer/profile/verification': answer });
   const store = options.store ?? memoryKeyValueStore();
   if (options.signedIn !== false) await storeLogin(store, AuthResponseModel.fromJson(loginJson()), [CACHED_USER]);

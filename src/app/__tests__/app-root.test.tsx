@@ -4,14 +4,14 @@ import { serviceLocator } from '../../core/di/service-locator';
 import { setLogSink } from '../../core/log/log';
 import { createNavigatorKey } from '../../core/navigation/navigator';
 import type { PushMessage } from '../../core/notifications/push-types';
-import { fakeLocalNotifications, fakeMessaging } from '../../core/notifications/test-fakes';
+import { fakeLocalNotifications, fakeMessaging } from '../../../test-support/notification-fakes';
 import { provide } from '../../core/state/providers';
 import { AuthController } from '../../data/auth/auth-controller';
 import { AppRoot } from '../AppRoot';
 import { openVerificationDialog } from '../notification-routes';
-import { useStandInApp } from './stand-in-app';
+import { setUpStandInApp } from '../../../test-support/stand-in-app';
 
-useStandInApp();
+setUpStandInApp();
 let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = setLogSink(() => undefined);

@@ -2,7 +2,7 @@
 // notifiers go on sign-out and when another customer's login is stored.
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, UNVERIFIED_MOBILE, useStandInApp } from './stand-in-app';
+import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { pushPage } from '../../core/components/push-page';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { PromoCouponsPage } from '../../booking/coupons/PromoCouponsPage';
@@ -14,7 +14,7 @@ import { HomePage } from '../home/HomePage';
 import { customerCacheKeys } from '../init-dependencies';
 
 jest.setTimeout(60_000);
-const app = useStandInApp();
+const app = setUpStandInApp();
 
 // The demo customer's own data, as each page shows it.
 const A_SAVED_PLACE = 'Cebu IT Park';

@@ -3,10 +3,10 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log/log';
 import { HomePage } from '../home/HomePage';
-import { TOKEN } from '../../data/account/account-fixtures';
-import { renderSignedIn, useSignedInFixture } from './signed-in-fixture';
+import { TOKEN } from '../../../test-support/account-fixtures';
+import { renderSignedIn, setUpSignedInFixture } from '../../../test-support/signed-in-fixture';
 
-const fixture = useSignedInFixture();
+const fixture = setUpSignedInFixture();
 let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = setLogSink(() => undefined);

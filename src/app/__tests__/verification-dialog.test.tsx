@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log/log';
 import { sheetRoute } from '../../core/navigation/navigator';
 import { VERIFICATION_LOGOUT_DELAY_MS, buildVerificationStatusDialog } from '../notification-routes';
-import { renderSignedIn, useSignedInFixture } from './signed-in-fixture';
+import { renderSignedIn, setUpSignedInFixture } from '../../../test-support/signed-in-fixture';
 
-const fixture = useSignedInFixture();
+const fixture = setUpSignedInFixture();
 let restoreLog: () => void;
 beforeEach(() => {
   restoreLog = setLogSink(() => undefined);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { OrderLocationType } from '../../core/enums';
 import { pageRoute } from '../../core/navigation/navigator';
 import { serviceLocator } from '../../core/di/service-locator';
@@ -8,9 +8,9 @@ import { PlacesAutocompleteController } from '../../data/maps/places-autocomplet
 import { EnterLocationPage } from '../EnterLocationPage';
 import { PlaceSearchPage } from '../PlaceSearchPage';
 import { RecipientDetailsForm } from '../RecipientDetailsForm';
-import { place } from './fixtures';
+import { place } from '../../../test-support/booking-fixtures';
 
-const app = useStandInApp();
+const app = setUpStandInApp();
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 
 /** Opens `page` over a blank first page and returns what it closes with. */

@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
-import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { RealtimeDbHelper } from '../../core/realtime/realtime-db';
 import { BookingFormPage } from '../BookingFormPage';
 import { calculatingFareMessage, fareFailedMessage } from '../OrderConfirmationPage';
 
-const app = useStandInApp();
+const app = setUpStandInApp();
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 

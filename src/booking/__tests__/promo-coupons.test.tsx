@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { AppText } from '../../core/components/AppText';
 import { PrimaryButton } from '../../core/components/PrimaryButton';
 import { pushPage } from '../../core/components/push-page';
@@ -9,7 +9,7 @@ import { useNavigator } from '../../core/navigation/NavigatorHost';
 import type { Coupon } from '../coupons/coupon-models';
 import { PromoCouponsPage } from '../coupons/PromoCouponsPage';
 
-const app = useStandInApp();
+const app = setUpStandInApp();
 const COUPONS_PATH = '/api/customer/coupon/get-available-coupon';
 
 /** Opens the coupon page for a vehicle and amount and shows what it returned. */

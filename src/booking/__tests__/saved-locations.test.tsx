@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { BookingFormPage } from '../BookingFormPage';
 import { locationNotSavedMessage } from '../RecipientDetailsForm';
 import { unusableLocationText } from '../saved-locations/SavedLocationsPage';
 
-const app = useStandInApp();
+const app = setUpStandInApp();
 const SAVED_PATH = '/api/customer/saved-locations';
 const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
 const pressLabel = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));

@@ -1,11 +1,11 @@
 import { CacheFailure, ServerFailure } from '../../core/errors/failures';
 import { ApiClient } from '../../core/http/api-client';
-import { startRawServer } from '../../core/http/test-support';
+import { startRawServer } from '../../../test-support/raw-servers';
 import { CouponsNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
-import { loginJson, TOKEN } from '../../data/account/account-fixtures';
+import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { GENERAL_FAILURE_MESSAGE } from '../../data/base/general-failure';
-import { type Answer, json, switchableNetwork, useBackend, useRecordingServer } from '../../data/base/test-support';
+import { type Answer, json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../../../test-support/data-sources';
 import { OrdersLocalDataSourceImpl } from '../../data/orders/orders-local-data-source';
 import type { ScreenWiring } from '../screen-wiring';
 import { CACHED_COUPON } from './coupon-data-sources';
@@ -39,7 +39,7 @@ const answer = (coupons: unknown[] = [couponJson(), couponJson({ id: 5, name: nu
   json(200, { message: 'Available coupons', coupons });
 
 describe('coupon stack', () => {
-  const { server } = useRecordingServer([TOKEN]);
+  const { server } = setUpRecordingServer([TOKEN]);
   let store = memoryKeyValueStore();
   let network = switchableNetwork(true);
   let notifier = new CouponsNotifier<CouponsResponse>();
@@ -51,7 +51,7 @@ describe('coupon stack', () => {
   const fetchCoupons = (amount = 350, vehicleId = 2) => getAvailableCoupons(notifier, amount, vehicleId, wiring());
 
   beforeEach(async () => {
-    useBackend(server.url);
+    setUpBackend(server.url);
     store = memoryKeyValueStore();
     network = switchableNetwork(true);
     notifier = new CouponsNotifier<CouponsResponse>();
@@ -119,7 +119,7 @@ describe('coupon stack', () => {
   it('a connection dropped by the server reaches the notifier as a failure', async () => {
     const raw = await startRawServer((s) => s.once('data', () => s.destroy()));
     try {
-      useBackend(raw.url);
+      setUpBackend(raw.url);
       await fetchCoupons();
       expect(notifier.failure).toEqual(new ServerFailure('No internet connection detected, please try again.'));
     } finally {

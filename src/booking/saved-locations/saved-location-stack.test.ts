@@ -2,9 +2,9 @@ import { CacheFailure, ServerFailure } from '../../core/errors/failures';
 import { ApiClient } from '../../core/http/api-client';
 import { SavedLocationsNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
-import { loginJson, TOKEN, userJson } from '../../data/account/account-fixtures';
+import { loginJson, TOKEN, userJson } from '../../../test-support/account-fixtures';
 import { GENERAL_FAILURE_MESSAGE } from '../../data/base/general-failure';
-import { type Answer, bodyJson, json, switchableNetwork, useBackend, useRecordingServer } from '../../data/base/test-support';
+import { type Answer, bodyJson, json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../../../test-support/data-sources';
 import { LocationModel, PickedLocation, RecipientDetails } from '../../data/booking/models';
 import type { ScreenWiring } from '../screen-wiring';
 import { CACHED_LOCATIONS } from './saved-location-data-sources';
@@ -42,7 +42,7 @@ const point = new PickedLocation(
 );
 
 describe('saved-locations stack', () => {
-  const { server } = useRecordingServer([TOKEN]);
+  const { server } = setUpRecordingServer([TOKEN]);
   let store = memoryKeyValueStore();
   let network = switchableNetwork(true);
   let notifier = new SavedLocationsNotifier<SavedLocationsResponse>();
@@ -55,7 +55,7 @@ describe('saved-locations stack', () => {
   const settle = () => new Promise((r) => setTimeout(r, 10)); // the cache write is not awaited
 
   beforeEach(async () => {
-    useBackend(server.url);
+    setUpBackend(server.url);
     store = memoryKeyValueStore();
     network = switchableNetwork(true);
     notifier = new SavedLocationsNotifier<SavedLocationsResponse>();

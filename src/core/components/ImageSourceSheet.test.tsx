@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useNavigator } from '../navigation/NavigatorHost';
-import { renderWithNavigator } from '../navigation/render-with-navigator';
+import { renderWithNavigator } from '../../../test-support/render-with-navigator';
 import { showImageSourceSheet } from './ImageSourceSheet';
 
 const camera = jest.mocked(ImagePicker.launchCameraAsync);

@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithNavigator } from '../navigation/render-with-navigator';
+import { renderWithNavigator } from '../../../test-support/render-with-navigator';
 import { showErrorDialog, showLoadingDialog, showProgressDialog } from './dialogs';
 
 describe('dialogs', () => {

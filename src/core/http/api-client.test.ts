@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import axios, { AxiosError } from 'axios';
 import { ApiClient } from './api-client';
 import { setLogSink } from '../log/log';
-import { hangUps, startRawServer } from './test-support';
+import { hangUps, startRawServer } from '../../../test-support/raw-servers';
 
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse) => void;
 

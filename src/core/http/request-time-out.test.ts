@@ -3,7 +3,7 @@ import { DEMO_UNVERIFIED_CUSTOMER } from '../../../backend/src/fixtures/demo-acc
 import { call, loginToken } from '../../../backend/src/testing/http-client';
 import { AccountVerificationRemoteDataSourceImpl } from '../../account/verification/account-verification-remote-data-source';
 import type { VerificationSubmission } from '../../account/verification/verification-models';
-import { useBackend } from '../../data/base/test-support';
+import { setUpBackend } from '../../../test-support/data-sources';
 import { setLogSink } from '../log/log';
 import { ConnectionTimeoutException } from './api-client';
 import { bodyByteLength, requestTimeoutMs, UNSIZED_PART_BYTES } from './request-time-out';
@@ -42,7 +42,7 @@ describe('verification upload over a slow link (stand-in)', () => {
     restoreLog = setLogSink(() => undefined);
     await call(backend.url, 'POST', '/__control/reset');
     token = await loginToken(backend.url, DEMO_UNVERIFIED_CUSTOMER.mobile, DEMO_UNVERIFIED_CUSTOMER.password);
-    useBackend(backend.url);
+    setUpBackend(backend.url);
   });
   afterEach(() => restoreLog());
 

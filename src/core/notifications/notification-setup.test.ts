@@ -4,7 +4,7 @@ import { FcmNotifData } from './fcm-notif-data';
 import { ForegroundMessages } from './foreground-messages';
 import { NotificationSetup } from './notification-setup';
 import type { PushMessage } from './push-types';
-import { fakeLocalNotifications, fakeMessaging } from './test-fakes';
+import { fakeLocalNotifications, fakeMessaging } from '../../../test-support/notification-fakes';
 
 const orderMessage = (over: Partial<PushMessage> = {}, data: Record<string, string> = {}): PushMessage => ({
   data: { type: 'order', refid: '42', datelog: '2026-12-21T10:00:00', ...data },

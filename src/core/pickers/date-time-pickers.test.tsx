@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useNavigator } from '../navigation/NavigatorHost';
-import { renderWithNavigator } from '../navigation/render-with-navigator';
+import { renderWithNavigator } from '../../../test-support/render-with-navigator';
 import { formatApiDate } from '../components/date-format';
 // What screens import; in Jest it is the web's own dialogs (jest/setup-screens.ts).
 import { pickDate, pickTime } from './date-time-pickers';

@@ -1,13 +1,13 @@
-import { accountRig } from './test-rig';
-import { loginJson, TOKEN, userJson } from './account-fixtures';
+import { accountRig } from '../../../test-support/account-rig';
+import { loginJson, TOKEN, userJson } from '../../../test-support/account-fixtures';
 import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
-import { bodyJson, deferred, formFields, json, type Answer, useRecordingServer } from '../base/test-support';
+import { bodyJson, deferred, formFields, json, type Answer, setUpRecordingServer } from '../../../test-support/data-sources';
 import { AccountController, AccountFailureState, RegisterEvent, UpdateProfileEvent } from './account-controller';
 
 const PASSWORD = 'S3cret-pass!';
 const NEW_TOKEN = 'tok_new_registration_81f0';
 
-const { server, log } = useRecordingServer([PASSWORD, TOKEN, NEW_TOKEN]);
+const { server, log } = setUpRecordingServer([PASSWORD, TOKEN, NEW_TOKEN]);
 
 function setup(routes: Record<string, Answer>) {
   server.routes(routes);

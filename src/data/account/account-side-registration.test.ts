@@ -9,7 +9,7 @@ import { LoggedInFlagController } from '../logged-in-flag/logged-in-flag-control
 import { RegistrationOtpController } from '../registration-otp/registration-otp-controller';
 import { PasswordResetController } from '../password-reset/password-reset-controller';
 import { AreasController } from '../areas/areas-controller';
-import { accountRig } from './test-rig';
+import { accountRig } from '../../../test-support/account-rig';
 
 describe('account-side registrations', () => {
   it('controllers are new on every lookup and share the lazy pieces below them', () => {

@@ -1,6 +1,6 @@
 import { JsonReadError } from '../base/json-read';
 import { AuthResponseModel, OtpModel, UserModel } from './models';
-import { loginJson, userJson } from './account-fixtures';
+import { loginJson, userJson } from '../../../test-support/account-fixtures';
 
 const keysDeep = (value: unknown): unknown =>
   value && typeof value === 'object' && !Array.isArray(value)

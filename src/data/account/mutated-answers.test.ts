@@ -3,15 +3,15 @@
  * the wrong JSON type, never crashes a controller and never ends in success.
  */
 import fc from 'fast-check';
-import { accountRig } from './test-rig';
-import { loginJson } from './account-fixtures';
+import { accountRig } from '../../../test-support/account-rig';
+import { loginJson } from '../../../test-support/account-fixtures';
 import { AccountController, RegisterEvent } from './account-controller';
 import { AuthController, LoginEvent } from '../auth/auth-controller';
 import { GetProfileEvent, ProfileController } from '../profile/profile-controller';
 import { RegistrationOtpController, RequestOtpEvent } from '../registration-otp/registration-otp-controller';
 import { AuthResponseModel } from './models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { captureLog, json, startTestServer, type TestServer } from '../base/test-support';
+import { captureLog, json, startTestServer, type TestServer } from '../../../test-support/data-sources';
 
 type Json = Record<string, unknown>;
 interface Leaf {

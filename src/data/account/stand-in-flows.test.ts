@@ -1,6 +1,6 @@
 /** The account side end to end against the stand-in back end, wired as the app wires it. */
 import { startBackend } from '../../../backend/src/server';
-import { accountRig } from './test-rig';
+import { accountRig } from '../../../test-support/account-rig';
 import { AccountController, RegisterEvent, UpdateProfileEvent } from './account-controller';
 import { AuthController, LoginEvent, LogoutEvent } from '../auth/auth-controller';
 import { CheckSessionEvent, SessionController } from '../session/session-controller';
@@ -22,7 +22,7 @@ import {
 } from '../password-reset/password-reset-controller';
 import { OtpModel } from './models';
 import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
-import { captureLog } from '../base/test-support';
+import { captureLog } from '../../../test-support/data-sources';
 
 const DEMO = '09171234567';
 const PASSWORD = 'Password123!';

@@ -1,11 +1,11 @@
-import { accountRig } from '../account/test-rig';
-import { loginJson, TOKEN } from '../account/account-fixtures';
+import { accountRig } from '../../../test-support/account-rig';
+import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { json, type Answer, useRecordingServer } from '../base/test-support';
+import { json, type Answer, setUpRecordingServer } from '../../../test-support/data-sources';
 import { AreasController, AreasLoadedState, GetAreasEvent } from './areas-controller';
 
-const { server, log } = useRecordingServer([TOKEN]);
+const { server, log } = setUpRecordingServer([TOKEN]);
 
 async function load(answer: Answer, options: { online?: boolean; signedIn?: boolean } = {}) {
   server.routes({ 'GET /customer/areas': answer });

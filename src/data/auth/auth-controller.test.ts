@@ -1,15 +1,15 @@
-import { accountRig } from '../account/test-rig';
-import { loginJson, TOKEN } from '../account/account-fixtures';
+import { accountRig } from '../../../test-support/account-rig';
+import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
-import { cutAnswer, startRawServer } from '../../core/http/test-support';
-import { bodyJson, json, useBackend, useRecordingServer } from '../base/test-support';
+import { cutAnswer, startRawServer } from '../../../test-support/raw-servers';
+import { bodyJson, json, setUpBackend, setUpRecordingServer } from '../../../test-support/data-sources';
 import { AuthController, AuthFailureState, type AuthState, LoginEvent, LogoutEvent } from './auth-controller';
 
 const PASSWORD = 'Password123!';
 const DEVICE_TOKEN = 'fcm-device-token-77aa';
 
 // No flow may write a secret to either log.
-const { server, log } = useRecordingServer([TOKEN, PASSWORD, DEVICE_TOKEN]);
+const { server, log } = setUpRecordingServer([TOKEN, PASSWORD, DEVICE_TOKEN]);
 
 // Only a case with a silent server waits for a short time-out; the rest allow for a loaded machine.
 function setup(deviceToken: string | null = DEVICE_TOKEN, timeoutMs = 5000) {
@@ -126,11 +126,11 @@ describe('logout', () => {
     const t = await signedIn();
     const raw = await startRawServer(cutAnswer(200, 'OK', '{"message":"Logged'));
     try {
-      useBackend(raw.url);
+      setUpBackend(raw.url);
       await t.controller.add(new LogoutEvent());
       expect(raw.accepted()).toBe(1);
     } finally {
-      useBackend(server.url);
+      setUpBackend(server.url);
       await raw.close();
     }
     expect(t.names().slice(-2)).toEqual(['AuthLoadingState', 'AuthFailureState']);

@@ -43,10 +43,6 @@ export function reqNum(json: JsonObject, key: string): number {
   const v = json[key];
   return Number.isFinite(v) ? (v as number) : missingOrWrong(json, key, 'a number');
 }
-export function reqBool(json: JsonObject, key: string): boolean {
-  const v = json[key];
-  return typeof v === 'boolean' ? v : missingOrWrong(json, key, 'a truth value');
-}
 export function reqList(json: JsonObject, key: string): unknown[] {
   const v = json[key];
   return Array.isArray(v) ? v : missingOrWrong(json, key, 'a list');
@@ -71,11 +67,6 @@ export function optNum(json: JsonObject, key: string): number | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   return Number.isFinite(v) ? (v as number) : missingOrWrong(json, key, 'a number');
-}
-export function optBool(json: JsonObject, key: string): boolean | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'boolean' ? v : missingOrWrong(json, key, 'a truth value');
 }
 export function optObj(json: JsonObject, key: string): JsonObject | undefined {
   const v = json[key];
@@ -116,18 +107,7 @@ export function optNumAt(v: unknown, json: JsonObject, key: string): number | un
   if (v === undefined || v === null) return undefined;
   return Number.isFinite(v) ? (v as number) : missingOrWrong(json, key, 'a number');
 }
-export function reqBoolAt(v: unknown, json: JsonObject, key: string): boolean {
-  return typeof v === 'boolean' ? v : missingOrWrong(json, key, 'a truth value');
-}
-export function optBoolAt(v: unknown, json: JsonObject, key: string): boolean | undefined {
-  if (v === undefined || v === null) return undefined;
-  return typeof v === 'boolean' ? v : missingOrWrong(json, key, 'a truth value');
-}
 export function reqListAt(v: unknown, json: JsonObject, key: string): unknown[] {
-  return Array.isArray(v) ? v : missingOrWrong(json, key, 'a list');
-}
-export function optListAt(v: unknown, json: JsonObject, key: string): unknown[] | undefined {
-  if (v === undefined || v === null) return undefined;
   return Array.isArray(v) ? v : missingOrWrong(json, key, 'a list');
 }
 export function reqObjAt(v: unknown, json: JsonObject, key: string): JsonObject {

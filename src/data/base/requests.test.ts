@@ -1,11 +1,11 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ConnectionTimeoutException, NoInternetException } from '../../core/http/api-client';
-import { hangUps, startRawServer } from '../../core/http/test-support';
+import { hangUps, startRawServer } from '../../../test-support/raw-servers';
 import { charsetOf, decodeBody, FetchPlainHttpClient, multipartRequest, pathId, plainRequest, withQuery } from './requests';
 import { formHeaders, jsonHeaders } from './headers';
 import { UnreadableFileException } from './form-file-types';
-import { formFields, formParts, json, silent, startTestServer, type TestServer } from './test-support';
+import { formFields, formParts, json, silent, startTestServer, type TestServer } from '../../../test-support/data-sources';
 
 let server: TestServer;
 beforeAll(async () => {

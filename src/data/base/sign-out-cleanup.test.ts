@@ -1,13 +1,13 @@
 import { ResultNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
 import { ServerFailure } from '../../core/errors/failures';
-import { loginJson, userJson } from '../account/account-fixtures';
+import { loginJson, userJson } from '../../../test-support/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { RegisterParams, RegisterUser } from '../account/account-use-cases';
-import { accountRig } from '../account/test-rig';
+import { accountRig } from '../../../test-support/account-rig';
 import { LoginParams, LoginUser, LogoutUser } from '../auth/auth-use-cases';
 import { NoParams } from '../../core/usecase';
-import { json, useRecordingServer } from './test-support';
+import { json, setUpRecordingServer } from '../../../test-support/data-sources';
 import { CACHED_OWNER, SignOutCleanup, SignOutCleanupToken } from './sign-out-cleanup';
 
 const KEYS = ['CACHED_LOCATIONS', 'couponid'];
@@ -71,7 +71,7 @@ describe('SignOutCleanup', () => {
 });
 
 describe('the paths that store or remove a login', () => {
-  const { server } = useRecordingServer();
+  const { server } = setUpRecordingServer();
 
   function rig() {
     const t = accountRig(server.url);

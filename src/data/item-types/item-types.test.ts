@@ -1,7 +1,7 @@
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
-import { loginJson, TOKEN } from '../account/account-fixtures';
-import { captureLog, json, startTestServer, type TestServer } from '../base/test-support';
-import { bookingRig, recordStates } from '../orders/booking-test-rig';
+import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
+import { captureLog, json, startTestServer, type TestServer } from '../../../test-support/data-sources';
+import { bookingRig, recordStates } from '../../../test-support/booking-rig';
 import { ItemTypeModel } from './models';
 import { GetItemTypesEvent, ItemTypesController, ItemTypesFailureState, ItemTypesLoadedState, ItemTypesLoadingState, type ItemTypesState } from './item-types-controller';
 

@@ -4,9 +4,9 @@ import type { LocationService, PositionReading } from '../../core/device/locatio
 import type { Controller } from '../../core/state/controller';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { FetchPlainHttpClient } from '../base/requests';
-import { type Answer, captureLog, deferred, json, type Received, silent, startTestServer, switchableNetwork, type TestServer, until } from '../base/test-support';
+import { type Answer, captureLog, deferred, json, type Received, silent, startTestServer, switchableNetwork, type TestServer, until } from '../../../test-support/data-sources';
 import { LocationModel } from '../booking/models';
-import { bookingRig } from '../orders/booking-test-rig';
+import { bookingRig } from '../../../test-support/booking-rig';
 import { CurrentLocationController, CurrentLocationFailureState, CurrentLocationLoadedState, CurrentLocationLoadingState, GetCurrentLocationEvent } from './current-location-controller';
 import { DistanceMatrixController, DistanceMatrixFailureState, DistanceMatrixLoadedState, DistanceMatrixLoadingState, GetDistanceMatrixEvent } from './distance-matrix-controller';
 import { LocationDataSourceImpl } from './location-data-source';

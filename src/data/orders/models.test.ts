@@ -1,7 +1,7 @@
 import { JsonReadError } from '../base/json-read';
 import { encodeJson } from '../base/json-write';
 import { amountAfterDiscount, DropoffLocationModel, OrderModel, PickupInfoModel } from './models';
-import { dropoffJson, orderJson } from './order-fixtures';
+import { dropoffJson, orderJson } from '../../../test-support/order-fixtures';
 
 const read = (json: Record<string, unknown>) => OrderModel.fromJson(json);
 const keys = (text: string) => Object.keys(JSON.parse(text));

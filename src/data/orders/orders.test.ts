@@ -2,16 +2,16 @@ import fc from 'fast-check';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline, type Database } from 'firebase/database';
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
-import { loginJson, TOKEN } from '../account/account-fixtures';
+import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { LOG_MESSAGE_LIMIT } from '../../core/log/log';
 import { RealtimeDbHelper, RealtimeDbService } from '../../core/realtime/realtime-db';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
-import { bodyJson, captureLog, json, silent, startTestServer, type TestServer, until } from '../base/test-support';
+import { bodyJson, captureLog, json, silent, startTestServer, type TestServer, until } from '../../../test-support/data-sources';
 import { serviceAreas } from '../service-area/service-areas';
 import { VehicleTypeDimensionModel, VehicleTypeModel } from '../vehicle-types/models';
-import { bookingRig, recordStates } from './booking-test-rig';
+import { bookingRig, recordStates } from '../../../test-support/booking-rig';
 import { DropoffLocationModel, OrderModel } from './models';
-import { dropoffJson, orderJson } from './order-fixtures';
+import { dropoffJson, orderJson } from '../../../test-support/order-fixtures';
 import {
   CancelOrderEvent,
   CreateOrderEvent,

@@ -1,8 +1,8 @@
-import { accountRig } from '../account/test-rig';
-import { loginJson, TOKEN } from '../account/account-fixtures';
+import { accountRig } from '../../../test-support/account-rig';
+import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { AuthResponseModel, OtpModel } from '../account/models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { bodyJson, deferred, formFields, json, type Answer, useRecordingServer } from '../base/test-support';
+import { bodyJson, deferred, formFields, json, type Answer, setUpRecordingServer } from '../../../test-support/data-sources';
 import {
   ChangePasswordEvent,
   FindAccountEvent,
@@ -17,7 +17,7 @@ const CODE = 550731;
 const NEW_PASSWORD = 'N3w-Passw0rd!';
 const NUMBER = '09171234567';
 
-const { server, log } = useRecordingServer([String(CODE), NEW_PASSWORD, TOKEN]);
+const { server, log } = setUpRecordingServer([String(CODE), NEW_PASSWORD, TOKEN]);
 
 async function setup(routes: Record<string, Answer>, signedIn = false) {
   server.routes(routes);

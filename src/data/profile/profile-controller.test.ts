@@ -1,9 +1,9 @@
-import { accountRig } from '../account/test-rig';
-import { loginJson, TOKEN, userJson } from '../account/account-fixtures';
+import { accountRig } from '../../../test-support/account-rig';
+import { loginJson, TOKEN, userJson } from '../../../test-support/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { CACHED_PROFILE, CACHED_USER, storeLogin } from '../base/stored-login';
-import { deferred, json, silent, switchableNetwork, type Answer, until, useRecordingServer } from '../base/test-support';
+import { deferred, json, silent, switchableNetwork, type Answer, until, setUpRecordingServer } from '../../../test-support/data-sources';
 import { AuthController, LogoutEvent } from '../auth/auth-controller';
 import { GetProfileEvent, ProfileController, ProfileFailureState, ProfileLoadedState } from './profile-controller';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
@@ -12,7 +12,7 @@ import { ProfileRemoteDataSourceImpl } from './profile-remote-data-source';
 import { ProfileRepositoryImpl } from './profile-repository';
 import { GetProfile } from './profile-use-cases';
 
-const { server, log } = useRecordingServer([TOKEN]);
+const { server, log } = setUpRecordingServer([TOKEN]);
 
 async function fetchProfile(answer: Answer, options: { online?: boolean; signedIn?: boolean } = {}) {
   server.routes({ 'GET /customer/profile': answer });

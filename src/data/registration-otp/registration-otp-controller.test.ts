@@ -1,5 +1,5 @@
-import { accountRig } from '../account/test-rig';
-import { bodyJson, deferred, formFields, json, type Answer, until, useRecordingServer } from '../base/test-support';
+import { accountRig } from '../../../test-support/account-rig';
+import { bodyJson, deferred, formFields, json, type Answer, until, setUpRecordingServer } from '../../../test-support/data-sources';
 import {
   RegistrationOtpController,
   RegistrationOtpFailureState,
@@ -12,7 +12,7 @@ import {
 const CODE = 908172;
 const NUMBER = '09181234567';
 
-const { server, log } = useRecordingServer([String(CODE)]);
+const { server, log } = setUpRecordingServer([String(CODE)]);
 
 function setup(routes: Record<string, Answer>) {
   server.routes(routes);

@@ -1,8 +1,8 @@
-import { accountRig } from '../account/test-rig';
-import { loginJson, TOKEN } from '../account/account-fixtures';
+import { accountRig } from '../../../test-support/account-rig';
+import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { json, silent, switchableNetwork, useRecordingServer } from '../base/test-support';
+import { json, silent, switchableNetwork, setUpRecordingServer } from '../../../test-support/data-sources';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { SessionController, CheckSessionEvent, type SessionState } from './session-controller';
 import { SessionLocalDataSourceImpl } from './session-local-data-source';
@@ -10,7 +10,7 @@ import { SessionRemoteDataSourceImpl } from './session-remote-data-source';
 import { SessionRepositoryImpl } from './session-repository';
 import { GetCachedSession, VerifyToken } from './session-use-cases';
 
-const { server, log } = useRecordingServer([TOKEN]);
+const { server, log } = setUpRecordingServer([TOKEN]);
 
 const login = () => AuthResponseModel.fromJson(loginJson());
 

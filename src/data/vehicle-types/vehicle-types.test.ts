@@ -1,8 +1,8 @@
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { encodeJson } from '../base/json-write';
-import { captureLog, json, startTestServer, type TestServer } from '../base/test-support';
-import { bookingRig, recordStates } from '../orders/booking-test-rig';
+import { captureLog, json, startTestServer, type TestServer } from '../../../test-support/data-sources';
+import { bookingRig, recordStates } from '../../../test-support/booking-rig';
 import { VehicleRateModel, VehicleTypeModel } from './models';
 import {
   GetVehicleTypesEvent,

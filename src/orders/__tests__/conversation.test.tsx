@@ -1,13 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { pushPage } from '../../core/components/push-page';
 import { ConversationPage } from '../chat/ConversationPage';
 import { OrdersTab } from '../OrdersTab';
 
 // Half a step: the stand-in rider's answer comes 150 ms after a message.
-const app = useStandInApp({ riderStepMs: 300 });
+const app = setUpStandInApp({ riderStepMs: 300 });
 const CUSTOMER = 501;
 const SEND_PATH = (orderId: number) => `/api/customer/message/send/${orderId}`;
 

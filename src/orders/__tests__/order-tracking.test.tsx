@@ -2,15 +2,15 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderApp, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { openOrderFromNotification } from '../../app/notification-routes';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { GENERAL_FAILURE_MESSAGE } from '../../data/base/general-failure';
 import { OrderTrackingPage } from '../OrderTrackingPage';
 import { ScheduledOrderTrackingPage } from '../ScheduledOrderTrackingPage';
-import { backendOrder, backendOrderAnswer, cancelAtBackend, faultsUsed, node } from './orders-rig';
+import { backendOrder, backendOrderAnswer, cancelAtBackend, faultsUsed, node } from '../../../test-support/orders-rig';
 
-const app = useStandInApp();
+const app = setUpStandInApp();
 jest.setTimeout(60_000);
 
 const openSheet = async () => {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { OrdersTab } from '../OrdersTab';
-import { backendOrder, bookOrder, DEMO_CUSTOMER_ID_OF, faultsUsed } from './orders-rig';
+import { backendOrder, bookOrder, DEMO_CUSTOMER_ID_OF, faultsUsed } from '../../../test-support/orders-rig';
 
-const app = useStandInApp();
+const app = setUpStandInApp();
 // The first test of the file also pays for loading the screens.
 jest.setTimeout(60_000);
 

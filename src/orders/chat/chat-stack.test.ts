@@ -14,7 +14,7 @@ import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-
 import { AuthResponseModel } from '../../data/account/models';
 import { CHECK_NETWORK } from '../../data/base/repository';
 import { CACHED_USER, storeLogin } from '../../data/base/stored-login';
-import { captureLog, json, useBackend, useRecordingServer } from '../../data/base/test-support';
+import { captureLog, json, setUpBackend, setUpRecordingServer } from '../../../test-support/data-sources';
 import { CACHED_CHAT, ChatLocalDataSourceImpl, ChatRemoteDataSourceImpl } from './chat-data-sources';
 import { ChatMessageModel, ChatResponseModel, MessageTemplateResponseModel } from './chat-models';
 import { ChatFailure, conversationView, loadConversation, sendMessage, type ConversationNotifier } from './chat-notifier';
@@ -101,10 +101,10 @@ describe('chat models', () => {
 });
 
 describe('chat stack over HTTP', () => {
-  const { server } = useRecordingServer([TOKEN]);
+  const { server } = setUpRecordingServer([TOKEN]);
   let t: ReturnType<typeof rig>;
   beforeEach(async () => {
-    useBackend(server.url);
+    setUpBackend(server.url);
     t = rig();
     await t.signIn();
   });
@@ -258,7 +258,7 @@ describe('chat with the stand-in rider', () => {
   });
 
   it('a sent text is answered by the rider, signalled on the customer node, and the reload shows the answer', async () => {
-    useBackend(backend.url);
+    setUpBackend(backend.url);
     const t = rig();
     store = t.store;
     const res = await fetch(`${backend.url}/api/customer/login`, {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
 import SupportTicketPage from '../SupportTicketPage';
 
 jest.setTimeout(60_000);
-const app = useStandInApp();
+const app = setUpStandInApp();
 const API = '/api/management/support_ticket';
 const OPEN_TICKET = 35;
 

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fakeLocalNotifications, fakeMessaging } from '../../core/notifications/test-fakes';
+import { fakeLocalNotifications, fakeMessaging } from '../../../test-support/notification-fakes';
 import type { PushMessage } from '../../core/notifications/push-types';
-import { renderApp, UNVERIFIED_MOBILE, useStandInApp } from '../../app/__tests__/stand-in-app';
+import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
 import SupportTicketPage from '../SupportTicketPage';
 
 // The first write opens the realtime database's connection, which can be slow on a busy machine.
 jest.setTimeout(60_000);
-const app = useStandInApp();
+const app = setUpStandInApp();
 const REPLY = '/api/management/support_ticket/reply';
 const OPEN_TICKET = 35;
 

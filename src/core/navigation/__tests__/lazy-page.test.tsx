@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lazyPage, PAGE_LOAD_FAILED_TEXT, SPINNER_DELAY_MS } from '../lazy-page';
-import { renderWithNavigator } from '../render-with-navigator';
+import { renderWithNavigator } from '../../../../test-support/render-with-navigator';
 import { pageRoute } from '../navigator';
 
 /** A loader whose answers the test gives, one per call. */

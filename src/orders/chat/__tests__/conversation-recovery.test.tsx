@@ -1,12 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp, useStandInApp } from '../../../app/__tests__/stand-in-app';
+import { renderApp, setUpStandInApp } from '../../../../test-support/stand-in-app';
 import { pushPage } from '../../../core/components/push-page';
 import { ConversationPage } from '../ConversationPage';
 
 // The stand-in rider stays quiet: only the customer's own messages change the conversations.
-const app = useStandInApp();
+const app = setUpStandInApp();
 const CUSTOMER = 501;
 const SEND_PATH = (orderId: number) => `/api/customer/message/send/${orderId}`;
 

@@ -3,30 +3,30 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import { ConnectivityCheckerToken, HttpClientToken, KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../../core/di/core-tokens';
-import { serviceLocator } from '../../core/di/service-locator';
-import { ApiClient } from '../../core/http/api-client';
-import { NavigatorHost } from '../../core/navigation/NavigatorHost';
-import { createNavigatorKey, pageRoute } from '../../core/navigation/navigator';
-import { NetworkInfoImpl } from '../../core/network/network-info';
-import { RealtimeDbService } from '../../core/realtime/realtime-db';
-import { Providers, provide } from '../../core/state/providers';
-import { SupportTicketNotifier } from '../../core/state/notifiers';
-import { ForegroundMessages } from '../../core/notifications/foreground-messages';
-import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
-import { appTheme } from '../../core/theme/theme';
-import { paperSettings } from '../../core/icons/paper-icons';
-import { AuthController } from '../../data/auth/auth-controller';
-import { registerOrders } from '../../data/orders/orders-registration';
-import { registerAccountSideAuth } from '../../data/auth/auth-registration';
-import { registerAccountSideLoggedInFlag } from '../../data/logged-in-flag/logged-in-flag-registration';
-import { registerVehicleTypes } from '../../data/vehicle-types/vehicle-types-registration';
-import { registerSameServiceArea } from '../../data/service-area/service-area-registration';
-import { SameServiceAreaController } from '../../data/service-area/service-area-controller';
-import { FetchPlainHttpClient } from '../../data/base/requests';
-import { LoggedInFlagController } from '../../data/logged-in-flag/logged-in-flag-controller';
-import { loginJson } from '../../data/account/account-fixtures';
-import { json, startTestServer, useBackend, type TestServer } from '../../data/base/test-support';
+import { ConnectivityCheckerToken, HttpClientToken, KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../src/core/di/core-tokens';
+import { serviceLocator } from '../src/core/di/service-locator';
+import { ApiClient } from '../src/core/http/api-client';
+import { NavigatorHost } from '../src/core/navigation/NavigatorHost';
+import { createNavigatorKey, pageRoute } from '../src/core/navigation/navigator';
+import { NetworkInfoImpl } from '../src/core/network/network-info';
+import { RealtimeDbService } from '../src/core/realtime/realtime-db';
+import { Providers, provide } from '../src/core/state/providers';
+import { SupportTicketNotifier } from '../src/core/state/notifiers';
+import { ForegroundMessages } from '../src/core/notifications/foreground-messages';
+import { memoryKeyValueStore, type KeyValueStore } from '../src/core/storage/key-value-store';
+import { appTheme } from '../src/core/theme/theme';
+import { paperSettings } from '../src/core/icons/paper-icons';
+import { AuthController } from '../src/data/auth/auth-controller';
+import { registerOrders } from '../src/data/orders/orders-registration';
+import { registerAccountSideAuth } from '../src/data/auth/auth-registration';
+import { registerAccountSideLoggedInFlag } from '../src/data/logged-in-flag/logged-in-flag-registration';
+import { registerVehicleTypes } from '../src/data/vehicle-types/vehicle-types-registration';
+import { registerSameServiceArea } from '../src/data/service-area/service-area-registration';
+import { SameServiceAreaController } from '../src/data/service-area/service-area-controller';
+import { FetchPlainHttpClient } from '../src/data/base/requests';
+import { LoggedInFlagController } from '../src/data/logged-in-flag/logged-in-flag-controller';
+import { loginJson } from './account-fixtures';
+import { json, startTestServer, setUpBackend, type TestServer } from './data-sources';
 
 export interface Fixture {
   server: TestServer;
@@ -36,14 +36,14 @@ export interface Fixture {
 }
 
 /** Starts the server once per file; `fixture` is fresh before each test. */
-export function useSignedInFixture(): Fixture {
+export function setUpSignedInFixture(): Fixture {
   const fixture = { store: memoryKeyValueStore(), online: true, logoutStatus: 200 } as unknown as Fixture;
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer();
     fixture.server = server;
     server.routes({ 'POST /customer/logout': (req, res) => json(fixture.logoutStatus, { message: 'Logged out' })(req, res) });
-    useBackend(server.url);
+    setUpBackend(server.url);
   });
   afterAll(() => server.close());
   beforeEach(async () => {

@@ -1,7 +1,7 @@
 // Small booking values for the booking tests.
-import { LocationModel, PickedLocation, RecipientDetails } from '../../data/booking/models';
-import { ItemTypeModel } from '../../data/item-types/models';
-import { VehicleRateAreaModel, VehicleRateModel, VehicleTypeDimensionModel, VehicleTypeModel } from '../../data/vehicle-types/models';
+import { LocationModel, PickedLocation, RecipientDetails } from '../src/data/booking/models';
+import { ItemTypeModel } from '../src/data/item-types/models';
+import { VehicleRateAreaModel, VehicleRateModel, VehicleTypeDimensionModel, VehicleTypeModel } from '../src/data/vehicle-types/models';
 
 interface RateValues {
   area?: number;

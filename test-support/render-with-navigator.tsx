@@ -3,11 +3,11 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { render } from '@testing-library/react-native';
 
-import { appTheme } from '../theme/theme';
-import { paperSettings } from '../icons/paper-icons';
-import { ToastHost } from '../toast/toast';
-import { NavigatorHost } from './NavigatorHost';
-import { createNavigatorKey, pageRoute, type AppNavigator } from './navigator';
+import { appTheme } from '../src/core/theme/theme';
+import { paperSettings } from '../src/core/icons/paper-icons';
+import { ToastHost } from '../src/core/toast/toast';
+import { NavigatorHost } from '../src/core/navigation/NavigatorHost';
+import { createNavigatorKey, pageRoute, type AppNavigator } from '../src/core/navigation/navigator';
 
 export function renderWithNavigator(page: React.ReactNode, extra?: React.ReactNode) {
   const key = createNavigatorKey('Test Navigator');

@@ -4,10 +4,10 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FlavorConfig, FlavorValues } from '../../core/config/flavor-config';
-import { Flavor } from '../../core/enums';
-import { type LogChannel, setLogSink } from '../../core/log/log';
-import type { NetworkInfo } from '../../core/network/network-info';
+import { FlavorConfig, FlavorValues } from '../src/core/config/flavor-config';
+import { Flavor } from '../src/core/enums';
+import { type LogChannel, setLogSink } from '../src/core/log/log';
+import type { NetworkInfo } from '../src/core/network/network-info';
 
 export interface Received {
   method: string;
@@ -117,7 +117,7 @@ export async function formParts(r: Received): Promise<ReceivedPart[]> {
 }
 
 /** Points the app's endpoints at `url` ("/api" is added by the app). */
-export function useBackend(url: string): void {
+export function setUpBackend(url: string): void {
   new FlavorConfig(Flavor.DEV, new FlavorValues(url));
 }
 
@@ -156,7 +156,7 @@ export function deferred<T = void>() {
  * A recording server for the whole file, cleared before each test, and a log
  * capture that fails any test whose log holds one of `secrets`.
  */
-export function useRecordingServer(secrets: readonly string[] = []): { server: TestServer; log: ReturnType<typeof captureLog> } {
+export function setUpRecordingServer(secrets: readonly string[] = []): { server: TestServer; log: ReturnType<typeof captureLog> } {
   let current: TestServer | undefined;
   let captured: ReturnType<typeof captureLog> | undefined;
   beforeAll(async () => {

@@ -3,28 +3,28 @@
  * back end (the stand-in or a small server of the test): a fresh service
  * locator with the core services, a switchable network and an in-memory store.
  */
-import { setBuildSettings } from '../../core/config/flavor-config';
-import { KeyValueStoreToken, LocationServiceToken, NetworkInfoToken, PlainHttpClientToken } from '../../core/di/core-tokens';
-import { ServiceLocator } from '../../core/di/service-locator';
-import type { PositionReading } from '../../core/device/location-service';
-import { RealtimeDbHelper, RealtimeDbService } from '../../core/realtime/realtime-db';
-import { memoryKeyValueStore } from '../../core/storage/key-value-store';
-import { AuthResponseModel } from '../account/models';
-import { AuthLocalDataSourceImpl, AuthLocalDataSourceToken } from '../auth/auth-local-data-source';
-import { FetchPlainHttpClient } from '../base/requests';
-import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { switchableNetwork, useBackend } from '../base/test-support';
-import { registerItemTypes } from '../item-types/item-types-registration';
-import { registerMaps } from '../maps/maps-registration';
-import { registerSameServiceArea } from '../service-area/service-area-registration';
-import { registerVehicleTypes } from '../vehicle-types/vehicle-types-registration';
-import { registerOrders } from './orders-registration';
+import { setBuildSettings } from '../src/core/config/flavor-config';
+import { KeyValueStoreToken, LocationServiceToken, NetworkInfoToken, PlainHttpClientToken } from '../src/core/di/core-tokens';
+import { ServiceLocator } from '../src/core/di/service-locator';
+import type { PositionReading } from '../src/core/device/location-service';
+import { RealtimeDbHelper, RealtimeDbService } from '../src/core/realtime/realtime-db';
+import { memoryKeyValueStore } from '../src/core/storage/key-value-store';
+import { AuthResponseModel } from '../src/data/account/models';
+import { AuthLocalDataSourceImpl, AuthLocalDataSourceToken } from '../src/data/auth/auth-local-data-source';
+import { FetchPlainHttpClient } from '../src/data/base/requests';
+import { CACHED_USER, storeLogin } from '../src/data/base/stored-login';
+import { switchableNetwork, setUpBackend } from './data-sources';
+import { registerItemTypes } from '../src/data/item-types/item-types-registration';
+import { registerMaps } from '../src/data/maps/maps-registration';
+import { registerSameServiceArea } from '../src/data/service-area/service-area-registration';
+import { registerVehicleTypes } from '../src/data/vehicle-types/vehicle-types-registration';
+import { registerOrders } from '../src/data/orders/orders-registration';
 
 export const MAPS_KEY = 'dev-maps-key';
 
 /** `realtime`: the database a created order is signalled in; without it the signals fail and are only logged. */
 export function bookingRig(url: string, realtime: RealtimeDbService = new RealtimeDbService(new RealtimeDbHelper(noDatabase))) {
-  useBackend(url);
+  setUpBackend(url);
   setBuildSettings({ mapsApiKey: MAPS_KEY, mapsBaseUrl: url, firebase: {} as never });
   const sl = new ServiceLocator();
   const network = switchableNetwork(true);

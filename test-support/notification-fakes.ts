@@ -1,5 +1,5 @@
 // Tests only: push services that answer like a phone with nothing to deliver.
-import type { LocalNotificationService, MessagingService } from './push-types';
+import type { LocalNotificationService, MessagingService } from '../src/core/notifications/push-types';
 
 const none = () => ({ cancel: () => undefined });
 

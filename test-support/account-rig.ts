@@ -4,23 +4,23 @@
  * under an in-memory key, and a network check the test switches.
  */
 import { randomBytes } from 'node:crypto';
-import { HttpClientToken, KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../../core/di/core-tokens';
-import { ServiceLocator } from '../../core/di/service-locator';
-import { ApiClient } from '../../core/http/api-client';
-import { MemoryStringStorage, TypedKeyValueStore } from '../../core/storage/key-value-store';
-import { SecureKeyValueStore } from '../../core/storage/secure-key-value-store';
-import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
-import { FetchPlainHttpClient } from '../base/requests';
-import { switchableNetwork, useBackend } from '../base/test-support';
-import { registerAccountSideAuth } from '../auth/auth-registration';
-import type { DeviceTokenSource } from '../auth/auth-repository';
-import { registerAccountSideSession } from '../session/session-registration';
-import { registerAccountSideAccount } from './account-registration';
-import { registerAccountSideLoggedInFlag } from '../logged-in-flag/logged-in-flag-registration';
-import { registerAccountSideProfile } from '../profile/profile-registration';
-import { registerAccountSideRegistrationOtp } from '../registration-otp/registration-otp-registration';
-import { registerAccountSidePasswordReset } from '../password-reset/password-reset-registration';
-import { registerAccountSideAreas } from '../areas/areas-registration';
+import { HttpClientToken, KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../src/core/di/core-tokens';
+import { ServiceLocator } from '../src/core/di/service-locator';
+import { ApiClient } from '../src/core/http/api-client';
+import { MemoryStringStorage, TypedKeyValueStore } from '../src/core/storage/key-value-store';
+import { SecureKeyValueStore } from '../src/core/storage/secure-key-value-store';
+import { CACHED_PROFILE, CACHED_USER } from '../src/data/base/stored-login';
+import { FetchPlainHttpClient } from '../src/data/base/requests';
+import { switchableNetwork, setUpBackend } from './data-sources';
+import { registerAccountSideAuth } from '../src/data/auth/auth-registration';
+import type { DeviceTokenSource } from '../src/data/auth/auth-repository';
+import { registerAccountSideSession } from '../src/data/session/session-registration';
+import { registerAccountSideAccount } from '../src/data/account/account-registration';
+import { registerAccountSideLoggedInFlag } from '../src/data/logged-in-flag/logged-in-flag-registration';
+import { registerAccountSideProfile } from '../src/data/profile/profile-registration';
+import { registerAccountSideRegistrationOtp } from '../src/data/registration-otp/registration-otp-registration';
+import { registerAccountSidePasswordReset } from '../src/data/password-reset/password-reset-registration';
+import { registerAccountSideAreas } from '../src/data/areas/areas-registration';
 
 export interface RigOptions {
   timeoutMs?: number;
@@ -29,7 +29,7 @@ export interface RigOptions {
 }
 
 export function accountRig(backendUrl: string, options: RigOptions = {}) {
-  useBackend(backendUrl);
+  setUpBackend(backendUrl);
   const sl = new ServiceLocator();
   const network = switchableNetwork(true);
   const raw = new MemoryStringStorage();

@@ -1,6 +1,6 @@
 // Tests only: reading the stand-in's state and making orders the way the booking does.
-import { DEMO_MOBILE, DEMO_PASSWORD, type StandInApp } from '../../app/__tests__/stand-in-app';
-import { OrderModel } from '../../data/orders/models';
+import { DEMO_MOBILE, DEMO_PASSWORD, type StandInApp } from './stand-in-app';
+import { OrderModel } from '../src/data/orders/models';
 
 export const DEMO_CUSTOMER_ID_OF = async (app: StandInApp): Promise<number> =>
   JSON.parse((await app.store.getString('CACHED_USER'))!).user.customer.id;

@@ -5,17 +5,17 @@ import React from 'react';
 import { render } from '@testing-library/react-native';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
-import { startBackend, type RunningBackend } from '../../../backend/src/server';
-import { setBuildSettings } from '../../core/config/flavor-config';
-import { snackbarController } from '../../core/components/snackbar';
-import { serviceLocator } from '../../core/di/service-locator';
-import { setLogSink } from '../../core/log/log';
-import { createNavigatorKey, type AppNavigator, type NavigatorKey } from '../../core/navigation/navigator';
-import { fakeMessaging } from '../../core/notifications/test-fakes';
-import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
-import { useBackend } from '../../data/base/test-support';
-import { AppRoot } from '../AppRoot';
-import { initDependencies } from '../init-dependencies';
+import { startBackend, type RunningBackend } from '../backend/src/server';
+import { setBuildSettings } from '../src/core/config/flavor-config';
+import { snackbarController } from '../src/core/components/snackbar';
+import { serviceLocator } from '../src/core/di/service-locator';
+import { setLogSink } from '../src/core/log/log';
+import { createNavigatorKey, type AppNavigator, type NavigatorKey } from '../src/core/navigation/navigator';
+import { fakeMessaging } from './notification-fakes';
+import { memoryKeyValueStore, type KeyValueStore } from '../src/core/storage/key-value-store';
+import { setUpBackend } from './data-sources';
+import { AppRoot } from '../src/app/AppRoot';
+import { initDependencies } from '../src/app/init-dependencies';
 
 export const DEMO_MOBILE = '09171234567';
 export const UNVERIFIED_MOBILE = '09181234567';
@@ -39,7 +39,7 @@ export interface StandInApp {
  * Starts the stand-in once per file and gives each test a fresh container, store
  * and seed data. The log is kept quiet; tests that read it capture it themselves.
  */
-export function useStandInApp(options: { riderStepMs?: number } = {}): StandInApp {
+export function setUpStandInApp(options: { riderStepMs?: number } = {}): StandInApp {
   const app = { online: true, codes: [] as string[] } as unknown as StandInApp;
   let restoreLog: () => void = () => undefined;
   let firebaseApp: FirebaseApp | undefined;
@@ -66,7 +66,7 @@ export function useStandInApp(options: { riderStepMs?: number } = {}): StandInAp
     app.online = true;
     app.codes.length = 0;
     app.store = memoryKeyValueStore();
-    useBackend(app.backend.url);
+    setUpBackend(app.backend.url);
     setBuildSettings({
       mapsApiKey: MAPS_KEY,
       mapsBaseUrl: app.backend.url,
