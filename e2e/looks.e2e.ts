@@ -17,16 +17,23 @@ async function snap(page: Page, name: string) {
   await page.screenshot({ path: path.join(looksDir, `${name}.png`) });
 }
 
-/** The code of a page loaded on demand comes 1.5 s late. */
-async function delayChunk(page: Page, name: string) {
+/**
+ * Holds a page's code until released. Pages fetch the code of what can come next as soon as they
+ * are drawn, so the hold starts before a reload, ahead of that early fetch.
+ */
+async function holdChunk(page: Page, name: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
   await page.route(new RegExp(`/${name}-[0-9a-f]+\\.js$`), async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    await released;
     await route.continue();
   });
+  await page.reload({ waitUntil: 'commit' });
+  return release;
 }
 
-/** The spinner shown while a page's code loads lies whole inside the window, clear of its top edge. */
-async function assertSpinnerWhole(page: Page, name: string) {
+/** The spinner shown while a page's code is late lies whole inside the window, clear of its top edge. */
+async function assertSpinnerWhole(page: Page, name: string, release: () => void) {
   const spinner = page.getByLabel('Loading').filter({ visible: true });
   await spinner.waitFor();
   await page.waitForTimeout(400); // the ring grows from a dot
@@ -34,6 +41,7 @@ async function assertSpinnerWhole(page: Page, name: string) {
   const box = (await spinner.boundingBox())!;
   const view = page.viewportSize()!;
   assert.ok(box.y > view.height / 4 && box.y + box.height < view.height, `the spinner lies whole, away from the top: ${JSON.stringify(box)}`);
+  release();
   await spinner.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
@@ -55,9 +63,9 @@ test('login: the spinner is dark on the teal background; a focused digit box sho
   assert.ok(colours.includes(BRAND), `the ring is drawn in the brand colour: ${colours}`);
   await page.getByText('These credentials do not match our records.').waitFor();
 
-  await delayChunk(page, 'ForgotPasswordPage');
-  await page.getByText('forgot password?').click();
-  await assertSpinnerWhole(page, 'lazy-page-spinner');
+  const releaseForgotPassword = await holdChunk(page, 'ForgotPasswordPage');
+  await page.getByText('forgot password?').click({ timeout: 30_000 });
+  await assertSpinnerWhole(page, 'lazy-page-spinner', releaseForgotPassword);
   await page.getByRole('textbox', { name: 'Enter mobile number', exact: true }).fill(DEMO_CUSTOMER.mobile);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   const second = page.getByLabel('Digit 2 of 4');
@@ -91,11 +99,11 @@ test('login: the spinner is dark on the teal background; a focused digit box sho
 
 test('home: a lazily loaded tab shows its spinner whole; the tooltip leaves with its page; the rating note in the app font', async () => {
   const { page, errors } = await journey.open();
-  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   // A tab whose code arrives late shows its stand-in spinner whole, in the middle of the tab.
-  await delayChunk(page, 'SupportTicketPage');
+  const releaseSupport = await holdChunk(page, 'SupportTicketPage');
+  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   await openFromMenu(page, 'Support Ticket');
-  await assertSpinnerWhole(page, 'lazy-tab-spinner');
+  await assertSpinnerWhole(page, 'lazy-tab-spinner', releaseSupport);
   await openFromMenu(page, 'Home');
 
   const bookmark = page.getByRole('button', { name: 'Save Pick Up Locations' });
@@ -129,6 +137,7 @@ test('orders: "Refresh" under an empty list is small and grey, underlined, and s
   await page.getByRole('tab', { name: 'Cancelled' }).click();
   const refresh = page.getByRole('button', { name: 'Refresh' });
   await refresh.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500); // the list slides in from the side
   const label = refresh.getByText('Refresh');
   assert.deepEqual(await style(label, 'font-size', 'color', 'text-decoration-line'), ['12px', GREY, 'underline']);
   const idle = (await style(refresh, 'background-color'))[0];
