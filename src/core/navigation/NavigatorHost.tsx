@@ -3,7 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageLoadingView } from '../components/Spinner';
+import { LoadingView } from '../components/StateViews';
 import { Scope, ScopeProvider, useScope } from '../state/providers';
 import { colors } from '../theme/theme';
 import { AppNavigator, defaultSheetRadius, isBarrierDismissible, type AppRoute, type NavigatorKey, type RouteSpec } from './navigator';
@@ -154,7 +154,7 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
             pointerEvents={hidden ? 'none' : 'auto'}
           >
             {/* Pages fetched apart (lazyPage) never suspend; anything else that does shows a centred spinner. */}
-            <Suspense fallback={<PageLoadingView />}>{body}</Suspense>
+            <Suspense fallback={<LoadingView />}>{body}</Suspense>
           </View>
         </ScopeProvider>
       </VisibleContext.Provider>

@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { PageLoadingView } from '../components/Spinner';
+import { LoadingView } from '../components/StateViews';
 import { colors } from '../theme/theme';
 
 /** Shown when a page's code could not be fetched (offline, a failed chunk request). */
@@ -90,7 +90,7 @@ function Waiting() {
     const timer = setTimeout(() => setLate(true), SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  return late ? <PageLoadingView /> : null;
+  return late ? <LoadingView /> : null;
 }
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {

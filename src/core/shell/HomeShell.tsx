@@ -3,7 +3,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensio
 import { Appbar, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLogo } from '../components/AppLogo';
-import { PageLoadingView } from '../components/Spinner';
+import { LoadingView } from '../components/StateViews';
 import { useNavigator, useRoute } from '../navigation/NavigatorHost';
 import { PageScope } from '../state/providers';
 import { brandColor, colors } from '../theme/theme';
@@ -38,7 +38,7 @@ export function HomeShell({ tabs, initialTab, drawerFooter, overlay }: HomeShell
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
         {/* Switching tabs discards the previous page with its state and the controllers it made. */}
         <PageScope key={current}>
-          <Suspense fallback={<PageLoadingView />}>{tab.page()}</Suspense>
+          <Suspense fallback={<LoadingView />}>{tab.page()}</Suspense>
         </PageScope>
         {overlay}
       </SafeAreaView>
