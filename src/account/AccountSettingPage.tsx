@@ -8,6 +8,7 @@ import { showErrorDialog, showProgressDialog } from '../core/components/dialogs'
 import { pushPage } from '../core/components/push-page';
 import { usePageController } from '../core/state/providers';
 import { brandColor } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import {
   PasswordResetController,
   PasswordResetFailureState,
@@ -15,7 +16,7 @@ import {
   PasswordResetOtpSentState,
   RequestResetOtpEvent,
 } from '../data/password-reset/password-reset-controller';
-import { BackAppBar } from './BackAppBar';
+import { AppBar } from '../core/components/AppBar';
 import { ResetOtpPage } from './ResetOtpPage';
 import { useRequestDialog } from './use-request-dialog';
 
@@ -34,9 +35,9 @@ export function AccountSettingPage({ mobileNumber }: { mobileNumber: string }) {
 
   return (
     <View style={styles.page}>
-      <BackAppBar />
+      <AppBar tone="plain" />
       <View style={styles.content}>
-        <AppText text="Account Setting" fontSize={22} fontWeight="700" color={brandColor} />
+        <AppText text="Account Setting" variant="headline" fontWeight="700" color={brandColor} />
         <AppCard style={styles.card}>
           <List.Item
             title="Change Password"
@@ -53,6 +54,6 @@ export function AccountSettingPage({ mobileNumber }: { mobileNumber: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16 },
-  card: { marginTop: 16 },
+  content: { padding: space.xl },
+  card: { marginTop: space.xl },
 });

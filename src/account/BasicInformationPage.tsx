@@ -1,12 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { AppCard } from '../core/components/AppCard';
+import { AppDialog } from '../core/components/AppDialog';
 import { AppText } from '../core/components/AppText';
 import { Dropdown } from '../core/components/Dropdown';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { Spinner } from '../core/components/Spinner';
+import { ErrorView } from '../core/components/StateViews';
 import { showErrorDialog } from '../core/components/dialogs';
 import { showSnackBar } from '../core/components/snackbar';
 import { requiredFieldValidator } from '../core/components/validators';
@@ -16,6 +18,7 @@ import { dialogRoute, type AppNavigator, type RouteHandle } from '../core/naviga
 import { usePageController, useProvided } from '../core/state/providers';
 import { useControllerState } from '../core/state/use-controller';
 import { appTheme, brandColor, colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import {
   AccountController,
   AccountFailureState,
@@ -25,7 +28,7 @@ import {
 } from '../data/account/account-controller';
 import { AreasController, AreasFailureState, AreasLoadedState, AreasLoadingState, GetAreasEvent } from '../data/areas/areas-controller';
 import type { Area } from '../data/orders/models';
-import { TextFormField } from './form-fields';
+import { TextFormField } from '../core/components/form-fields';
 import { useRequestDialog } from './use-request-dialog';
 
 /** Shown when "Confirm" finds no service area chosen. */
@@ -35,10 +38,10 @@ function showProcessingDialog(navigator: AppNavigator): RouteHandle {
   return navigator.open(
     dialogRoute(
       () => (
-        <View style={styles.processing}>
+        <AppDialog style={styles.processing}>
           <Spinner />
-          <AppText text="Processing ..." fontSize={16} color={colors.ink} />
-        </View>
+          <AppText text="Processing ..." variant="input" color={colors.ink} />
+        </AppDialog>
       ),
       { barrierDismissible: false, name: 'processing-dialog' },
     ),
@@ -100,8 +103,8 @@ export function BasicInformationPage() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <AppCard padding={16}>
-        <AppText text="Basic Information" fontSize={22} fontWeight="700" color={brandColor} />
+      <AppCard padding={space.xl}>
+        <AppText text="Basic Information" variant="headline" fontWeight="700" color={brandColor} />
         {nameField('first', 'First Name')}
         {nameField('middle', 'Middle Name')}
         {nameField('last', 'Last Name')}
@@ -109,8 +112,7 @@ export function BasicInformationPage() {
         {areasState instanceof AreasLoadedState ? <AreaPicker areas={areasState.areas} selected={selected} onSelect={setSelected} /> : null}
         {areasState instanceof AreasFailureState ? (
           <View style={styles.failure}>
-            <AppText text="The service areas could not be loaded." fontSize={14} color={colors.ink} maxLines={null} />
-            <Button onPress={() => void areasController.add(new GetAreasEvent())}>Retry</Button>
+            <ErrorView inline message="The service areas could not be loaded." onRetry={() => void areasController.add(new GetAreasEvent())} />
           </View>
         ) : null}
         <PrimaryButton label="Confirm" onPress={confirm} padding={styles.button} />
@@ -123,7 +125,7 @@ export function BasicInformationPage() {
 function AreaPicker({ areas, selected, onSelect }: { areas: readonly Area[]; selected?: Area; onSelect: (area: Area) => void }) {
   return (
     <View style={styles.areaRow}>
-      <AppText text="Service Area" fontSize={16} color={colors.ink} />
+      <AppText text="Service Area" variant="input" color={colors.ink} />
       <Dropdown
         label="Service Area"
         presentation="inline"
@@ -137,17 +139,10 @@ function AreaPicker({ areas, selected, onSelect }: { areas: readonly Area[]; sel
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  progress: { height: 4, marginVertical: 12 },
-  failure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 8 },
-  areaRow: { marginTop: 12 },
-  button: { marginTop: 16 },
-  processing: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    backgroundColor: appTheme.colors.surface,
-    borderRadius: 28,
-    padding: 24,
-  },
+  page: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  progress: { height: 4, marginVertical: space.lg },
+  failure: { marginVertical: space.md },
+  areaRow: { marginTop: space.lg },
+  button: { marginTop: space.xl },
+  processing: { flexDirection: 'row', alignItems: 'center', gap: space.xl, backgroundColor: appTheme.colors.surface, minWidth: 0 },
 });

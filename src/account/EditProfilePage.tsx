@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Menu, ProgressBar } from 'react-native-paper';
 
+import { AppBar } from '../core/components/AppBar';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { Dropdown } from '../core/components/Dropdown';
@@ -13,10 +14,11 @@ import { UserAvatar } from '../core/components/UserAvatar';
 import { requiredFieldValidator } from '../core/components/validators';
 import { storedPictureUrl } from '../core/config/flavor-config';
 import { appRoutes } from '../core/navigation/app-routes';
-import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
+import { useNavigator } from '../core/navigation/NavigatorHost';
 import { usePageController, useProvided } from '../core/state/providers';
 import { useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
+import { radii, space } from '../core/theme/tokens';
 import {
   AccountController,
   AccountFailureState,
@@ -28,7 +30,7 @@ import type { User } from '../data/account/models';
 import { AreasController, AreasLoadedState, AreasLoadingState, GetAreasEvent } from '../data/areas/areas-controller';
 import type { Area } from '../data/orders/models';
 import { pushPage } from '../core/components/push-page';
-import { LabelledTextField } from './form-fields';
+import { LabelledTextField } from '../core/components/form-fields';
 import { pickFormDate } from './pick-form-date';
 import { selectUserArea, verificationData } from './profile-text';
 import { useRequestDialog } from './use-request-dialog';
@@ -43,7 +45,6 @@ const checkedFields: readonly NameField[] = ['firstName', 'middleName', 'lastNam
 /** Names, birth date and service area of the account; saved through the app's account controller. */
 export function EditProfilePage({ user }: { user: User }) {
   const navigator = useNavigator();
-  const route = useRoute();
   const account = useProvided(AccountController);
   const areasController = usePageController(AreasController, () => new GetAreasEvent());
   const areasState = useControllerState(areasController);
@@ -96,16 +97,14 @@ export function EditProfilePage({ user }: { user: User }) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction color={colors.onAppBar} onPress={() => route.pop()} />
-        <Appbar.Content title="Edit Profile" color={colors.onAppBar} />
+      <AppBar title="Edit Profile">
         <Appbar.Action icon="dots-vertical" color={colors.onAppBar} onPress={() => setMenuOpen((open) => !open)} accessibilityLabel="More options" />
-      </Appbar.Header>
+      </AppBar>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <AppCard radius={10} elevation={2} padding={16}>
+        <AppCard radius={radii.md} elevation={2} padding={space.xl}>
           <View style={styles.avatar}>
             <UserAvatar imageUrl={storedPictureUrl(profilePicture)} accessibilityLabel="Profile picture" />
-            <AppText text="Upload profile picture" fontSize={14} color={brandColor} />
+            <AppText text="Upload profile picture" variant="body" color={brandColor} />
           </View>
           <LabelledTextField label="First Name" value={fields.firstName} onChangeText={set('firstName')} error={errors.firstName} />
           <LabelledTextField label="Middle Name" value={fields.middleName} onChangeText={set('middleName')} error={errors.middleName} />
@@ -131,7 +130,7 @@ export function EditProfilePage({ user }: { user: User }) {
           {areasState instanceof AreasLoadingState ? <ProgressBar indeterminate color={brandColor} style={styles.progress} /> : null}
           {areasState instanceof AreasLoadedState ? (
             <View style={styles.areaRow}>
-              <AppText text="Service Area" fontSize={16} fontWeight="600" color={brandColor} />
+              <AppText text="Service Area" variant="input" fontWeight="600" color={brandColor} />
               <Dropdown
                 label="Service Area"
                 presentation="inline"
@@ -148,7 +147,7 @@ export function EditProfilePage({ user }: { user: User }) {
       {/* Drawn in the page itself, after its content so it lies above it: a portal would sit beneath the navigator's page layers. */}
       {menuOpen ? (
         <View style={styles.menu}>
-        <AppCard radius={4} elevation={8}>
+        <AppCard radius={radii.xs} elevation={8}>
           <Menu.Item
             leadingIcon="cog"
             title="Account Setting"
@@ -166,12 +165,11 @@ export function EditProfilePage({ user }: { user: User }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { backgroundColor: colors.appBar },
   menu: { position: 'absolute', top: 56, right: 8, zIndex: 10 },
-  column: { padding: 16 },
-  avatar: { alignItems: 'center', gap: 6, marginBottom: 8 },
-  idPicture: { width: '100%', height: 150, marginVertical: 8 },
-  progress: { marginVertical: 8 },
-  areaRow: { marginVertical: 8, gap: 4 },
-  save: { marginTop: 16 },
+  column: { padding: space.xl },
+  avatar: { alignItems: 'center', gap: space.sm, marginBottom: space.md },
+  idPicture: { width: '100%', height: 150, marginVertical: space.md },
+  progress: { marginVertical: space.md },
+  areaRow: { marginVertical: space.md, gap: space.xs },
+  save: { marginTop: space.xl },
 });

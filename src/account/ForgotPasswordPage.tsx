@@ -7,6 +7,7 @@ import { showErrorDialog, showProgressDialog } from '../core/components/dialogs'
 import { pushPage } from '../core/components/push-page';
 import { usePageController } from '../core/state/providers';
 import { colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import {
   FindAccountEvent,
   PasswordResetController,
@@ -14,8 +15,8 @@ import {
   PasswordResetLoadingState,
   PasswordResetOtpSentState,
 } from '../data/password-reset/password-reset-controller';
-import { BackAppBar } from './BackAppBar';
-import { TextFormField } from './form-fields';
+import { AppBar } from '../core/components/AppBar';
+import { TextFormField } from '../core/components/form-fields';
 import { ResetOtpPage } from './ResetOtpPage';
 import { useRequestDialog } from './use-request-dialog';
 
@@ -41,11 +42,11 @@ export function ForgotPasswordPage() {
 
   return (
     <View style={styles.page}>
-      <BackAppBar />
+      <AppBar tone="plain" />
       <View style={styles.form}>
         {/* A row without a tap action: Paper's list row would mark the field inside it disabled on the web. */}
         <View style={styles.row}>
-          <AppText text="Enter mobile number" fontSize={16} color={colors.ink} />
+          <AppText text="Enter mobile number" variant="input" color={colors.ink} />
           <TextFormField
             hint=""
             accessibilityLabel="Enter mobile number"
@@ -63,7 +64,7 @@ export function ForgotPasswordPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  form: { flex: 1, justifyContent: 'center', padding: 16 },
-  row: { paddingHorizontal: 16, gap: 4 },
-  button: { marginTop: 12, marginHorizontal: 16 },
+  form: { flex: 1, justifyContent: 'center', padding: space.xl },
+  row: { paddingHorizontal: space.xl, gap: space.xs },
+  button: { marginTop: space.lg, marginHorizontal: space.xl },
 });

@@ -15,6 +15,7 @@ import { useNavigator } from '../core/navigation/NavigatorHost';
 import { usePageController } from '../core/state/providers';
 import { useControllerListener, useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import {
   AuthController,
   AuthFailureState,
@@ -23,7 +24,7 @@ import {
   AuthLoggedInState,
   LoginEvent,
 } from '../data/auth/auth-controller';
-import { PasswordFormField, TextFormField } from './form-fields';
+import { PasswordFormField, TextFormField } from '../core/components/form-fields';
 import { lazyPage } from '../core/navigation/lazy-page';
 
 // Off the login page's own load: fetched when first opened.
@@ -145,12 +146,12 @@ export function RegisterPrompt({ onRegister }: { onRegister: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flexGrow: 1, padding: 24 },
-  form: { gap: 4 },
+  column: { flexGrow: 1, padding: space.x3 },
+  form: { gap: space.xs },
   // The form's own spacing, with the message close under its field.
-  field: { marginVertical: 0, gap: 4 },
-  forgot: { fontStyle: 'italic', fontWeight: '300', color: colors.black, textAlign: 'right', marginTop: 12 },
-  prompt: { textAlign: 'center', marginTop: 24, color: colors.black },
+  field: { marginVertical: space.none, gap: space.xs },
+  forgot: { fontStyle: 'italic', fontWeight: '300', color: colors.black, textAlign: 'right', marginTop: space.lg },
+  prompt: { textAlign: 'center', marginTop: space.x3, color: colors.black },
   register: { textDecorationLine: 'underline', color: brandColor, fontWeight: '700' },
 });
 

@@ -19,8 +19,9 @@ import {
   RequestOtpEvent,
 } from '../data/registration-otp/registration-otp-controller';
 import { mobileNumberLength, mobileNumberValidator } from './account-validators';
-import { TextFormField } from './form-fields';
+import { TextFormField } from '../core/components/form-fields';
 import { RegistrationOtpPage } from './RegistrationOtpPage';
+import { space } from '../core/theme/tokens';
 
 /** Registration's first step: the number a one-time code is sent to. */
 export function MobileNumberPage() {
@@ -65,7 +66,7 @@ export function MobileNumberPage() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <AppCard padding={16}>
+      <AppCard padding={space.xl}>
         <View style={styles.close}>
           <IconButton icon="close" onPress={() => route.pop()} accessibilityLabel="Close" />
         </View>
@@ -86,7 +87,7 @@ export function MobileNumberPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  page: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
   close: { alignItems: 'flex-end' },
-  button: { marginTop: 16 },
+  button: { marginTop: space.xl },
 });

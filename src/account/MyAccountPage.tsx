@@ -11,6 +11,7 @@ import { UserAvatar } from '../core/components/UserAvatar';
 import { storedPictureUrl } from '../core/config/flavor-config';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { brandColor, colors } from '../core/theme/theme';
+import { radii, space } from '../core/theme/tokens';
 import type { User } from '../data/account/models';
 import { maskMobileNumber } from './otp-support';
 import { fullNameLine, verifiedValue } from './profile-text';
@@ -29,17 +30,17 @@ export function MyAccountPage({ user }: { user: User }) {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.column}>
-        <AppText text="My Account" fontSize={22} fontWeight="700" color={brandColor} />
-        <AppCard radius={10} elevation={2} padding={16} style={styles.card}>
+        <AppText text="My Account" variant="headline" fontWeight="700" color={brandColor} />
+        <AppCard radius={radii.md} elevation={2} padding={space.xl} style={styles.card}>
           <View style={styles.centred}>
             <UserAvatar imageUrl={storedPictureUrl(user.user_info.profile_picture)} accessibilityLabel="Profile picture" />
-            <AppText text={fullNameLine(user)} fontSize={18} fontWeight="700" color={colors.ink} textAlign="center" maxLines={null} />
-            <AppText text={maskMobileNumber(user.mobile_number)} fontSize={14} color={colors.ink} textAlign="center" />
-            <AppText text={user.email} fontSize={14} color={colors.ink} textAlign="center" />
+            <AppText text={fullNameLine(user)} variant="subtitle" fontWeight="700" color={colors.ink} textAlign="center" maxLines={null} />
+            <AppText text={maskMobileNumber(user.mobile_number)} variant="body" color={colors.ink} textAlign="center" />
+            <AppText text={user.email} variant="body" color={colors.ink} textAlign="center" />
             {verified === 1 ? (
               <View style={styles.verified}>
                 <MaterialCommunityIcons name="check-circle" size={18} color={colors.verified} />
-                <AppText text="Verified" fontSize={14} color={colors.verified} />
+                <AppText text="Verified" variant="body" color={colors.verified} />
               </View>
             ) : null}
           </View>
@@ -58,9 +59,9 @@ export function MyAccountPage({ user }: { user: User }) {
         ) : null}
         {verified === 2 ? (
           <View style={styles.centred}>
-            <AppText text="Verification In Process" fontSize={18} fontWeight="700" color={brandColor} textAlign="center" />
-            <AppText text="Thank you for submitting your details." fontSize={14} color={colors.grey} textAlign="center" maxLines={null} />
-            <AppText text="Team is now verifying your account." fontSize={14} color={colors.grey} textAlign="center" maxLines={null} />
+            <AppText text="Verification In Process" variant="subtitle" fontWeight="700" color={brandColor} textAlign="center" />
+            <AppText text="Thank you for submitting your details." variant="body" color={colors.grey} textAlign="center" maxLines={null} />
+            <AppText text="Team is now verifying your account." variant="body" color={colors.grey} textAlign="center" maxLines={null} />
           </View>
         ) : null}
       </ScrollView>
@@ -70,9 +71,9 @@ export function MyAccountPage({ user }: { user: User }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { padding: 16, gap: 12 },
-  card: { marginVertical: 4 },
-  centred: { alignItems: 'center', gap: 6 },
-  verified: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  button: { marginTop: 12 },
+  column: { padding: space.xl, gap: space.lg },
+  card: { marginVertical: space.xs },
+  centred: { alignItems: 'center', gap: space.sm },
+  verified: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  button: { marginTop: space.lg },
 });

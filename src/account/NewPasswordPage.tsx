@@ -14,14 +14,15 @@ import {
   PasswordResetSuccessState,
 } from '../data/password-reset/password-reset-controller';
 import { resetConfirmValidator } from './account-validators';
-import { BackAppBar } from './BackAppBar';
-import { NewPasswordFields, usePasswordPair } from './form-fields';
+import { AppBar } from '../core/components/AppBar';
+import { NewPasswordFields, usePasswordPair } from '../core/components/form-fields';
 import { buildPasswordChangedDialog } from './PasswordChangedDialog';
 import { accountRoutes } from './account-routes';
+import { useRequestDialog } from './use-request-dialog';
+import { space } from '../core/theme/tokens';
 
 /** Shown when a refused change follows one whose answer was lost. */
 export const PASSWORD_MAY_BE_SET_TEXT = 'Your new password may already be set. Try logging in with it.';
-import { useRequestDialog } from './use-request-dialog';
 
 /** The new password, twice; signed in or out decides which request sets it. */
 export function NewPasswordPage({ loggedIn, mobileNumber }: { loggedIn: boolean; mobileNumber: string }) {
@@ -55,7 +56,7 @@ export function NewPasswordPage({ loggedIn, mobileNumber }: { loggedIn: boolean;
 
   return (
     <View style={styles.page}>
-      <BackAppBar />
+      <AppBar tone="plain" />
       <View style={styles.form}>
         <NewPasswordFields pair={pair} onSubmit={submit} />
         <PrimaryButton label="Submit" onPress={submit} padding={styles.button} />
@@ -66,6 +67,6 @@ export function NewPasswordPage({ loggedIn, mobileNumber }: { loggedIn: boolean;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  form: { flex: 1, justifyContent: 'center', padding: 24, gap: 4 },
-  button: { marginTop: 12 },
+  form: { flex: 1, justifyContent: 'center', padding: space.x3, gap: space.xs },
+  button: { marginTop: space.lg },
 });

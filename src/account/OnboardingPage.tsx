@@ -19,6 +19,7 @@ import { appImages } from '../core/components/app-images';
 import { useRoute } from '../core/navigation/NavigatorHost';
 import { useProvided } from '../core/state/providers';
 import { brandColor } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import { LoggedInFlagController, SetLoggedInFlagEvent } from '../data/logged-in-flag/logged-in-flag-controller';
 import { onboardingItems, pageAtOffset, type OnboardingItem as Item } from './onboarding-items';
 
@@ -32,7 +33,7 @@ export function OnboardingItem({ item }: { item: Item }) {
   return (
     <View style={styles.item}>
       <View style={styles.pictureBox}>{picture && <Image source={picture} style={styles.picture} resizeMode="contain" />}</View>
-      <AppText text={item.title} fontSize={22} fontWeight="700" color={brandColor} textAlign="center" maxLines={null} />
+      <AppText text={item.title} variant="headline" fontWeight="700" color={brandColor} textAlign="center" maxLines={null} />
       <AppText text={item.text} textAlign="center" maxLines={null} style={styles.text} />
     </View>
   );
@@ -118,9 +119,9 @@ const styles = StyleSheet.create({
   page: { width: 320, maxWidth: '100%' },
   skipRow: { alignItems: 'flex-end' },
   pager: { flex: 1 },
-  item: { flex: 1, alignItems: 'center', paddingHorizontal: 16 },
+  item: { flex: 1, alignItems: 'center', paddingHorizontal: space.xl },
   pictureBox: { flex: 1, alignSelf: 'stretch' },
   picture: { flex: 1, width: '100%' },
-  text: { marginTop: 8 },
-  button: { padding: 16 },
+  text: { marginTop: space.md },
+  button: { padding: space.xl },
 });

@@ -6,6 +6,7 @@ import { AppText } from '../core/components/AppText';
 import { focusedBorderStyle } from '../core/components/input-decoration';
 import { figtreeFamily } from '../core/theme/fonts';
 import { colors } from '../core/theme/theme';
+import { fontSizes, space } from '../core/theme/tokens';
 import type { Otp } from '../data/account/models';
 import { countdownText, focusNextDigit, otpDigitCount, startOtpCountdown, type OtpCountdown } from './otp-support';
 
@@ -19,7 +20,7 @@ export function OtpDigitBoxes({ digits, onChange }: OtpDigitBoxesProps) {
   const boxes = useRef<(TextInput | null)[]>([]);
   const [focused, setFocused] = useState<number | undefined>(undefined);
   return (
-    <AppCard padding={8} style={styles.card}>
+    <AppCard padding={space.md} style={styles.card}>
       <View style={styles.row}>
         {digits.map((digit, i) => (
           <TextInput
@@ -133,26 +134,26 @@ export function ResendLine({ countdown, onPress, enabledColor }: { countdown: Ot
       onPress={onPress}
       style={styles.resend}
     >
-      <AppText text={`Resend? ${countdownText(countdown.elapsed)}`} fontSize={14} color={enabled ? enabledColor : colors.grey} />
+      <AppText text={`Resend? ${countdownText(countdown.elapsed)}`} variant="body" color={enabled ? enabledColor : colors.grey} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginVertical: 16 },
-  row: { flexDirection: 'row', gap: 4 },
+  card: { marginVertical: space.xl },
+  row: { flexDirection: 'row', gap: space.xs },
   // Equal shares of the row: the browser's input would otherwise keep its own default width.
   box: {
     flex: 1,
     minWidth: 0,
     width: 0,
     textAlign: 'center',
-    fontSize: 24,
+    fontSize: fontSizes.display,
     fontFamily: figtreeFamily('700'),
     fontWeight: '700',
-    paddingVertical: 8,
-    borderRadius: 5,
+    paddingVertical: space.md,
+    borderRadius: 5, // the digit boxes' own corner, used nowhere else
     color: colors.ink,
   },
-  resend: { alignSelf: 'center', padding: 12 },
+  resend: { alignSelf: 'center', padding: space.lg },
 });

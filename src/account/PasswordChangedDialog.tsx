@@ -2,12 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, List } from 'react-native-paper';
 
+import { AppDialog } from '../core/components/AppDialog';
 import { AppText } from '../core/components/AppText';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { dialogRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
 import { useProvided } from '../core/state/providers';
 import { useControllerListener } from '../core/state/use-controller';
 import { appTheme, brandColor } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import { AuthController, AuthFailureState, AuthLoggedOutState, LogoutEvent } from '../data/auth/auth-controller';
 import { accountRoutes } from './account-routes';
 
@@ -40,10 +42,10 @@ function PasswordChangedDialog({ mobileNumber, password, loggedIn }: PasswordCha
   };
 
   return (
-    <View style={styles.box}>
+    <AppDialog style={styles.box}>
       <List.Item
         left={(props) => <List.Icon {...props} icon="check" />}
-        title={() => <AppText text="Change Password Success" fontSize={18} fontWeight="700" color={brandColor} scaleDown />}
+        title={() => <AppText text="Change Password Success" variant="subtitle" fontWeight="700" color={brandColor} scaleDown />}
         description={mobileNumber}
       />
       <View style={styles.actions}>
@@ -54,12 +56,13 @@ function PasswordChangedDialog({ mobileNumber, password, loggedIn }: PasswordCha
           Cancel
         </Button>
       </View>
-    </View>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
   // As wide as the window allows: the title then scales down to the room it has.
-  box: { backgroundColor: appTheme.colors.surface, borderRadius: 28, padding: 16, width: '100%', maxWidth: 400 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  // The frame's corners and width cap; its own tighter padding, on the theme's surface.
+  box: { backgroundColor: appTheme.colors.surface, padding: space.xl, width: '100%', minWidth: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
 });

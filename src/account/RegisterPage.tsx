@@ -16,8 +16,9 @@ import {
 } from '../data/account/account-controller';
 import { emailValidator, registerConfirmValidator } from './account-validators';
 import { BasicInformationPage } from './BasicInformationPage';
-import { NewPasswordFields, TextFormField, usePasswordPair } from './form-fields';
+import { NewPasswordFields, TextFormField, usePasswordPair } from '../core/components/form-fields';
 import { useRequestDialog } from './use-request-dialog';
+import { space } from '../core/theme/tokens';
 
 /** Registration's credentials step for the number whose code was accepted. */
 export function RegisterPage({ mobileNumber }: { mobileNumber: string }) {
@@ -76,7 +77,7 @@ export function RegisterForm({ mobileNumber }: { mobileNumber: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  form: { gap: 4 },
-  button: { marginTop: 12 },
+  column: { flexGrow: 1, justifyContent: 'center', padding: space.x3 },
+  form: { gap: space.xs },
+  button: { marginTop: space.lg },
 });

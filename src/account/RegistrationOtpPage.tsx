@@ -10,6 +10,7 @@ import { usePageVisible, useNavigator } from '../core/navigation/NavigatorHost';
 import { useProvided } from '../core/state/providers';
 import { useControllerListener, useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import type { Otp } from '../data/account/models';
 import {
   RegistrationOtpController,
@@ -20,7 +21,7 @@ import {
   RequestOtpEvent,
   VerifyOtpEvent,
 } from '../data/registration-otp/registration-otp-controller';
-import { BackAppBar } from './BackAppBar';
+import { AppBar } from '../core/components/AppBar';
 import { OtpDigitBoxes, ResendLine, useOtpEntry } from './OtpDigitBoxes';
 import { maskMobileNumber, missingCodeMessage, otpCodeFromDigits } from './otp-support';
 import { RegisterPage } from './RegisterPage';
@@ -58,10 +59,10 @@ export function RegistrationOtpPage({ otp: first }: { otp: Otp }) {
 
   return (
     <View style={styles.page}>
-      <BackAppBar />
+      <AppBar tone="plain" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <AppText text="We have sent an OTP to your number" fontSize={18} fontWeight="700" color={brandColor} textAlign="center" />
-        <AppText text={maskMobileNumber(otp.mobile_number)} fontSize={16} color={colors.ink} textAlign="center" />
+        <AppText text="We have sent an OTP to your number" variant="subtitle" fontWeight="700" color={brandColor} textAlign="center" />
+        <AppText text={maskMobileNumber(otp.mobile_number)} variant="input" color={colors.ink} textAlign="center" />
         <OtpDigitBoxes digits={digits} onChange={entry.setDigits} />
         {state instanceof RegistrationOtpVerifyingState ? <ProgressBar indeterminate style={styles.progress} /> : <View style={styles.progress} />}
         <PrimaryButton label="Confirm" onPress={confirm} padding={styles.button} />
@@ -73,7 +74,7 @@ export function RegistrationOtpPage({ otp: first }: { otp: Otp }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 24 },
-  progress: { height: 4, marginVertical: 8 },
-  button: { marginTop: 8 },
+  content: { padding: space.x3 },
+  progress: { height: 4, marginVertical: space.md },
+  button: { marginTop: space.md },
 });

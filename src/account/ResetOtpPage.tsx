@@ -8,6 +8,7 @@ import { showSnackBar } from '../core/components/snackbar';
 import { usePageController } from '../core/state/providers';
 import { useControllerListener } from '../core/state/use-controller';
 import { brandColor } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import { Otp } from '../data/account/models';
 import {
   PasswordResetController,
@@ -22,7 +23,7 @@ import {
   RegistrationOtpSentState,
   RequestOtpEvent,
 } from '../data/registration-otp/registration-otp-controller';
-import { BackAppBar } from './BackAppBar';
+import { AppBar } from '../core/components/AppBar';
 import { NewPasswordPage } from './NewPasswordPage';
 import { OtpDigitBoxes, ResendLine, useOtpEntry } from './OtpDigitBoxes';
 import { missingCodeMessage, otpCodeFromDigits } from './otp-support';
@@ -64,7 +65,7 @@ export function ResetOtpPage({ otp: first, loggedIn }: { otp: Otp; loggedIn: boo
 
   return (
     <View style={styles.page}>
-      <BackAppBar />
+      <AppBar tone="plain" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <OtpDigitBoxes digits={digits} onChange={entry.setDigits} />
         <PrimaryButton label="Submit" onPress={submit} padding={styles.button} />
@@ -76,6 +77,6 @@ export function ResetOtpPage({ otp: first, loggedIn }: { otp: Otp; loggedIn: boo
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24 },
-  button: { marginTop: 8 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: space.x3 },
+  button: { marginTop: space.md },
 });

@@ -8,6 +8,7 @@ import { useNavigator } from '../core/navigation/NavigatorHost';
 import { usePageController } from '../core/state/providers';
 import { useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
+import { space } from '../core/theme/tokens';
 import { CheckSessionEvent, SessionController, SessionInvalidState, SessionValidState } from '../data/session/session-controller';
 import { buildLoginPage } from './login-route';
 
@@ -31,11 +32,11 @@ export function SplashPage() {
   return (
     <View style={styles.page} testID="splash-page">
       <AppLogo />
-      <AppText text="Fast and Easy Delivery" color={colors.white} fontWeight="300" textAlign="center" fontSize={16} />
+      <AppText text="Fast and Easy Delivery" color={colors.white} fontWeight="300" textAlign="center" variant="input" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brandColor, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: { flex: 1, backgroundColor: brandColor, alignItems: 'center', justifyContent: 'center', padding: space.x3 },
 });

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
+import { AppBar } from '../../core/components/AppBar';
 import { appImages } from '../../core/components/app-images';
 import { formatApiDate } from '../../core/components/date-format';
 import { showErrorDialog, showLoadingDialog } from '../../core/components/dialogs';
@@ -10,13 +11,14 @@ import { PrimaryButton } from '../../core/components/PrimaryButton';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { developerLine } from '../../core/log/log';
 import { appRoutes } from '../../core/navigation/app-routes';
-import { useNavigator, useRoute } from '../../core/navigation/NavigatorHost';
+import { useNavigator } from '../../core/navigation/NavigatorHost';
 import { AccountVerificationNotifier } from '../../core/state/notifiers';
 import { useProvided } from '../../core/state/providers';
 import { colors } from '../../core/theme/theme';
+import { space } from '../../core/theme/tokens';
 import { showToast } from '../../core/toast/toast';
 import type { FormFile } from '../../data/base/form-file-types';
-import { LabelledTextField } from '../form-fields';
+import { LabelledTextField } from '../../core/components/form-fields';
 import { pickFormDate } from '../pick-form-date';
 import { submitAccountVerification } from './submit-account-verification';
 import {
@@ -33,7 +35,6 @@ type TextField = 'idNumber' | 'idExpiry' | 'dateOfBirth';
 /** Portrait, identity document, its number and expiry, and the birth date, sent for verification. */
 export function AccountVerificationPage() {
   const navigator = useNavigator();
-  const route = useRoute();
   const notifier = useProvided(AccountVerificationNotifier);
   const [texts, setTexts] = useState<Record<TextField, string>>({ idNumber: '', idExpiry: '', dateOfBirth: '' });
   const [errors, setErrors] = useState<FormErrors>({});
@@ -96,10 +97,7 @@ export function AccountVerificationPage() {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction color={colors.onAppBar} onPress={() => route.pop()} />
-        <Appbar.Content title="Account Verification" color={colors.onAppBar} />
-      </Appbar.Header>
+      <AppBar title="Account Verification" />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Picture file={profilePicture} placeholder={appImages.userPicture} label="Profile picture" onTake={() => void takeProfilePicture()} />
         <LabelledTextField label="ID Number" value={texts.idNumber} onChangeText={set('idNumber')} error={errors.idNumber} keyboardType="phone-pad" />
@@ -139,10 +137,9 @@ function Picture({ file, placeholder, label, onTake }: { file?: FormFile; placeh
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  appBar: { backgroundColor: colors.appBar },
-  column: { padding: 16, gap: 8 },
+  column: { padding: space.xl, gap: space.md },
   picture: { width: '100%', height: 150 },
   image: { width: '100%', height: 150 },
   camera: { position: 'absolute', right: 0, bottom: 0 },
-  submit: { marginTop: 16 },
+  submit: { marginTop: space.xl },
 });

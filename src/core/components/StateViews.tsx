@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appTheme, brandColor, colors } from '../theme/theme';
-import { fontSizes, radii, space } from '../theme/tokens';
+import { fontSizes, radii, space, type TextVariant } from '../theme/tokens';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
 import { Spinner } from './Spinner';
@@ -31,10 +31,12 @@ export interface ErrorViewProps {
   maxLines?: number | null;
   /** Inside a card instead of the page's place: the message in the error colour, a text action under it. */
   inline?: boolean;
+  /** The message's size; 'title' unless given (the Profile tab's message is smaller). */
+  variant?: TextVariant;
 }
 
 /** A failed load in the page's place: the message, centred, and a retry where the page has one. */
-export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', color, retryLook = 'button', maxLines = null, inline }: ErrorViewProps) {
+export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', color, retryLook = 'button', maxLines = null, inline, variant = 'title' }: ErrorViewProps) {
   if (inline) {
     return (
       <View>
@@ -49,7 +51,7 @@ export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', colo
   }
   return (
     <View style={[styles.centre, retryLook === 'link' && styles.tight]}>
-      <AppText text={message} fontSize={fontSizes.title} textAlign="center" maxLines={maxLines} color={color} />
+      <AppText text={message} variant={variant} textAlign="center" maxLines={maxLines} color={color} />
       {detail ? <AppText text={detail} textAlign="center" maxLines={null} color={brandColor} /> : null}
       {onRetry && retryLook === 'link' ? (
         // Small and grey, yet plainly a button: underlined, and shaded while pressed.

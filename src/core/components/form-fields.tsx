@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { AppText } from '../core/components/AppText';
-import { buildInputDecoration } from '../core/components/input-decoration';
-import { requiredFieldValidator } from '../core/components/validators';
-import { brandColor, colors } from '../core/theme/theme';
+import { AppText } from './AppText';
+import { buildInputDecoration } from './input-decoration';
+import { requiredFieldValidator } from './validators';
+import { brandColor, colors } from '../theme/theme';
+import { radii, space } from '../theme/tokens';
 
 export interface TextFormFieldProps {
   hint: string;
@@ -71,7 +72,7 @@ export function TextFormField({
   };
   return (
     <View style={[styles.field, label ? styles.labelled : null, style]}>
-      {label ? <AppText text={label} fontSize={14} fontWeight="600" color={brandColor} /> : null}
+      {label ? <AppText text={label} variant="body" fontWeight="600" color={brandColor} /> : null}
       <TextInput
         {...buildInputDecoration(hint, { radius, prefix: icon, suffix, error: !!error })}
         {...input}
@@ -99,7 +100,7 @@ function pickOnTap(pick: () => void) {
 
 /** A form row with its label above: the label is also the field's hint and accessibility label. */
 export function LabelledTextField({ label, ...props }: Omit<TextFormFieldProps, 'hint' | 'radius'> & { label: string }) {
-  return <TextFormField hint={label} label={label} radius={10} {...props} />;
+  return <TextFormField hint={label} label={label} radius={radii.md} {...props} />;
 }
 
 export interface PasswordFormFieldProps extends Omit<TextFormFieldProps, 'secureTextEntry' | 'suffix'> {
@@ -168,7 +169,7 @@ export function NewPasswordFields({ pair, onSubmit }: { pair: PasswordPair; onSu
 }
 
 const styles = StyleSheet.create({
-  field: { marginVertical: 6 },
-  labelled: { gap: 4 },
+  field: { marginVertical: space.sm },
+  labelled: { gap: space.xs },
   error: { color: colors.inputError },
 });
