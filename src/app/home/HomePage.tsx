@@ -18,6 +18,7 @@ import {
 import { OnboardingPage } from '../pages';
 import { buildLoginPage } from '../../account/login-route';
 import { homeTabs } from './home-tabs';
+import { radii } from '../../core/theme/tokens';
 
 /** Opens the onboarding dialog while the intro flag is missing or not true; the shell's own flag check. */
 function IntroGate() {
@@ -31,7 +32,7 @@ function IntroGate() {
     navigator.open(
       dialogRoute(
         () => (
-          <AppCard radius={20} elevation={0}>
+          <AppCard radius={radii.lg} elevation={0}>
             <OnboardingPage />
           </AppCard>
         ),
