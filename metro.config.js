@@ -15,3 +15,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// Modules run when first used rather than all before the first screen: most of what the
+// bundle holds (Paper's components, the data layer, the HTTP client) is not needed to draw
+// the splash page.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
