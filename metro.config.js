@@ -16,9 +16,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 
-// Modules run when first used rather than all before the first screen: most of what the
-// bundle holds (Paper's components, the data layer, the HTTP client) is not needed to draw
-// the splash page.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+// In a browser, modules run when first used rather than all before the first screen: much
+// of what the start-up bundle holds (the data layer, the HTTP client, the pages' parts) is not
+// needed to draw the splash page. The phone build keeps its order.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
