@@ -11,6 +11,8 @@ import { StartupGate } from './StartupGate';
 import { startupPlatform } from './startup-platform';
 import type { StartupPlatform } from './startup-platform-types';
 import { openOrderFromNotification, openVerificationDialog, loadOrderForNotification } from './notification-routes';
+// Run up front although the splash draws it later: the module starts the logo's request.
+import '../core/components/AppLogo';
 
 export const appBuildSettings = () => readBuildSettings(Constants.expoConfig?.extra);
 
