@@ -133,7 +133,7 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
 function SaveLocationToggle({ on, onPress }: { on: boolean; onPress: () => void }) {
   const color = on ? brandColor : colors.grey;
   return (
-    <Pressable accessibilityRole="switch" accessibilityState={{ checked: on }} onPress={onPress} style={styles.toggle}>
+    <Pressable accessibilityRole="switch" aria-checked={on} onPress={onPress} style={styles.toggle}>
       <MaterialCommunityIcons name={on ? 'bookmark-check' : 'bookmark-outline'} size={24} color={color} />
       <AppText text=" Save location" variant="body" color={color} />
     </Pressable>
