@@ -22,7 +22,8 @@ async function signIn(page: Page, account: { mobile: string; password: string })
   await openFromMenu(page, 'Orders');
 }
 
-const card = (page: Page, id: number) => page.getByLabel(`Order ${id}`, { exact: true });
+// The whole card: its named button, and beside it the banner and the card's other buttons.
+const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 
 /** Drags a finger across the lists, towards the next tab ('left') or the previous one ('right'). */

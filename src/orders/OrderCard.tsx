@@ -72,7 +72,7 @@ function OrderCardView({ order, onOpen }: OrderCardProps) {
     void openConversation(navigator, { orderId: order.id, driverId: order.driver_id, customerId: order.customer_id });
   const open = onOpen && (() => onOpen(order));
   return (
-    <TapArea onPress={open}>
+    <TapArea onPress={open} testID={`order-card-${order.id}`}>
       <AppCard radius={radii.lg} elevation={2} style={styles.card}>
         <View style={styles.body}>
           <Pressable accessibilityRole="button" accessibilityLabel={orderCardName(order)} disabled={!open} onPress={open} style={styles.info}>

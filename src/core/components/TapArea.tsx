@@ -6,9 +6,9 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
  * neither a control nor focusable, so the card's named button and its other
  * buttons sit side by side for the keyboard and screen readers instead of nested.
  */
-export function TapArea({ onPress, style, children }: { onPress?: () => void; style?: StyleProp<ViewStyle>; children: React.ReactNode }) {
+export function TapArea({ onPress, style, testID, children }: { onPress?: () => void; style?: StyleProp<ViewStyle>; testID?: string; children: React.ReactNode }) {
   return (
-    <Pressable onPress={onPress} disabled={!onPress} accessible={false} focusable={false} importantForAccessibility="no" style={style}>
+    <Pressable onPress={onPress} disabled={!onPress} accessible={false} focusable={false} importantForAccessibility="no" style={style} testID={testID}>
       {children}
     </Pressable>
   );
