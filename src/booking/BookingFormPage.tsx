@@ -241,7 +241,7 @@ function PointField({ hint, text, onPress, savedLabel, onSaved }: { hint: string
     <View style={styles.field}>
       {/* A labelled group, not a button: the text input inside is the one control, and a
           tap anywhere on the row, or Enter in the input, opens the point's page. */}
-      <Pressable onPress={onPress} role="group" accessibilityLabel={hint} focusable={false} style={styles.grow}>
+      <Pressable onPress={onPress} role="group" accessibilityLabel={hint} focusable={false} tabIndex={-1} style={styles.grow}>
         <View pointerEvents="none">
           <TextInput
             {...buildInputDecoration(hint, {

@@ -8,7 +8,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
  */
 export function TapArea({ onPress, style, testID, children }: { onPress?: () => void; style?: StyleProp<ViewStyle>; testID?: string; children: React.ReactNode }) {
   return (
-    <Pressable onPress={onPress} disabled={!onPress} accessible={false} focusable={false} importantForAccessibility="no" style={style} testID={testID}>
+    <Pressable onPress={onPress} disabled={!onPress} accessible={false} focusable={false} tabIndex={-1} importantForAccessibility="no" style={style} testID={testID}>
       {children}
     </Pressable>
   );
