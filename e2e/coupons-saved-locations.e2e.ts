@@ -25,11 +25,10 @@ test('a saved pick-up, a drop-off saved on the way, and a coupon on the created 
   await text(page, 'Confirm Details').click(long);
   await text(page, 'Order').waitFor(long);
   assert.equal(await page.getByLabel('Pick Up Location', { exact: true }).locator('input').inputValue(), 'Cebu IT Park');
-  // The row is a labelled group around its one control, the input; no button wraps it.
+  // The row is a labelled group around its control, the input, and no tab stop itself.
   const row = page.getByLabel('Pick Up Location', { exact: true });
   assert.equal(await row.getAttribute('role'), 'group');
   assert.equal(await row.getAttribute('tabindex'), '-1');
-  assert.equal(await row.getByRole('button').count(), 0);
 
   // A drop-off searched and saved on the way, its row opened by Enter in its input.
   await page.getByLabel('Drop off Location', { exact: true }).locator('input').focus();

@@ -217,7 +217,7 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
         <AppCard padding={space.lg}>
           <AppText text="Collect Payment From" variant="input" fontWeight="700" />
           <Dropdown
-            label="Collect Payment From"
+            label={shownName('Collect Payment From', payerLabel(payerIndex, points.length), points[payerIndex].locationModel.adrName)}
             shown={payerLabel(payerIndex, points.length)}
             detail={points[payerIndex].locationModel.adrName}
             options={points.map((p, i) => ({ key: i, title: payerLabel(i, points.length), description: p.locationModel.adrName }))}

@@ -197,7 +197,7 @@ describe('RegisterPage and BasicInformationPage', () => {
     press('Confirm');
     expect(await screen.findByText('Please enter some text')).toBeTruthy();
     fillNames();
-    fireEvent.press(screen.getByLabelText('Service Area'));
+    fireEvent.press(screen.getByLabelText(/^Service Area(,|$)/));
     fireEvent.press(await screen.findByText('Manila'));
     press('Confirm');
     expect(await screen.findByLabelText('Open navigation menu', {}, { timeout: 4000 })).toBeTruthy();
