@@ -258,6 +258,7 @@ describe('what a screen reader meets on the form', () => {
     press('Order');
     await screen.findByText('Total', {}, { timeout: 5000 });
     expect(screen.getByRole('button', { name: 'Payment Method, Cash' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Collect Payment From, Sender, .+/ })).toBeTruthy();
   }, 30_000);
 
   it('a vehicle of the sheet is named with its size as shown', async () => {
@@ -276,6 +277,7 @@ describe('what a screen reader meets on the form', () => {
     await searchPlace('Ayala', 'Ayala Center Cebu');
     press('Enter Details');
     const toggle = await screen.findByRole('switch', { name: ' Save location' });
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Item Type, \S/ })).toBeTruthy());
     expect(toggle).not.toBeChecked();
     fireEvent.press(toggle);
     expect(screen.getByRole('switch', { name: ' Save location' })).toBeChecked();
