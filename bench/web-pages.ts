@@ -109,14 +109,14 @@ async function oneRun(page: Page, record: (step: Step, kind: keyof Row, ms: numb
   await skipIntroduction(page);
 
   const tabs: Array<[Step, string, Target]> = [
-    ['Orders', 'Orders', [{ labelPattern: '^Order \\d+$' }]],
+    ['Orders', 'Orders', [{ labelPattern: '^Order \\d+(,|$)' }]],
     ['Profile tab', 'Profile', [{ text: 'My Account' }]],
     ['Support Ticket tab', 'Support Ticket', [{ text: 'It was my order from last Monday.' }]],
   ];
   for (const [step, title, target] of tabs) {
     record(step, 'first', await timeStep(page, target, menuTap(title)));
     if (step === 'Orders') {
-      const card = page.getByLabel('Order 1106', { exact: true });
+      const card = page.getByLabel(/^Order 1106(,|$)/);
       const details: Target = [{ text: 'Order Details' }];
       record('an order', 'first', await timeStep(page, details, () => card.click()));
       await back();

@@ -53,10 +53,11 @@ test('a new number registers, lands on the home shell, logs out and logs in with
   await field(page, 'First Name').fill('Jo');
   await field(page, 'Middle Name').fill('Ramos');
   await field(page, 'Last Name').fill('Reyes');
-  await button(page, 'Service Area').click();
+  const area = page.getByRole('button', { name: /^Service Area(,|$)/ });
+  await area.click();
   await page.getByRole('menuitem', { name: 'Manila' }).click();
   await page.getByRole('menuitem', { name: 'Manila' }).waitFor({ state: 'detached' });
-  await button(page, 'Service Area').getByText('Manila', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Service Area, Manila', exact: true }).getByText('Manila', { exact: true }).waitFor();
   await button(page, 'Confirm').click();
   await skipIntroduction(page);
   assert.equal(await page.getByText('Basic Information').count(), 0);

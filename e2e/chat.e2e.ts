@@ -8,7 +8,8 @@ import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThro
 const RIDER_STEP_MS = 1200;
 const journey = setUpJourney({ riderStepMs: RIDER_STEP_MS });
 
-const card = (page: Page, id: number) => page.getByLabel(`Order ${id}`, { exact: true });
+// The whole card: its named button, and beside it the banner and the card's other buttons.
+const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 const field = (page: Page) => page.getByPlaceholder('Write messagetext...');
 
 async function openChat(page: Page, orderId: number) {

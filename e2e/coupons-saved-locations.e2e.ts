@@ -25,9 +25,14 @@ test('a saved pick-up, a drop-off saved on the way, and a coupon on the created 
   await text(page, 'Confirm Details').click(long);
   await text(page, 'Order').waitFor(long);
   assert.equal(await page.getByLabel('Pick Up Location', { exact: true }).locator('input').inputValue(), 'Cebu IT Park');
+  // The row is a labelled group around its control, the input, and no tab stop itself.
+  const row = page.getByLabel('Pick Up Location', { exact: true });
+  assert.equal(await row.getAttribute('role'), 'group');
+  assert.equal(await row.getAttribute('tabindex'), '-1');
 
-  // A drop-off searched and saved on the way.
-  await page.getByLabel('Drop off Location', { exact: true }).click();
+  // A drop-off searched and saved on the way, its row opened by Enter in its input.
+  await page.getByLabel('Drop off Location', { exact: true }).locator('input').focus();
+  await page.keyboard.press('Enter');
   await page.getByLabel('Enter Location', { exact: true }).click();
   await page.getByLabel('Search', { exact: true }).fill('Temple');
   await text(page, 'Temple of Leah').click(long);
@@ -36,7 +41,10 @@ test('a saved pick-up, a drop-off saved on the way, and a coupon on the created 
   await page.getByLabel('Contact', { exact: true }).fill('09171112222');
   await page.getByLabel('Instruction', { exact: true }).fill('Ring the bell');
   await page.getByLabel('Exact address/landmark', { exact: true }).fill('Main gate');
+  const saveToggle = page.getByRole('switch', { name: 'Save location' });
+  assert.equal(await saveToggle.getAttribute('aria-checked'), 'false');
   await text(page, ' Save location').click();
+  assert.equal(await saveToggle.getAttribute('aria-checked'), 'true');
   await text(page, 'Confirm Address').click();
   await text(page, 'Order').waitFor(long);
 

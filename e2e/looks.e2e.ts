@@ -120,7 +120,7 @@ test('home: a lazily loaded tab shows its spinner whole; the tooltip leaves with
 
   await page.getByRole('menuitem', { name: 'Orders' }).click();
   await page.getByRole('tab', { name: 'Completed' }).click();
-  await page.getByLabel('Order 1091', { exact: true }).getByText('To Rate').click();
+  await page.getByTestId('order-card-1091').getByText('To Rate').click();
   const note = page.getByRole('textbox', { name: 'Add note' });
   await note.fill('Friendly rider');
   await page.waitForTimeout(300);

@@ -22,7 +22,8 @@ async function signIn(page: Page, account: { mobile: string; password: string })
   await openFromMenu(page, 'Orders');
 }
 
-const card = (page: Page, id: number) => page.getByLabel(`Order ${id}`, { exact: true });
+// The whole card: its named button, and beside it the banner and the card's other buttons.
+const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 const tab = (page: Page, name: string) => page.getByRole('tab', { name }).click();
 
 /** Drags a finger across the lists, towards the next tab ('left') or the previous one ('right'). */
@@ -71,6 +72,11 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
 
   // The seeded orders in all four lists; a swipe moves between them as the tabs do.
   for (const id of [1106, 1105, 1104, 1103, 1102, 1101]) await card(page, id).waitFor({ timeout: 15_000 });
+  // The card's name carries its banner; its own buttons sit beside that name, not inside it.
+  const named = card(page, 1102).getByRole('button', { name: /^Order 1102, In transit, / });
+  assert.equal(await named.getByRole('button').count(), 0);
+  assert.equal(await card(page, 1102).getByRole('button', { name: /Message Rider$/ }).count(), 1);
+  assert.equal(await card(page, 1102).getAttribute('tabindex'), '-1', 'the card itself is no tab stop');
   await swipe(page, 'left');
   await selectedTab(page, 'Scheduled');
   await card(page, 1103).waitFor();
@@ -126,6 +132,14 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
   await tab(page, 'Completed');
   await card(page, 1091).getByText('To Rate').click();
   await page.getByLabel('4 stars').click();
+  const rating = page.getByRole('radiogroup', { name: 'Rating', exact: true });
+  assert.deepEqual(await rating.getByRole('radio').evaluateAll((stars) => stars.map((s) => `${s.getAttribute('aria-label')} ${s.getAttribute('aria-checked')}`)), [
+    '1 star false',
+    '2 stars false',
+    '3 stars false',
+    '4 stars true',
+    '5 stars false',
+  ]);
   await page.getByRole('textbox', { name: 'Add note' }).fill('Friendly rider');
   await page.getByText('OK', { exact: true }).click();
   await card(page, 1091).getByText('To Rate').waitFor({ state: 'detached', timeout: 10_000 });

@@ -52,7 +52,7 @@ test('the demo customer: the account with "Verified"; Edit Profile changes the n
   assert.equal(await field(page, 'Date of Birth').inputValue(), '1994-03-21');
   await pickDay(page, 'Date of Birth', '1994-03-22');
   assert.equal(await field(page, 'Date of Birth').inputValue(), '1994-03-22');
-  await page.getByLabel('Service Area', { exact: true }).click();
+  await page.getByLabel(/^Service Area(,|$)/).click();
   await page.getByRole('menuitem', { name: 'Manila' }).click();
   await page.getByText('Save Information').click();
   await page.getByText('Mariel  Reyes Santos').waitFor({ timeout: 10_000 });

@@ -37,7 +37,7 @@ test('the splash and the login page fetch neither the database client nor a whol
 
   await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   await openFromMenu(page, 'Orders');
-  await page.getByLabel('Order 1106', { exact: true }).waitFor({ timeout: 15_000 });
+  await page.getByLabel(/^Order 1106(,|$)/).waitFor({ timeout: 15_000 });
   // The live lists watch the customer node: that is the client's first use.
   assert.equal(fetched.filter(isDatabaseClient).length, 1);
   assert.deepEqual(errors, []);

@@ -5,6 +5,7 @@ import { ProgressBar } from 'react-native-paper';
 import { AppCard } from '../core/components/AppCard';
 import { AppDialog } from '../core/components/AppDialog';
 import { AppText } from '../core/components/AppText';
+import { shownName } from '../core/components/shown-name';
 import { Dropdown } from '../core/components/Dropdown';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { Spinner } from '../core/components/Spinner';
@@ -127,7 +128,7 @@ function AreaPicker({ areas, selected, onSelect }: { areas: readonly Area[]; sel
     <View style={styles.areaRow}>
       <AppText text="Service Area" variant="input" color={colors.ink} />
       <Dropdown
-        label="Service Area"
+        label={shownName('Service Area', selected?.description ?? "City you'll drive in")}
         presentation="inline"
         shown={selected?.description ?? "City you'll drive in"}
         placeholder={!selected}

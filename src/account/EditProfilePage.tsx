@@ -5,6 +5,7 @@ import { Appbar, Menu, ProgressBar } from 'react-native-paper';
 import { AppBar } from '../core/components/AppBar';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { shownName } from '../core/components/shown-name';
 import { Dropdown } from '../core/components/Dropdown';
 import { appImages } from '../core/components/app-images';
 import { formatApiDate } from '../core/components/date-format';
@@ -132,7 +133,7 @@ export function EditProfilePage({ user }: { user: User }) {
             <View style={styles.areaRow}>
               <AppText text="Service Area" variant="input" fontWeight="600" color={brandColor} />
               <Dropdown
-                label="Service Area"
+                label={shownName('Service Area', selectedArea?.description)}
                 presentation="inline"
                 shown={selectedArea?.description ?? ''}
                 placeholder={!selectedArea}

@@ -10,6 +10,7 @@ import { buildInputDecoration } from '../core/components/input-decoration';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { ErrorView, LoadingView } from '../core/components/StateViews';
 import { VehicleImage } from '../core/components/VehicleImage';
+import { shownName } from '../core/components/shown-name';
 import { OrderLocationType } from '../core/enums';
 import { pickDate, pickTime } from '../core/pickers/date-time-pickers';
 import { useNavigator } from '../core/navigation/NavigatorHost';
@@ -170,6 +171,7 @@ export function BookingFormPage() {
   if (!(vehiclesState instanceof VehicleTypesLoadedState)) return null;
 
   const [month, day, hour] = pickupTimeCard(schedule.date, schedule.time);
+  const timeLabel = pickupTimeLabel(schedule.date, schedule.time, new Date());
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <AppCard padding={space.ml}>
@@ -204,20 +206,20 @@ export function BookingFormPage() {
       <View style={styles.cards}>
         <View style={styles.half}>
           <AppText text="Pickup Time" variant="label" />
-          <AppCard onPress={() => void openScheduleSheet()} style={styles.smallCard} accessibilityLabel="Pickup Time">
+          <AppCard onPress={() => void openScheduleSheet()} style={styles.smallCard} accessibilityLabel={shownName('Pickup Time', month, day, hour, timeLabel)}>
             <View style={styles.smallCardInner}>
               <AppText text={month} variant="small" />
               <AppText text={day} variant="small" />
               <AppText text={hour} variant="small" />
             </View>
           </AppCard>
-          <AppText text={pickupTimeLabel(schedule.date, schedule.time, new Date())} variant="label" />
+          <AppText text={timeLabel} variant="label" />
         </View>
         <View style={styles.half}>
           <AppText text="Vehicle" variant="label" />
           {vehicle ? (
             <>
-              <AppCard onPress={() => void openVehicleSheet()} style={styles.smallCard} accessibilityLabel="Vehicle">
+              <AppCard onPress={() => void openVehicleSheet()} style={styles.smallCard} accessibilityLabel={shownName('Vehicle', vehicle.type)}>
                 <View style={styles.smallCardInner}>
                   <VehicleImage vehicleTypeId={vehicle.id} width={50} height={35} />
                 </View>
@@ -237,7 +239,9 @@ export function BookingFormPage() {
 function PointField({ hint, text, onPress, savedLabel, onSaved }: { hint: string; text: string | undefined; onPress: () => void; savedLabel: string; onSaved: () => void }) {
   return (
     <View style={styles.field}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={hint} style={styles.grow}>
+      {/* A labelled group, not a button: the text input inside is the one control, and a
+          tap anywhere on the row, or Enter in the input, opens the point's page. */}
+      <Pressable onPress={onPress} role="group" accessibilityLabel={hint} focusable={false} tabIndex={-1} style={styles.grow}>
         <View pointerEvents="none">
           <TextInput
             {...buildInputDecoration(hint, {
@@ -248,6 +252,8 @@ function PointField({ hint, text, onPress, savedLabel, onSaved }: { hint: string
             })}
             value={text ?? ''}
             editable={false}
+            showSoftInputOnFocus={false}
+            onKeyPress={(e) => e.nativeEvent.key === 'Enter' && onPress()}
           />
         </View>
       </Pressable>

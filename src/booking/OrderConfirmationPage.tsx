@@ -13,6 +13,7 @@ import { Dropdown } from '../core/components/Dropdown';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { ErrorView } from '../core/components/StateViews';
 import { VehicleImage } from '../core/components/VehicleImage';
+import { shownName } from '../core/components/shown-name';
 import { useService } from '../core/di/use-service';
 import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
@@ -205,7 +206,7 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
         <AppCard padding={space.lg}>
           <AppText text="Payment Method" variant="input" fontWeight="700" />
           <Dropdown
-            label="Payment Method"
+            label={shownName('Payment Method', paymentMethod.method)}
             shown={paymentMethod.method}
             options={paymentMethods.map((m) => ({ key: m.id, title: m.method }))}
             onSelect={(o) => setPaymentMethod(paymentMethods.find((m) => m.id === o.key) ?? paymentMethod)}
@@ -216,7 +217,7 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
         <AppCard padding={space.lg}>
           <AppText text="Collect Payment From" variant="input" fontWeight="700" />
           <Dropdown
-            label="Collect Payment From"
+            label={shownName('Collect Payment From', payerLabel(payerIndex, points.length), points[payerIndex].locationModel.adrName)}
             shown={payerLabel(payerIndex, points.length)}
             detail={points[payerIndex].locationModel.adrName}
             options={points.map((p, i) => ({ key: i, title: payerLabel(i, points.length), description: p.locationModel.adrName }))}

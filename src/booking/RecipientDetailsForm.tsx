@@ -5,6 +5,7 @@ import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { shownName } from '../core/components/shown-name';
 import { Dropdown } from '../core/components/Dropdown';
 import { buildInputDecoration } from '../core/components/input-decoration';
 import { showSnackBar } from '../core/components/snackbar';
@@ -133,7 +134,7 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
 function SaveLocationToggle({ on, onPress }: { on: boolean; onPress: () => void }) {
   const color = on ? brandColor : colors.grey;
   return (
-    <Pressable accessibilityRole="switch" accessibilityState={{ checked: on }} onPress={onPress} style={styles.toggle}>
+    <Pressable accessibilityRole="switch" aria-checked={on} onPress={onPress} style={styles.toggle}>
       <MaterialCommunityIcons name={on ? 'bookmark-check' : 'bookmark-outline'} size={24} color={color} />
       <AppText text=" Save location" variant="body" color={color} />
     </Pressable>
@@ -145,7 +146,7 @@ function ItemTypeCard({ itemTypes, selected, onSelect }: { itemTypes: readonly I
     <AppCard padding={space.ml}>
       <AppText text="Item Type" variant="input" color={brandColor} />
       <Dropdown
-        label="Item Type"
+        label={shownName('Item Type', selected?.type)}
         shown={selected?.type ?? ''}
         options={itemTypes.map((t) => ({ key: t.id, title: t.type }))}
         onSelect={(o) => {

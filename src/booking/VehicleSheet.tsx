@@ -13,6 +13,7 @@ import { space } from '../core/theme/tokens';
 import type { VehicleTypeModel } from '../data/vehicle-types/models';
 import { GetVehicleTypesEvent, VehicleTypesController, VehicleTypesLoadedState, VehicleTypesLoadingState } from '../data/vehicle-types/vehicle-types-controller';
 import { dimensionText, isOfferedVehicle } from './booking-rules';
+import { shownName } from '../core/components/shown-name';
 import { SheetHeader } from './SheetHeader';
 
 /** The vehicle types that can be booked, asked anew at every opening; closes with the tapped one. */
@@ -44,7 +45,7 @@ function VehicleCell({ vehicle, selected, onPress }: { vehicle: VehicleTypeModel
   const picture = vehicleImageSource(vehicle.id);
   return (
     <View style={styles.cell}>
-      <OptionCard selected={selected} onPress={onPress} style={styles.option} accessibilityLabel={vehicle.type}>
+      <OptionCard selected={selected} onPress={onPress} style={styles.option} accessibilityLabel={shownName(vehicle.type, `${vehicle.max_weight_kg} kg`, dimensionText(vehicle.vehicle_dimension))}>
         <AppText text={vehicle.type} variant="title" fontWeight="700" color={selected ? brandColor : colors.ink} />
         <AppCard padding={space.md}>
           {picture && <Image source={picture} style={styles.picture} resizeMode="contain" />}

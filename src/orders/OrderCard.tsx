@@ -5,6 +5,8 @@ import MaterialIcons from '../core/icons/MaterialIcons';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { shownName } from '../core/components/shown-name';
+import { TapArea } from '../core/components/TapArea';
 import { VehicleImage } from '../core/components/VehicleImage';
 import type { OrderType } from '../core/enums';
 import { useNavigator } from '../core/navigation/NavigatorHost';
@@ -18,6 +20,25 @@ import { showRateDriverDialog } from './RateDriverDialog';
 export interface OrderCardProps {
   type: OrderType;
   order: OrderModel;
+  /** A tap on the card, or its named button, opens the order. */
+  onOpen?: (order: OrderModel) => void;
+}
+
+/** The card's name: "Order <id>", then its banner and its texts as shown. */
+export function orderCardName(order: OrderModel): string {
+  const pickup = pointLines(order.pickup_info);
+  const drop = pointLines(firstDropoff(order));
+  return shownName(
+    `Order ${order.id}`,
+    cardActions(order).banner,
+    cardAmount(order),
+    pickup.title,
+    pickup.subtitle,
+    drop.title,
+    drop.subtitle,
+    String(order.dropoff_locations.length),
+    `${order.pickup_info.date} : ${order.pickup_info.time}`,
+  );
 }
 
 function PointRow({ icon, lines, trailing }: { icon: 'map-marker-outline' | 'map-marker-radius-outline'; lines: { title: string; subtitle?: string }; trailing?: string }) {
@@ -43,38 +64,43 @@ function CardButton({ icon, label, onPress }: { icon: 'message' | 'star-rate'; l
   );
 }
 
-function OrderCardView({ order }: OrderCardProps) {
+function OrderCardView({ order, onOpen }: OrderCardProps) {
   const navigator = useNavigator();
   const actions = cardActions(order);
   const drop = firstDropoff(order);
   const openChat = () =>
     void openConversation(navigator, { orderId: order.id, driverId: order.driver_id, customerId: order.customer_id });
+  const open = onOpen && (() => onOpen(order));
   return (
-    <AppCard radius={radii.lg} elevation={2} style={styles.card}>
-      <View style={styles.body}>
-        <View style={styles.row}>
-          <VehicleImage vehicleTypeId={order.vehicle_id} width={48} height={36} />
-          <View style={styles.rowText}>
-            <AppText text={`Order# ${order.id}`} variant="input" />
-          </View>
-          <AppText text={cardAmount(order)} variant="title" color={brandColor} />
+    <TapArea onPress={open} testID={`order-card-${order.id}`}>
+      <AppCard radius={radii.lg} elevation={2} style={styles.card}>
+        <View style={styles.body}>
+          <Pressable accessibilityRole="button" accessibilityLabel={orderCardName(order)} disabled={!open} onPress={open} style={styles.info}>
+            <View style={styles.row}>
+              <VehicleImage vehicleTypeId={order.vehicle_id} width={48} height={36} />
+              <View style={styles.rowText}>
+                <AppText text={`Order# ${order.id}`} variant="input" />
+              </View>
+              <AppText text={cardAmount(order)} variant="title" color={brandColor} />
+            </View>
+            <PointRow icon="map-marker-outline" lines={pointLines(order.pickup_info)} />
+            <PointRow icon="map-marker-radius-outline" lines={pointLines(drop)} trailing={String(order.dropoff_locations.length)} />
+            <View style={styles.row}>
+              <MaterialCommunityIcons name="calendar-outline" size={24} color={brandColor} />
+              <View style={styles.rowText}>
+                <AppText text={`${order.pickup_info.date} : ${order.pickup_info.time}`} variant="input" />
+              </View>
+            </View>
+          </Pressable>
+          {actions.messageRider && <CardButton icon="message" label="Message Rider" onPress={openChat} />}
+          {actions.toRate && <CardButton icon="star-rate" label="To Rate" onPress={() => showRateDriverDialog(order, navigator)} />}
         </View>
-        <PointRow icon="map-marker-outline" lines={pointLines(order.pickup_info)} />
-        <PointRow icon="map-marker-radius-outline" lines={pointLines(drop)} trailing={String(order.dropoff_locations.length)} />
-        <View style={styles.row}>
-          <MaterialCommunityIcons name="calendar-outline" size={24} color={brandColor} />
-          <View style={styles.rowText}>
-            <AppText text={`${order.pickup_info.date} : ${order.pickup_info.time}`} variant="input" />
-          </View>
+        <View style={styles.gap} />
+        <View style={styles.banner}>
+          <AppText text={actions.banner} variant="small" color={brandColor} textAlign="center" overflow="ellipsis" />
         </View>
-        {actions.messageRider && <CardButton icon="message" label="Message Rider" onPress={openChat} />}
-        {actions.toRate && <CardButton icon="star-rate" label="To Rate" onPress={() => showRateDriverDialog(order, navigator)} />}
-      </View>
-      <View style={styles.gap} />
-      <View style={styles.banner}>
-        <AppText text={actions.banner} variant="small" color={brandColor} textAlign="center" overflow="ellipsis" />
-      </View>
-    </AppCard>
+      </AppCard>
+    </TapArea>
   );
 }
 
@@ -84,12 +110,13 @@ function OrderCardView({ order }: OrderCardProps) {
  */
 export const OrderCard = memo(
   OrderCardView,
-  (prev, next) => prev.type === next.type && prev.order.equals(next.order) && prev.order.rating === next.order.rating,
+  (prev, next) => prev.type === next.type && prev.onOpen === next.onOpen && prev.order.equals(next.order) && prev.order.rating === next.order.rating,
 );
 
 const styles = StyleSheet.create({
   card: { margin: space.md, overflow: 'hidden' },
   body: { padding: space.md, gap: space.sm },
+  info: { gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   rowText: { flex: 1 },
   button: { height: 30, maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: space.sm, alignSelf: 'flex-start' },

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { TapArea } from '../core/components/TapArea';
 import { UserAvatar } from '../core/components/UserAvatar';
 import { storedPictureUrl } from '../core/config/flavor-config';
 import { sheetRoute } from '../core/navigation/navigator';
@@ -26,8 +27,9 @@ export function OrderTrackingBody({ order, openDetails }: { order: OrderModel; o
         <View style={styles.banner}>
           <AppText text={statusBanner(order)} variant="label" color={brandColor} textAlign="center" overflow="ellipsis" />
         </View>
-        <AppCard elevation={3} style={styles.summary} onPress={openDetails} accessibilityLabel="Order Details">
-          <View style={styles.row}>
+        {/* The rider's button beside, not inside, the details button; the card as a whole still opens the details. */}
+        <AppCard elevation={3} style={styles.summary}>
+          <TapArea onPress={openDetails} style={styles.row}>
             {openRider && (
               <AppCard color={colors.riderCard} radius={radii.sm} padding={space.xxs} onPress={openRider} accessibilityLabel="Rider">
                 <View style={styles.avatarBox}>
@@ -35,12 +37,14 @@ export function OrderTrackingBody({ order, openDetails }: { order: OrderModel; o
                 </View>
               </AppCard>
             )}
-            <View style={styles.flex}>
-              <AppText text="Order Details" variant="input" fontWeight="700" />
-              <AppText text="View Details" variant="small" color={colors.grey} />
-            </View>
-            <AppText text={String(order.id)} variant="input" color={brandColor} />
-          </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Order Details" onPress={openDetails} style={styles.details}>
+              <View style={styles.flex}>
+                <AppText text="Order Details" variant="input" fontWeight="700" />
+                <AppText text="View Details" variant="small" color={colors.grey} />
+              </View>
+              <AppText text={String(order.id)} variant="input" color={brandColor} />
+            </Pressable>
+          </TapArea>
         </AppCard>
       </View>
     </View>
@@ -59,6 +63,7 @@ const styles = StyleSheet.create({
   },
   summary: { margin: space.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.ml, paddingVertical: space.md },
+  details: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.ml },
   // A circle: the radius is clamped to half the side.
   avatarBox: { width: 48, height: 48, overflow: 'hidden', borderRadius: radii.round, alignItems: 'center', justifyContent: 'center', transform: [{ scale: 0.48 }] },
 });

@@ -106,9 +106,7 @@ export function OrderCardList({ orders, type, onOpen, refreshControl }: {
 }) {
   const renderItem = useCallback(
     ({ item }: { item: OrderModel }) => (
-      <Pressable accessibilityRole="button" accessibilityLabel={`Order ${item.id}`} onPress={() => onOpen(item)}>
-        <OrderCard type={type} order={item} />
-      </Pressable>
+<OrderCard type={type} order={item} onOpen={onOpen} />
     ),
     [onOpen, type],
   );

@@ -50,9 +50,15 @@ export function RateDriverDialog({ order }: { order: OrderModel }) {
       confirm={{ label: 'OK', color: colors.actionConfirm, onPress: ok, render: (action) => <FilledAction action={action} disabled={rating === 0} /> }}
     >
       <AppText text="Rate Driver" variant="headline" color={brandColor} />
-      <View style={styles.stars} accessibilityRole="adjustable" accessibilityLabel="Rating" accessibilityValue={{ min: 0, max: 5, now: rating }}>
+      <View style={styles.stars} accessibilityRole="radiogroup" accessibilityLabel="Rating">
         {STARS.map((n) => (
-          <Pressable key={n} accessibilityRole="button" accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`} onPress={() => setRating(n)}>
+          <Pressable
+            key={n}
+            accessibilityRole="radio"
+            accessibilityLabel={`${n} star${n > 1 ? 's' : ''}`}
+            aria-checked={n === rating}
+            onPress={() => setRating(n)}
+          >
             <MaterialIcons name={n <= rating ? 'star' : 'star-border'} size={30} color={colors.star} />
           </Pressable>
         ))}

@@ -108,8 +108,10 @@ describe('Edit Profile', () => {
   it('a save sends the names and the chosen area, then the shell opens on the Profile tab with the new account and no way back', async () => {
     const { navigator } = await openEditProfile();
     fireEvent.changeText(field('First Name'), 'Marie');
-    fireEvent.press(screen.getByLabelText('Service Area'));
+    expect(screen.getByRole('button', { name: 'Service Area, Cebu' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/^Service Area(,|$)/));
     await act(async () => fireEvent.press(await screen.findByText('Manila')));
+    expect(screen.getByRole('button', { name: 'Service Area, Manila' })).toBeTruthy();
     fireEvent.press(screen.getByText('Save Information'));
     expect(await screen.findByText('Marie  Reyes Santos')).toBeTruthy();
     expect(screen.queryByText('Edit Profile')).toBeNull();

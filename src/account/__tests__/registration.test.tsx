@@ -197,8 +197,10 @@ describe('RegisterPage and BasicInformationPage', () => {
     press('Confirm');
     expect(await screen.findByText('Please enter some text')).toBeTruthy();
     fillNames();
-    fireEvent.press(screen.getByLabelText('Service Area'));
+    expect(screen.getByRole('button', { name: 'Service Area, Cebu' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/^Service Area(,|$)/));
     fireEvent.press(await screen.findByText('Manila'));
+    expect(screen.getByRole('button', { name: 'Service Area, Manila' })).toBeTruthy();
     press('Confirm');
     expect(await screen.findByLabelText('Open navigation menu', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByText('Processing ...')).toBeNull();

@@ -38,7 +38,7 @@ describe('RecipientDetailsForm', () => {
   it('a pick-up form takes the first item type and returns the texts as typed, blanks kept', async () => {
     const { result } = await open(() => <RecipientDetailsForm place={place('p')} type={1} />);
     await screen.findByText('Item Type');
-    await waitFor(() => expect(screen.getByLabelText('Item Type')).toHaveTextContent(/.+/));
+    await waitFor(() => expect(screen.getByLabelText(/^Item Type(,|$)/)).toHaveTextContent(/.+/));
     type('Name', '  ');
     type('Contact', 'abc');
     type('Instruction', 'Ring twice ');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { RealtimeDbHelper } from '../../core/realtime/realtime-db';
 import { BookingFormPage } from '../BookingFormPage';
@@ -225,7 +225,7 @@ describe('sheets', () => {
     ['a customer not yet verified', UNVERIFIED_MOBILE, false],
   ])('%s: "ASAP ", the note, and "SCHEDULE " only when verified', async (_name, mobile, scheduled) => {
     await openForm(mobile);
-    fireEvent.press(screen.getByLabelText('Pickup Time'));
+    fireEvent.press(screen.getByLabelText(/^Pickup Time(,|$)/));
     const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
     await screen.findByText('ASAP ', exact);
     expect(screen.getByText('Note: Please verify your account to enable scheduled bookings.')).toBeTruthy();
@@ -234,12 +234,52 @@ describe('sheets', () => {
 
   it('the vehicle sheet offers types 1 and 2, the current one selected; a choice replaces the vehicle', async () => {
     await openForm();
-    fireEvent.press(screen.getByLabelText('Vehicle'));
+    fireEvent.press(screen.getByLabelText(/^Vehicle(,|$)/));
     await screen.findByText('Sedan');
     expect(screen.queryByText('MPV')).toBeNull();
     expect(screen.getByText('200 kg')).toBeTruthy();
     press('Sedan');
     await waitFor(() => expect(screen.queryByText('Select Vehicle')).toBeNull());
     expect(screen.getByText('Sedan')).toBeTruthy();
+  }, 30_000);
+});
+
+describe('what a screen reader meets on the form', () => {
+  it('each card names what it shows; the point rows hold their text input, not a button around it', async () => {
+    await openForm();
+    const pickupTime = screen.getByRole('button', { name: /^Pickup Time, / });
+    expect(pickupTime.props.accessibilityLabel).toMatch(/^Pickup Time, [A-Z][a-z]{2}, \d{1,2}, \d{1,2} [ap]m, ASAP$/);
+    expect(screen.getByRole('button', { name: 'Vehicle, Motorcycle' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pick Up Location' })).toBeNull();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    const row = screen.getByLabelText('Pick Up Location');
+    expect(within(row).getByDisplayValue(/Ayala Center Cebu/)).toBeTruthy();
+    await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+    press('Order');
+    await screen.findByText('Total', {}, { timeout: 5000 });
+    expect(screen.getByRole('button', { name: 'Payment Method, Cash' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Collect Payment From, Sender, .+/ })).toBeTruthy();
+  }, 30_000);
+
+  it('a vehicle of the sheet is named with its size as shown', async () => {
+    await openForm();
+    fireEvent.press(screen.getByLabelText(/^Vehicle(,|$)/));
+    await screen.findByText('Sedan');
+    const size = screen.getByText('200 kg');
+    const sedan = screen.getByRole('button', { name: /^Sedan, / });
+    expect(within(sedan).getByText('200 kg')).toBe(size);
+    expect(sedan.props.accessibilityLabel).toMatch(/^Sedan, 200 kg, .+/);
+  }, 30_000);
+
+  it('" Save location" is a switch that announces whether it is on', async () => {
+    await openForm();
+    fireEvent.press(screen.getByLabelText('Pick Up Location'));
+    await searchPlace('Ayala', 'Ayala Center Cebu');
+    press('Enter Details');
+    const toggle = await screen.findByRole('switch', { name: ' Save location' });
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Item Type, \S/ })).toBeTruthy());
+    expect(toggle).not.toBeChecked();
+    fireEvent.press(toggle);
+    expect(screen.getByRole('switch', { name: ' Save location' })).toBeChecked();
   }, 30_000);
 });

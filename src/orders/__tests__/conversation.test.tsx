@@ -138,12 +138,12 @@ describe('ConversationPage', () => {
 describe('"Message Rider" on an order card', () => {
   it('opens the chat of that order, and back returns to the list', async () => {
     renderApp(() => <OrdersTab />);
-    const card = await screen.findByLabelText('Order 1102');
+    const card = await screen.findByTestId('order-card-1102');
     await act(async () => fireEvent.press(within(card).getByText('Message Rider')));
     expect(await screen.findByText('Conversation')).toBeTruthy();
     expect(await screen.findByText('Noted po.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     await waitFor(() => expect(screen.queryByText('Conversation')).toBeNull());
-    expect(screen.getByLabelText('Order 1102')).toBeTruthy();
+    expect(screen.getByLabelText(/^Order 1102(,|$)/)).toBeTruthy();
   });
 });

@@ -52,6 +52,16 @@ describe('OrderTrackingPage', () => {
     expect(await screen.findByText(order.dropoff_locations[1].name.toUpperCase())).toBeTruthy();
   });
 
+  it('the rider\'s button sits beside "Order Details", not inside it', async () => {
+    await app.storeLogin();
+    const order = await backendOrder(app, 1102);
+    renderApp(() => <OrderTrackingPage order={order} />);
+    const details = await screen.findByRole('button', { name: 'Order Details' });
+    expect(within(details).getByText('View Details')).toBeTruthy();
+    expect(within(details).queryByLabelText('Rider')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Rider' })).toBeTruthy();
+  });
+
   it('reloads the order once its status changes in the database', async () => {
     await app.storeLogin();
     const order = await backendOrder(app, 1102);

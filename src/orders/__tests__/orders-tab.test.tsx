@@ -25,7 +25,7 @@ describe('OrdersTab', () => {
     await app.storeLogin();
     renderApp(() => <OrdersTab />);
     await waitFor(() => expect(cardIds()).toEqual([1106, 1105, 1104, 1103, 1102, 1101]));
-    const card = (id: number) => within(screen.getByLabelText(`Order ${id}`));
+    const card = (id: number) => within(screen.getByTestId(`order-card-${id}`));
     expect(card(1101).getByText('Searching movers...')).toBeTruthy();
     expect(card(1101).queryByText('Message Rider')).toBeNull();
     expect(card(1102).getByText('In transit')).toBeTruthy();
@@ -117,19 +117,48 @@ describe('OrdersTab', () => {
   });
 });
 
+describe('what a screen reader meets on a card', () => {
+  it.each([
+    [1101, 'Searching movers...', []],
+    [1102, 'In transit', ['Message Rider']],
+  ])('order %i: named "Order <id>, <banner>, …", with its buttons beside that name, not inside', async (id, banner, buttons) => {
+    await app.storeLogin();
+    renderApp(() => <OrdersTab />);
+    const named = await screen.findByRole('button', { name: new RegExp(`^Order ${id}, `) });
+    const card = screen.getByTestId(`order-card-${id}`);
+    const shown = within(named).getAllByText(/.+/).map((t) => String(t.props.children)).filter((t) => !t.startsWith('Order# ') && /\w/.test(t));
+    expect(named.props.accessibilityLabel).toBe([`Order ${id}`, banner, ...shown].join(', '));
+    for (const label of ['Message Rider', 'To Rate']) {
+      expect(within(named).queryByText(label)).toBeNull();
+      expect(!!within(card).queryByText(label)).toBe(buttons.includes(label));
+    }
+  });
+});
+
 describe('rating a rider', () => {
   const rate = async (stars: number | undefined) => {
     await app.storeLogin();
     renderApp(() => <OrdersTab />);
     await openTab('Completed');
-    const card = within(await screen.findByLabelText('Order 1091'));
-    expect(within(screen.getByLabelText('Order 1090')).queryByText('To Rate')).toBeNull();
+    const card = within(await screen.findByTestId('order-card-1091'));
+    expect(within(screen.getByTestId('order-card-1090')).queryByText('To Rate')).toBeNull();
     await act(async () => fireEvent.press(card.getByText('To Rate')));
     expect(screen.getByText('Rate Driver')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'OK' })).toBeDisabled();
     if (stars) fireEvent.press(screen.getByLabelText(`${stars} stars`));
     fireEvent.changeText(screen.getByLabelText('Add note'), 'Careful with the boxes');
   };
+
+  it('the stars are a radio group named "Rating"; the pressed star is the one checked', async () => {
+    await rate(4);
+    // The group is no accessibility element itself (that would merge its stars into one on Android).
+    const group = screen.getByLabelText('Rating');
+    expect(group.props.accessibilityRole).toBe('radiogroup');
+    const stars = within(group).getAllByRole('radio');
+    expect(stars.map((s) => s.props.accessibilityLabel)).toEqual(['1 star', '2 stars', '3 stars', '4 stars', '5 stars']);
+    expect(stars.map((s) => s.props.accessibilityState?.checked)).toEqual([false, false, false, true, false]);
+    expect(screen.getByRole('radio', { name: '4 stars' })).toBeChecked();
+  });
 
   it('"CANCEL" sends nothing', async () => {
     await rate(undefined);
@@ -142,7 +171,7 @@ describe('rating a rider', () => {
     await rate(4);
     await act(async () => fireEvent.press(screen.getByText('OK')));
     expect(screen.queryByText('Rate Driver')).toBeNull();
-    await waitFor(() => expect(within(screen.getByLabelText('Order 1091')).queryByText('To Rate')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(within(screen.getByTestId('order-card-1091')).queryByText('To Rate')).toBeNull(), { timeout: 5000 });
     expect((await backendOrder(app, 1091)).rating).toBe(4);
   });
 
@@ -151,7 +180,7 @@ describe('rating a rider', () => {
     await rate(5);
     await act(async () => fireEvent.press(screen.getByText('OK')));
     expect(await screen.findByText('This order has already been rated.')).toBeTruthy();
-    expect(within(screen.getByLabelText('Order 1091')).getByText('To Rate')).toBeTruthy();
+    expect(within(screen.getByTestId('order-card-1091')).getByText('To Rate')).toBeTruthy();
     expect((await backendOrder(app, 1091)).rating).toBeUndefined();
   });
 });
