@@ -83,7 +83,7 @@ test('booking: with both points set, Order by keyboard opens the confirmation', 
   ]) {
     await press(page, page.getByLabel(opener, { exact: true }));
     await press(page, page.getByLabel('Enter Location', { exact: true }));
-    await textbox(page, 'Search').focus();
+    await tabTo(page, textbox(page, 'Search'));
     await page.keyboard.type(query);
     await press(page, page.getByText(place, { exact: true }));
     await press(page, button(page, 'Enter Details'));
