@@ -73,7 +73,8 @@ describe.each([
   it('reports a tap on the map with its point and closes the info window', () => {
     render(<Harness Map={Map} markers={[pickup]} />);
     fireEvent.press(screen.getByLabelText('Pick-up, Colon St'));
-    fireEvent.press(screen.getByLabelText('Map'), { nativeEvent: { coordinate: { latitude: 10.3, longitude: 123.9 } } });
+    // A pressable area is a button, so its name is allowed on the web's element.
+    fireEvent.press(screen.getByRole('button', { name: 'Map' }), { nativeEvent: { coordinate: { latitude: 10.3, longitude: 123.9 } } });
     expect(screen.queryByText('Pick-up, Colon St')).toBeNull();
     expect(screen.getByText('Events: ready; marker 7; map 10.3, 123.9')).toBeTruthy();
   });

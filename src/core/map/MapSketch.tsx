@@ -34,6 +34,7 @@ export function MapSketch({ camera, size, onLayout, markers, onPress, onMarkerPr
     <View style={[styles.map, style]} onLayout={onLayout}>
       <Pressable
         style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
         accessibilityLabel="Map"
         onPress={(e) => {
           setSelected(null);
