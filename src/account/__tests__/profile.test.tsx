@@ -111,8 +111,12 @@ describe('Edit Profile', () => {
     fireEvent.press(screen.getByLabelText('Service Area'));
     await act(async () => fireEvent.press(await screen.findByText('Manila')));
     fireEvent.press(screen.getByText('Save Information'));
-    expect(await screen.findByText('Marie  Reyes Santos')).toBeTruthy();
-    expect(screen.queryByText('Edit Profile')).toBeNull();
+    // The shell may open under its intro dialog, which is closed to read it.
+    expect(await screen.findByText('Marie  Reyes Santos', { includeHiddenElements: true })).toBeTruthy();
+    const intro = navigator().routes.find((r) => r.spec.name === 'intro-dialog');
+    if (intro) act(() => void navigator().popRoute(intro.key));
+    expect(screen.getByText('Marie  Reyes Santos')).toBeTruthy();
+    expect(screen.queryByText('Edit Profile', { includeHiddenElements: true })).toBeNull();
     // Only the shell (and its intro dialog, for a customer who has not seen it) is left.
     expect(navigator().routes.filter((r) => r.spec.kind === 'page')).toHaveLength(1);
     const user = await fetchProfile();
@@ -157,7 +161,8 @@ describe('Edit Profile', () => {
     });
     fireEvent.press(screen.getByText('Save Information'));
     expect(await screen.findByText('The first name is too long.')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByText('Edit Profile')).toBeTruthy();
   });
 
