@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { formatApiDate } from '../../core/components/date-format';
@@ -166,8 +167,14 @@ describe('Edit Profile', () => {
     expect(screen.getByText('Edit Profile')).toBeTruthy();
   });
 
-  it('the menu leads to Account Setting', async () => {
+  it('the menu holds its entry in a menu, closes on the back button, and leads to Account Setting', async () => {
     await openEditProfile();
+    fireEvent.press(screen.getByLabelText('More options'));
+    const [menu] = screen.UNSAFE_getAllByProps({ role: 'menu' });
+    expect(within(menu).getByRole('menuitem', { name: 'Account Setting' })).toBeTruthy();
+    act(() => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack());
+    expect(screen.queryByText('Account Setting')).toBeNull();
+    expect(screen.getByText('Save Information')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(await screen.findByText('Account Setting'));
     await waitFor(() => expect(screen.queryByText('Save Information')).toBeNull());
