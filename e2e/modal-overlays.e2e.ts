@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { setUpJourney, signInThroughLoginPage } from './harness';
+import { openFromMenu, setUpJourney, signInThroughLoginPage } from './harness';
 
 const journey = setUpJourney({ reset: true });
 
@@ -55,5 +55,52 @@ test('the drawer and the logout confirmation are modal; Escape closes what a tap
   await confirm.getByText('Close', { exact: true }).click();
   await confirm.waitFor({ state: 'detached' });
   assert.equal((await focused(page)).label?.trim(), 'Logout');
+  assert.deepEqual(errors, []);
+});
+
+test('Edit Profile by keyboard: the menu takes focus and gives it back; Enter opens the date picker, Escape keeps the date', async () => {
+  const { page, errors } = await journey.open();
+  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  await openFromMenu(page, 'Profile');
+  await page.getByText('Edit Information').click();
+  await page.getByText('Service Area').waitFor({ timeout: 10_000 });
+
+  await page.getByLabel('More options').focus();
+  await page.keyboard.press('Enter');
+  const menu = page.getByRole('menu');
+  await menu.getByRole('menuitem', { name: 'Account Setting' }).waitFor();
+  // The entry's text starts with its icon's glyph.
+  assert.match((await focused(page)).label ?? '', /Account Setting$/);
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
+  assert.equal((await focused(page)).label, 'More options');
+
+  const birth = page.getByRole('textbox', { name: 'Date of Birth', exact: true });
+  const isFocused = () => birth.evaluate((el) => el === document.activeElement);
+  await page.getByRole('textbox', { name: 'Last Name', exact: true }).focus();
+  await page.keyboard.press('Tab');
+  assert.equal(await isFocused(), true);
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await picker.waitFor();
+  assert.equal((await focused(page)).dialog, 'Select date');
+  await page.keyboard.press('Escape');
+  await picker.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  // Back on the field with the date it had, and no picker opened again.
+  assert.equal(await isFocused(), true);
+  assert.equal(await picker.count(), 0);
+  assert.equal(await birth.inputValue(), '1994-03-21');
+
+  await page.keyboard.press('Enter');
+  await picker.waitFor();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('1994-03-22');
+  await picker.getByRole('button', { name: 'OK' }).press('Enter');
+  await picker.waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  assert.equal(await birth.inputValue(), '1994-03-22');
+  assert.equal(await isFocused(), true);
+  assert.equal(await picker.count(), 0);
   assert.deepEqual(errors, []);
 });

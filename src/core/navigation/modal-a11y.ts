@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AccessibilityInfo, Platform, type View, type ViewProps } from 'react-native';
 
 /**
@@ -20,6 +20,8 @@ const focusableSelector = 'input, textarea, select, button, a[href], [tabindex]:
  * (the opener) when it unmounts.
  */
 export function useModalFocus(ref: RefObject<View | null>, active = true): void {
+  // Read while rendering: once the commit makes the opener's route inert, the browser drops its focus.
+  const [openedFrom] = useState(() => (Platform.OS === 'web' && typeof document !== 'undefined' ? document.activeElement : null));
   const opener = useRef<Element | null>(null);
   useLayoutEffect(() => {
     if (!active) return;
@@ -29,7 +31,7 @@ export function useModalFocus(ref: RefObject<View | null>, active = true): void 
       return;
     }
     if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return;
-    opener.current = document.activeElement;
+    opener.current = openedFrom;
     const first = node.querySelector<HTMLElement>(focusableSelector);
     (first ?? node).focus();
     return () => {
@@ -40,7 +42,7 @@ export function useModalFocus(ref: RefObject<View | null>, active = true): void 
         if (back instanceof HTMLElement && back.isConnected && !back.closest('[inert]')) back.focus();
       });
     };
-  }, [ref, active]);
+  }, [ref, active, openedFrom]);
 }
 
 /** Calls `onEscape` on the web when Escape is pressed and `enabled` holds. */
@@ -53,7 +55,8 @@ export function useEscapeKey(onEscape: () => boolean | void, enabled = true): vo
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (handler.current() !== false) event.preventDefault();
     };
-    document.addEventListener('keydown', listener);
-    return () => document.removeEventListener('keydown', listener);
+    // Captured: react-native-web's text input stops its key events from bubbling.
+    document.addEventListener('keydown', listener, true);
+    return () => document.removeEventListener('keydown', listener, true);
   }, [enabled]);
 }
