@@ -44,7 +44,7 @@ function showProcessingDialog(navigator: AppNavigator): RouteHandle {
           <AppText text="Processing ..." variant="input" color={colors.ink} />
         </AppDialog>
       ),
-      { barrierDismissible: false, name: 'processing-dialog' },
+      { barrierDismissible: false, name: 'processing-dialog', title: 'Processing ...' },
     ),
   );
 }

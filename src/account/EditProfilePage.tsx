@@ -7,6 +7,7 @@ import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { shownName } from '../core/components/shown-name';
 import { Dropdown } from '../core/components/Dropdown';
+import { MenuEntries } from '../core/components/MenuEntries';
 import { appImages } from '../core/components/app-images';
 import { formatApiDate } from '../core/components/date-format';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
@@ -149,14 +150,16 @@ export function EditProfilePage({ user }: { user: User }) {
       {menuOpen ? (
         <View style={styles.menu}>
         <AppCard radius={radii.xs} elevation={8}>
-          <Menu.Item
-            leadingIcon="cog"
-            title="Account Setting"
-            onPress={() => {
-              setMenuOpen(false);
-              void pushPage(navigator, <AccountSettingPage mobileNumber={user.mobile_number} />, 'account-setting');
-            }}
-          />
+          <MenuEntries onDismiss={() => setMenuOpen(false)}>
+            <Menu.Item
+              leadingIcon="cog"
+              title="Account Setting"
+              onPress={() => {
+                setMenuOpen(false);
+                void pushPage(navigator, <AccountSettingPage mobileNumber={user.mobile_number} />, 'account-setting');
+              }}
+            />
+          </MenuEntries>
         </AppCard>
         </View>
       ) : null}

@@ -22,7 +22,7 @@ export interface PasswordChanged {
 
 /** "Change Password Success" with the number; a tap outside closes it. */
 export function buildPasswordChangedDialog(navigator: AppNavigator, changed: PasswordChanged): RouteHandle {
-  return navigator.open(dialogRoute(() => <PasswordChangedDialog {...changed} />, { name: 'password-changed' }));
+  return navigator.open(dialogRoute(() => <PasswordChangedDialog {...changed} />, { name: 'password-changed', title: 'Change Password Success' }));
 }
 
 const splashRoute = () => accountRoutes().splash();

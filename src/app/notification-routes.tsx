@@ -47,7 +47,7 @@ function VerificationStatusDialog() {
 
 /** The verification-status dialog, which a tap outside does not close. */
 export function buildVerificationStatusDialog() {
-  return dialogRoute(() => <VerificationStatusDialog />, { barrierDismissible: false, name: 'verification-status' });
+  return dialogRoute(() => <VerificationStatusDialog />, { barrierDismissible: false, name: 'verification-status', title: 'Verification Status' });
 }
 
 export function openVerificationDialog(navigator: AppNavigator): void {

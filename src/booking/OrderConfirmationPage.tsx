@@ -273,7 +273,7 @@ function PlaceLine({ place }: { place: LocationModel }) {
 
 /** The create's failure: the message and "Ok"; the booking stays as it was. */
 function showMessageDialog(navigator: AppNavigator, message: string): RouteHandle {
-  return navigator.open(dialogRoute(() => <MessageDialog message={message} />, { name: 'order-failure-dialog' }));
+  return navigator.open(dialogRoute(() => <MessageDialog message={message} />, { name: 'order-failure-dialog', title: message }));
 }
 
 function MessageDialog({ message }: { message: string }) {
@@ -299,7 +299,7 @@ function showSuccessDialog(navigator: AppNavigator): RouteHandle {
           <PrimaryButton label="Done" onPress={() => void navigator.pushAndRemoveAll(appRoutes().home(2))} padding={styles.dialogButton} />
         </AppDialog>
       ),
-      { barrierDismissible: false, name: 'order-success-dialog' },
+      { barrierDismissible: false, name: 'order-success-dialog', title: 'Order Successfully' },
     ),
   );
 }

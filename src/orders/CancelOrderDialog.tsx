@@ -48,7 +48,7 @@ export function CancelOrderButton({ orderId }: { orderId: number }) {
   const navigator = useNavigator();
   const orders = useProvided(OrdersController);
   const confirm = () =>
-    navigator.open(dialogRoute(() => <CancelOrderDialog onProceed={() => cancelOrder(navigator, orders, orderId)} />, { name: 'cancel-order' }));
+    navigator.open(dialogRoute(() => <CancelOrderDialog onProceed={() => cancelOrder(navigator, orders, orderId)} />, { name: 'cancel-order', title: "You're about to cancel your order" }));
   // The button ends its sheet: a failure's snackbar is drawn above it.
   return (
     <SnackbarClearance>

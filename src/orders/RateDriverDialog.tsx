@@ -80,7 +80,7 @@ export function RateDriverDialog({ order }: { order: OrderModel }) {
 
 /** Opens the rating of the card's order in a dialog that a tap outside does not close. */
 export function showRateDriverDialog(order: OrderModel, navigator: AppNavigator): void {
-  navigator.open(dialogRoute(() => <RateDriverDialog order={order} />, { barrierDismissible: false, name: 'rate-driver' }));
+  navigator.open(dialogRoute(() => <RateDriverDialog order={order} />, { barrierDismissible: false, name: 'rate-driver', title: 'Rate Driver' }));
 }
 
 const styles = StyleSheet.create({

@@ -81,7 +81,8 @@ describe('ForgotPasswordPage', () => {
     expect(await loginStatus(DEMO_MOBILE, DEMO_PASSWORD)).not.toBe(200);
 
     press('Continue Login');
-    expect(await screen.findByLabelText('Open navigation menu', {}, { timeout: 4000 })).toBeTruthy();
+    // The shell may open under its intro dialog.
+    expect(await screen.findByLabelText('Open navigation menu', { includeHiddenElements: true }, { timeout: 4000 })).toBeTruthy();
     const stored = JSON.parse((await app.store.getString('CACHED_USER'))!);
     expect(stored.user.mobile_number).toBe(DEMO_MOBILE);
   });
@@ -105,7 +106,8 @@ describe('ForgotPasswordPage', () => {
     expect(screen.queryByText('[Confirm the one-time code sent to this number first.]')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     press('Continue Login');
-    expect(await screen.findByLabelText('Open navigation menu', {}, { timeout: 4000 })).toBeTruthy();
+    // The shell may open under its intro dialog.
+    expect(await screen.findByLabelText('Open navigation menu', { includeHiddenElements: true }, { timeout: 4000 })).toBeTruthy();
     const stored = JSON.parse((await app.store.getString('CACHED_USER'))!);
     expect(stored.user.mobile_number).toBe(DEMO_MOBILE);
   });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { formatApiDate } from '../../core/components/date-format';
@@ -113,8 +114,12 @@ describe('Edit Profile', () => {
     await act(async () => fireEvent.press(await screen.findByText('Manila')));
     expect(screen.getByRole('button', { name: 'Service Area, Manila' })).toBeTruthy();
     fireEvent.press(screen.getByText('Save Information'));
-    expect(await screen.findByText('Marie  Reyes Santos')).toBeTruthy();
-    expect(screen.queryByText('Edit Profile')).toBeNull();
+    // The shell may open under its intro dialog, which is closed to read it.
+    expect(await screen.findByText('Marie  Reyes Santos', { includeHiddenElements: true })).toBeTruthy();
+    const intro = navigator().routes.find((r) => r.spec.name === 'intro-dialog');
+    if (intro) act(() => void navigator().popRoute(intro.key));
+    expect(screen.getByText('Marie  Reyes Santos')).toBeTruthy();
+    expect(screen.queryByText('Edit Profile', { includeHiddenElements: true })).toBeNull();
     // Only the shell (and its intro dialog, for a customer who has not seen it) is left.
     expect(navigator().routes.filter((r) => r.spec.kind === 'page')).toHaveLength(1);
     const user = await fetchProfile();
@@ -159,12 +164,19 @@ describe('Edit Profile', () => {
     });
     fireEvent.press(screen.getByText('Save Information'));
     expect(await screen.findByText('The first name is too long.')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByText('Edit Profile')).toBeTruthy();
   });
 
-  it('the menu leads to Account Setting', async () => {
+  it('the menu holds its entry in a menu, closes on the back button, and leads to Account Setting', async () => {
     await openEditProfile();
+    fireEvent.press(screen.getByLabelText('More options'));
+    const [menu] = screen.UNSAFE_getAllByProps({ role: 'menu' });
+    expect(within(menu).getByRole('menuitem', { name: 'Account Setting' })).toBeTruthy();
+    act(() => (BackHandler as unknown as { mockPressBack(): void }).mockPressBack());
+    expect(screen.queryByText('Account Setting')).toBeNull();
+    expect(screen.getByText('Save Information')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(await screen.findByText('Account Setting'));
     await waitFor(() => expect(screen.queryByText('Save Information')).toBeNull());

@@ -167,7 +167,10 @@ describe('RegisterPage and BasicInformationPage', () => {
     type('Confirm Password', 'short');
     press('Submit');
     expect(await screen.findByText('The password must be at least 8 characters.')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // Gone, not merely covered by the message.
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
+    // The form lies beneath the message, out of reach until it is dismissed.
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByDisplayValue('new.customer@example.com')).toBeTruthy();
   });
 
@@ -220,7 +223,8 @@ describe('RegisterPage and BasicInformationPage', () => {
     });
     press('Confirm');
     expect(await screen.findByText('The selected city is invalid.')).toBeTruthy();
-    expect(screen.queryByText('Processing ...')).toBeNull();
+    expect(screen.queryByText('Processing ...', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByDisplayValue('Reyes')).toBeTruthy();
     expect(screen.getByText('Basic Information')).toBeTruthy();
   });

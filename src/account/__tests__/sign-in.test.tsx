@@ -75,7 +75,8 @@ describe('LoginPage', () => {
     type('Mobile Number', DEMO_MOBILE);
     type('Password', DEMO_PASSWORD);
     await act(async () => fireEvent.press(screen.getByText('LOGIN')));
-    await waitFor(() => expect(screen.getAllByText('Home').length).toBeGreaterThan(0));
+    // The shell may open under its intro dialog.
+    await waitFor(() => expect(screen.getAllByText('Home', { includeHiddenElements: true }).length).toBeGreaterThan(0));
     expect(navigator().routes.map((r) => r.spec.name).filter((n) => n !== 'intro-dialog')).toEqual(['home']);
     expect(JSON.parse((await app.store.getString('CACHED_USER'))!).user.mobile_number).toBe(DEMO_MOBILE);
   });

@@ -76,7 +76,8 @@ describe('Account Verification', () => {
     submit();
     expect(await screen.findByText('Submitting data to server for verification...')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Account Verification')).toBeNull(), { timeout: 5000 });
-    expect((await screen.findAllByText('Home', undefined, { timeout: 5000 })).length).toBeGreaterThan(0);
+    // The shell may open under its intro dialog.
+    expect((await screen.findAllByText('Home', { includeHiddenElements: true }, { timeout: 5000 })).length).toBeGreaterThan(0);
     expect(navigator().routes.filter((r) => r.spec.kind === 'page')).toHaveLength(1);
     expect(await app.store.getString('CACHED_VERIFY')).toMatch(/^\{"message":".+"\}$/);
 
@@ -124,16 +125,17 @@ describe('Account Verification', () => {
     await breakIt();
     submit();
     expect(await screen.findByText(text, undefined, { timeout: 5000 })).toBeTruthy();
-    expect(screen.getByText('Account Verification')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByLabelText('ID Number').props.value).toBe('N02-99-000111');
-    expect(screen.getByLabelText('Date of Birth').props.value).toBe('1990-05-17');
+    expect(screen.queryByLabelText('Loading', { includeHiddenElements: true })).toBeNull();
     expect((await storedProfile()).customer.verified).toBe(0);
 
     await app.control('DELETE', '/__control/faults');
     app.online = true;
     fireEvent.press(screen.getByLabelText('Dismiss')); // a tap outside closes the error dialog
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+    // The form lay beneath the message, out of reach until it was dismissed.
+    expect(screen.getByText('Account Verification')).toBeTruthy();
+    expect(screen.getByLabelText('ID Number').props.value).toBe('N02-99-000111');
+    expect(screen.getByLabelText('Date of Birth').props.value).toBe('1990-05-17');
     submit();
     await waitFor(() => expect(screen.queryByText('Account Verification')).toBeNull(), { timeout: 5000 });
     expect((await storedProfile()).customer.verified).toBe(2);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { BackHandler } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setLogSink } from '../../core/log/log';
 import { HomePage } from '../home/HomePage';
 import { TOKEN } from '../../../test-support/account-fixtures';
@@ -37,6 +37,32 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByText('Support Ticket'));
     expect(screen.queryByText('Logout')).toBeNull();
     expect(screen.getAllByText('Support Ticket').length).toBeGreaterThan(0);
+  });
+
+  it('the drawer is a modal dialog: a menu of only the entries, the shell beneath out of reach', async () => {
+    await renderShell();
+    openDrawer();
+    const panel = screen.getByLabelText('Navigation menu');
+    expect(panel.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+    const [navigation] = screen.UNSAFE_getAllByProps({ role: 'navigation' });
+    const [menu] = screen.UNSAFE_getAllByProps({ role: 'menu' });
+    expect(navigation.findAllByProps({ role: 'menu' })).toContain(menu);
+    // The menu's children are the entries and the gap; the logo header lies outside it.
+    const entries = within(menu).getAllByRole('menuitem');
+    expect(entries.map((e) => within(e).queryAllByText(/.+/)[0]?.props.children)).toEqual(['Home', 'Profile', 'Orders', 'Support Ticket', 'Logout']);
+    expect(menu.props.children.flat().length).toBe(entries.length + 1);
+    // The scrim is the panel's sibling, which the test renderer (like iOS) hides beside an aria-modal view; Android and the web keep it.
+    const scrim = screen.getByLabelText('Close navigation menu', { includeHiddenElements: true });
+    expect(scrim.props.role).toBe('button');
+    fireEvent.press(scrim);
+    expect(screen.queryByLabelText('Navigation menu')).toBeNull();
+    expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
+    // A dialog opened from the drawer covers the drawer in turn.
+    openDrawer();
+    fireEvent.press(screen.getByText('Logout'));
+    expect(screen.getByLabelText('Are you sure you want to logout?').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(screen.queryByLabelText('Navigation menu')).toBeNull();
   });
 
   it.each([

@@ -30,7 +30,8 @@ describe('verification-status dialog', () => {
     const key = renderSignedIn(() => <Text>Home page</Text>);
     await act(async () => void key.current!.push(buildVerificationStatusDialog()));
     await act(async () => void key.current!.push(sheetRoute(() => <Text>A sheet</Text>, { name: 'sheet' })));
-    await act(async () => fireEvent.press(screen.getByText('NOT NOW')));
+    // Pressed beneath the sheet, as when it closes itself.
+    await act(async () => fireEvent.press(screen.getByText('NOT NOW', { includeHiddenElements: true })));
     expect(key.current!.routes.map((r) => r.spec.name)).toEqual(['home', 'sheet']);
     expect(screen.getByText('A sheet')).toBeTruthy();
   });

@@ -63,6 +63,7 @@ function LogoutEntry() {
       dialogRoute(() => <LogoutDialog onLogout={() => void auth.add(new LogoutEvent())} />, {
         barrierDismissible: false,
         name: 'logout-confirmation',
+        title: 'Are you sure you want to logout?',
       }),
     );
   }, [auth, navigator]);

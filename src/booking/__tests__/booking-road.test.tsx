@@ -103,6 +103,8 @@ describe('booking road', () => {
     press('Order');
     await screen.findByText('Selected location do not belong to the same service area');
     expect(screen.queryByText('Order Details')).toBeNull();
+    // The form lies beneath the message, out of reach until it is dismissed.
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByDisplayValue('Rizal Park')).toBeTruthy();
   }, 30_000);
 

@@ -7,6 +7,7 @@ import { colors } from '../theme/theme';
 import { fontSizes, radii, space } from '../theme/tokens';
 import { AppCard } from './AppCard';
 import { AppText } from './AppText';
+import { MenuEntries } from './MenuEntries';
 
 export interface DropdownOption {
   key: string | number;
@@ -66,16 +67,18 @@ function MenuDropdown(props: DropdownProps) {
         </Pressable>
       }
     >
-      {options.map((option) => (
-        <Menu.Item
-          key={option.key}
-          title={option.description ? `${option.title}\n${option.description}` : option.title}
-          onPress={() => {
-            setOpen(false);
-            onSelect(option);
-          }}
-        />
-      ))}
+      <MenuEntries>
+        {options.map((option) => (
+          <Menu.Item
+            key={option.key}
+            title={option.description ? `${option.title}\n${option.description}` : option.title}
+            onPress={() => {
+              setOpen(false);
+              onSelect(option);
+            }}
+          />
+        ))}
+      </MenuEntries>
     </Menu>
   );
 }

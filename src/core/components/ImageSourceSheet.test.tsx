@@ -59,6 +59,7 @@ describe('ImageSourceSheet', () => {
     fireEvent.press(screen.getByText('Take picture'));
     await act(async () => fireEvent.press(screen.getByText('Camera')));
     expect(screen.getByText('Gallery')).toBeTruthy();
-    expect(screen.getByText('Picked waiting')).toBeTruthy();
+    // The page beneath the open sheet got nothing.
+    expect(screen.getByText('Picked waiting', { includeHiddenElements: true })).toBeTruthy();
   });
 });

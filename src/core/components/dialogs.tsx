@@ -35,7 +35,7 @@ export function showErrorDialog(navigator: AppNavigator, message: string, action
           ) : null}
         </AppDialog>
       ),
-      { name: 'error-dialog' },
+      { name: 'error-dialog', title: message },
     ),
   );
 }

@@ -8,6 +8,7 @@ import {
   type ReturnKeyTypeOptions,
   type StyleProp,
   type TextInput as NativeTextInput,
+  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
@@ -66,8 +67,11 @@ export function TextFormField({
 }: TextFormFieldProps) {
   const field = useRef<NativeTextInput>(null);
   const pick = () => {
-    field.current?.blur();
-    Keyboard.dismiss();
+    // On the phone focus leaves so no keyboard stays up; in the browser the field keeps it, to get it back when the picker closes.
+    if (Platform.OS !== 'web') {
+      field.current?.blur();
+      Keyboard.dismiss();
+    }
     onPick?.();
   };
   return (
@@ -92,10 +96,16 @@ export function TextFormField({
 
 /**
  * The picker opens on a tap, never on focus: `onPressIn` on the phone, `onClick` in the
- * browser, whose text input never reports a press.
+ * browser, whose text input never reports a press; in the browser Enter opens it too.
  */
-function pickOnTap(pick: () => void) {
-  return Platform.OS === 'web' ? { onClick: pick } : { onPressIn: pick };
+function pickOnTap(pick: () => void): Pick<TextInputProps, 'onPressIn' | 'onKeyPress'> & { onClick?: () => void } {
+  if (Platform.OS !== 'web') return { onPressIn: pick };
+  return {
+    onClick: pick,
+    onKeyPress: (event) => {
+      if (event.nativeEvent.key === 'Enter') pick();
+    },
+  };
 }
 
 /** A form row with its label above: the label is also the field's hint and accessibility label. */

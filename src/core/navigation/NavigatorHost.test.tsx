@@ -62,7 +62,9 @@ describe('NavigatorHost', () => {
   it('delivers the value a dialog closes itself with to the pusher', async () => {
     renderHost();
     fireEvent.press(screen.getByText('Ask'));
-    expect(screen.getByText('Home count 0')).toBeTruthy(); // still visible under the dialog
+    // Still drawn under the dialog, but out of the screen reader's reach.
+    expect(screen.queryByText('Home count 0')).toBeNull();
+    expect(screen.getByText('Home count 0', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Yes')));
     expect(screen.queryByText('Yes')).toBeNull();
     expect(screen.getByText('Answer yes')).toBeTruthy();
@@ -72,8 +74,9 @@ describe('NavigatorHost', () => {
     const { key } = renderHost();
     fireEvent.press(screen.getByText('Ask'));
     act(() => void key.current!.push(sheetRoute(() => <Text>Sheet on top</Text>)));
-    await act(async () => fireEvent.press(screen.getByText('Yes')));
-    expect(screen.getByText('Answer yes')).toBeTruthy();
+    // The covered dialog closes itself (as on a timer), though no one can reach it now.
+    await act(async () => fireEvent.press(screen.getByText('Yes', { includeHiddenElements: true })));
+    expect(screen.getByText('Answer yes', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Sheet on top')).toBeTruthy();
   });
 
@@ -100,6 +103,23 @@ describe('NavigatorHost', () => {
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
     pressBack();
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Home count 0')).toBeTruthy();
+  });
+
+  it('makes dialogs and sheets modal, named by their titles, with the routes beneath hidden', async () => {
+    const { key } = renderHost();
+    act(() => void key.current!.push(dialogRoute(() => <AnswerDialog />, { title: 'Question' })));
+    // A dialog is no accessibility element of its own (that would merge its content), so find it by its name.
+    expect(screen.getByLabelText('Question').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(screen.queryByText('Home count 0')).toBeNull();
+    // The barrier stays reachable inside the dialog.
+    expect(screen.getByRole('button', { name: 'Dismiss' })).toBeTruthy();
+    act(() => void key.current!.push(sheetRoute(() => <Text>Sheet on top</Text>, { title: 'Choices' })));
+    expect(screen.getByLabelText('Choices').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(screen.queryByLabelText('Question')).toBeNull();
+    act(() => void key.current!.pop());
+    await act(async () => void key.current!.pop());
+    expect(screen.UNSAFE_queryAllByProps({ role: 'dialog' })).toHaveLength(0);
     expect(screen.getByText('Home count 0')).toBeTruthy();
   });
 

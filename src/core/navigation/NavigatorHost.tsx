@@ -1,4 +1,4 @@
-import React, { Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadingView } from '../components/StateViews';
 import { Scope, ScopeProvider, useScope } from '../state/providers';
 import { colors } from '../theme/theme';
+import { hiddenBeneathProps, useEscapeKey, useModalFocus } from './modal-a11y';
 import { AppNavigator, defaultSheetRadius, isBarrierDismissible, type AppRoute, type NavigatorKey, type RouteSpec } from './navigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -70,6 +71,16 @@ export function NavigatorHost({ navigatorKey, initialRoute }: NavigatorHostProps
     return () => subscription.remove();
   }, [navigator]);
 
+  // On the web Escape closes what a tap outside may close, as the back button does.
+  useEscapeKey(() => {
+    const top = navigator.routes[navigator.routes.length - 1];
+    if (!top || top.spec.kind === 'page') return false;
+    // An open menu closes itself first.
+    if (document.activeElement?.closest('[role="menu"]')) return false;
+    if (isBarrierDismissible(top.spec)) navigator.popRoute(top.key);
+    return true;
+  });
+
   let topPage = 0;
   routes.forEach((route, i) => {
     if (route.spec.kind === 'page') topPage = i;
@@ -80,7 +91,8 @@ export function NavigatorHost({ navigatorKey, initialRoute }: NavigatorHostProps
       <View style={StyleSheet.absoluteFill}>
         {routes.map((route, i) => (
           // Routes under the top page stay mounted, hidden, so their state survives.
-          <RouteView key={route.key} route={route} navigator={navigator} hidden={i < topPage} />
+          // Routes under the top dialog or sheet stay drawn but out of reach.
+          <RouteView key={route.key} route={route} navigator={navigator} hidden={i < topPage} covered={i < routes.length - 1} />
         ))}
       </View>
     </NavigatorContext.Provider>
@@ -91,9 +103,11 @@ interface RouteViewProps {
   route: AppRoute;
   navigator: AppNavigator;
   hidden: boolean;
+  /** Another route lies above this one. */
+  covered: boolean;
 }
 
-const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteViewProps) {
+const RouteView = memo(function RouteView({ route, navigator, hidden, covered }: RouteViewProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const handle = useMemo<CurrentRoute>(
@@ -111,12 +125,15 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
   const content = useMemo(() => route.spec.render(), [route.spec]);
   const { kind } = route.spec;
   const dismissible = isBarrierDismissible(route.spec);
+  const overlay = useRef<View>(null);
+  useModalFocus(overlay, kind !== 'page');
 
   const body =
     kind === 'page' ? (
       content
     ) : (
-      <>
+      // The scrim sits inside the dialog so that "Dismiss" stays reachable under aria-modal.
+      <View role="dialog" aria-modal aria-label={route.spec.title} style={StyleSheet.absoluteFill} pointerEvents="box-none">
         <Pressable
           testID="route-scrim"
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.barrier }]}
@@ -126,12 +143,13 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
           accessibilityLabel={dismissible ? 'Dismiss' : undefined}
         />
         {kind === 'dialog' ? (
-          <View style={styles.dialogArea} pointerEvents="box-none">
+          <View ref={overlay} style={styles.dialogArea} pointerEvents="box-none">
             {content}
           </View>
         ) : (
           <View style={styles.sheetArea} pointerEvents="box-none">
             <View
+              ref={overlay}
               style={[
                 styles.sheet,
                 { backgroundColor: theme.colors.surface, paddingBottom: insets.bottom },
@@ -142,7 +160,7 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
             </View>
           </View>
         )}
-      </>
+      </View>
     );
 
   return (
@@ -152,6 +170,7 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
           <View
             style={[StyleSheet.absoluteFill, hidden && styles.hidden, kind === 'page' && { backgroundColor: theme.colors.background }]}
             pointerEvents={hidden ? 'none' : 'auto'}
+            {...hiddenBeneathProps(covered && !hidden)}
           >
             {/* Pages fetched apart (lazyPage) never suspend; anything else that does shows a centred spinner. */}
             <Suspense fallback={<LoadingView />}>{body}</Suspense>

@@ -11,6 +11,8 @@ export interface RouteSpec {
   name?: string;
   /** A sheet's own radius at its two top corners. */
   topRadius?: number;
+  /** A dialog's or sheet's title as shown, its name for screen readers. */
+  title?: string;
 }
 
 /** One entry of the stack. */
@@ -25,16 +27,16 @@ export function pageRoute(render: () => React.ReactNode, name?: string): RouteSp
 
 export function dialogRoute(
   render: () => React.ReactNode,
-  options: { barrierDismissible?: boolean; name?: string } = {},
+  options: { barrierDismissible?: boolean; name?: string; title?: string } = {},
 ): RouteSpec {
-  return { kind: 'dialog', render, barrierDismissible: options.barrierDismissible ?? true, name: options.name };
+  return { kind: 'dialog', render, barrierDismissible: options.barrierDismissible ?? true, name: options.name, title: options.title };
 }
 
 /** The top radius of a sheet that names none. */
 export const defaultSheetRadius = 28;
 
-export function sheetRoute(render: () => React.ReactNode, options: { name?: string; topRadius?: number } = {}): RouteSpec {
-  return { kind: 'sheet', render, barrierDismissible: true, name: options.name, topRadius: options.topRadius ?? defaultSheetRadius };
+export function sheetRoute(render: () => React.ReactNode, options: { name?: string; topRadius?: number; title?: string } = {}): RouteSpec {
+  return { kind: 'sheet', render, barrierDismissible: true, name: options.name, topRadius: options.topRadius ?? defaultSheetRadius, title: options.title };
 }
 
 /** Whether a tap on the route's scrim closes it. */

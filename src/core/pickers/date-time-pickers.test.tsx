@@ -89,7 +89,9 @@ describe('date and time pickers', () => {
     expect(screen.getByText('Enter the time as hh:mm, 00:00 to 23:59')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Time'), '0:30');
     await press('OK');
-    expect(screen.getByText('Shown: time 0:30')).toBeTruthy();
+    // The page beneath the date picker is read once that closes.
+    await press('Cancel');
+    expect(screen.getByText('Shown: time 0:30; date cancelled')).toBeTruthy();
   });
 
   it('opens a day outside the range at its nearest end', async () => {

@@ -101,7 +101,7 @@ const pickers = {
             read={(text) => readDay(text, options)}
           />
         ),
-        { name: 'date-picker' },
+        { name: 'date-picker', title: 'Select date' },
       ),
     );
   },
@@ -120,7 +120,7 @@ const pickers = {
             }}
           />
         ),
-        { name: 'time-picker' },
+        { name: 'time-picker', title: 'Select time' },
       ),
     );
   },

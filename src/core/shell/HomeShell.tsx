@@ -1,9 +1,10 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLogo } from '../components/AppLogo';
 import { LoadingView } from '../components/StateViews';
+import { hiddenBeneathProps, useEscapeKey, useModalFocus } from '../navigation/modal-a11y';
 import { useNavigator, useRoute } from '../navigation/NavigatorHost';
 import { PageScope } from '../state/providers';
 import { brandColor, colors } from '../theme/theme';
@@ -31,17 +32,20 @@ export function HomeShell({ tabs, initialTab, drawerFooter, overlay }: HomeShell
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.Action icon="menu" color={colors.onAppBar} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
-        <Appbar.Content title={tab.title} color={colors.onAppBar} />
-      </Appbar.Header>
-      <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
-        {/* Switching tabs discards the previous page with its state and the controllers it made. */}
-        <PageScope key={current}>
-          <Suspense fallback={<LoadingView />}>{tab.page()}</Suspense>
-        </PageScope>
-        {overlay}
-      </SafeAreaView>
+      {/* The open drawer is modal: the bar and the page beneath are out of reach. */}
+      <View style={styles.page} {...hiddenBeneathProps(drawerOpen)}>
+        <Appbar.Header style={styles.appBar}>
+          <Appbar.Action icon="menu" color={colors.onAppBar} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
+          <Appbar.Content title={tab.title} color={colors.onAppBar} />
+        </Appbar.Header>
+        <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
+          {/* Switching tabs discards the previous page with its state and the controllers it made. */}
+          <PageScope key={current}>
+            <Suspense fallback={<LoadingView />}>{tab.page()}</Suspense>
+          </PageScope>
+          {overlay}
+        </SafeAreaView>
+      </View>
       {drawerOpen && (
         <AppDrawer
           tabs={tabs}
@@ -79,20 +83,33 @@ export function AppDrawer({ tabs, onSelect, onClose, footer }: AppDrawerProps) {
     });
     return () => sub.remove();
   }, [onClose, navigator, route.key]);
+  // Escape closes the drawer like the back button, once nothing lies above it.
+  useEscapeKey(() => {
+    const top = navigator.routes[navigator.routes.length - 1];
+    if (top?.key !== route.key) return false;
+    onClose();
+    return true;
+  });
+  const panel = useRef<View>(null);
+  useModalFocus(panel);
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} accessibilityLabel="Close navigation menu" />
-      <View style={[styles.drawer, { width: Math.min(304, width * 0.85) }]} accessibilityRole="menu">
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={onClose} role="button" accessibilityLabel="Close navigation menu" />
+      <View ref={panel} style={[styles.drawer, { width: Math.min(304, width * 0.85) }]} role="dialog" aria-modal aria-label="Navigation menu">
         <ScrollView>
           <View style={styles.header}>
             <AppLogo />
           </View>
-          {tabs.map((t, index) => (
-            <List.Item key={t.title} title={t.title} onPress={() => onSelect(index)} accessibilityRole="menuitem" />
-          ))}
-          <View style={styles.gap} />
-          {footer}
+          <View role="navigation">
+            <View role="menu">
+              {tabs.map((t, index) => (
+                <List.Item key={t.title} title={t.title} onPress={() => onSelect(index)} accessibilityRole="menuitem" />
+              ))}
+              <View style={styles.gap} />
+              {footer}
+            </View>
+          </View>
         </ScrollView>
       </View>
     </View>

@@ -44,6 +44,8 @@ describe('OrderTrackingPage', () => {
     expect(await screen.findByText('SENDER')).toBeTruthy();
     expect(screen.getByText(order.pickup_info.name.toUpperCase())).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    // Back returns to the sheet; the card beneath is reached once it is dismissed.
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     await openSheet();
     await act(async () => fireEvent.press(screen.getAllByText('View Details').at(-1)!));
     const rows = await screen.findAllByText('ADDRESS');
@@ -119,6 +121,7 @@ describe('OrderTrackingPage', () => {
     await act(async () => fireEvent.press(screen.getByText('Proceed')));
     expect(await screen.findByText('Server Error')).toBeTruthy();
     expect(navigator().routes.map((r) => r.spec.name)).not.toContain('loading-dialog');
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByText('Searching movers...')).toBeTruthy();
     expect((await backendOrder(app, 1101)).order_status_id).toBe(1);
   });
