@@ -152,6 +152,7 @@ const RouteView = memo(function RouteView({ route, navigator, hidden }: RouteVie
           <View
             style={[StyleSheet.absoluteFill, hidden && styles.hidden, kind === 'page' && { backgroundColor: theme.colors.background }]}
             pointerEvents={hidden ? 'none' : 'auto'}
+            role={kind === 'page' ? 'main' : undefined}
           >
             {/* Pages fetched apart (lazyPage) never suspend; anything else that does shows a centred spinner. */}
             <Suspense fallback={<LoadingView />}>{body}</Suspense>
