@@ -40,7 +40,7 @@ export function MyAccountPage({ user }: { user: User }) {
             {verified === 1 ? (
               <View style={styles.verified}>
                 <MaterialCommunityIcons name="check-circle" size={18} color={colors.verified} />
-                <AppText text="Verified" variant="body" color={colors.verified} />
+                <AppText text="Verified" variant="body" color={colors.verifiedText} />
               </View>
             ) : null}
           </View>
