@@ -32,7 +32,7 @@ describe('page markup for assistive technology', () => {
     expect(buttons.indexOf(screen.getByRole('button', { name: 'Show password' }))).toBe(0);
     expect(buttons.indexOf(screen.getByRole('button', { name: 'LOGIN' }))).toBe(1);
     expect(screen.queryAllByRole('heading')).toHaveLength(0);
-    expect(screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.role === 'main')).toHaveLength(1);
+    expect(screen.UNSAFE_root.findAll((n: { type: unknown; props: { role?: string } }) => typeof n.type === 'string' && n.props.role === 'main')).toHaveLength(1);
   });
 
   it('My Account: its heading is level 1, its icons are hidden, "Verified" is readable on its card', async () => {
@@ -44,7 +44,7 @@ describe('page markup for assistive technology', () => {
     expect(contrast(StyleSheet.flatten(verified.props.style).color as string, colors.white)).toBeGreaterThanOrEqual(4.5);
     // The check beside it is drawn but not announced.
     const check = String.fromCodePoint(communityGlyphs['check-circle']);
-    expect(screen.getAllByText(check, { includeHiddenElements: true })).toHaveLength(1);
+    expect(await screen.findAllByText(check, { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.queryAllByText(check)).toHaveLength(0);
   });
 });

@@ -34,19 +34,24 @@ export function AppBar({ title, subtitle, tone = 'brand', onBack, children, stac
           {subtitle !== undefined && <AppText text={subtitle} fontSize={fontSizes.note} color={ink} maxLines={5} overflow="ellipsis" />}
         </View>
       ) : title !== undefined ? (
-        // Paper's own title is a heading without a level; this is its text, as Paper draws it, at level 1.
-        <Appbar.Content
-          title={
-            <Text variant="titleLarge" numberOfLines={1} role="heading" aria-level={1} style={{ color: ink ?? appTheme.colors.onSurface }}>
-              {title}
-            </Text>
-          }
-        />
+        <Appbar.Content title={<AppBarTitle title={title} color={ink} />} />
       ) : (
         <View style={styles.titles} />
       )}
       {children}
     </Appbar.Header>
+  );
+}
+
+/**
+ * The title of an `Appbar.Content`, drawn as Paper draws its own, but a level-1 heading:
+ * Paper's own is a heading without a level.
+ */
+export function AppBarTitle({ title, color = appTheme.colors.onSurface }: { title: string; color?: string }) {
+  return (
+    <Text variant="titleLarge" numberOfLines={1} role="heading" aria-level={1} style={{ color }}>
+      {title}
+    </Text>
   );
 }
 
