@@ -43,6 +43,8 @@ export function fieldIcon(icon: string, color?: string) {
       accessibilityRole="none"
       accessible={false}
       focusable={false}
+      // The browser's pressable takes its tab stop from this alone.
+      tabIndex={-1}
       aria-hidden
       importantForAccessibility="no-hide-descendants"
     />
