@@ -15,12 +15,12 @@ const glyph = (name: keyof typeof communityGlyphs) => String.fromCodePoint(commu
 
 describe('kit markup for assistive technology', () => {
   it.each([
-    ['a plain title', <AppBar title="Edit Profile" />],
-    ['a stacked title', <AppBar title="Edit Profile" stacked />],
-    ['a title over a subtitle', <AppBar title="Edit Profile" subtitle="Cebu" />],
-    ["a page's own heading", <AppText heading text="Edit Profile" />],
-  ])('%s is a level-1 heading', (_case, node) => {
-    renderWithNavigator(node);
+    ['a plain title', () => <AppBar title="Edit Profile" />],
+    ['a stacked title', () => <AppBar title="Edit Profile" stacked />],
+    ['a title over a subtitle', () => <AppBar title="Edit Profile" subtitle="Cebu" />],
+    ["a page's own heading", () => <AppText heading text="Edit Profile" />],
+  ])('%s is a level-1 heading', (_case, draw) => {
+    renderWithNavigator(draw());
     expect(screen.getByRole('heading', { name: 'Edit Profile' }).props['aria-level']).toBe(1);
   });
 
@@ -35,11 +35,11 @@ describe('kit markup for assistive technology', () => {
   });
 
   it.each([
-    ["Paper's icon in a named button", <IconButton icon="phone" accessibilityLabel="Call" onPress={jest.fn()} />],
-    ['an icon drawn by a screen', <MaterialCommunityIcons name="phone" size={20} />],
-    ["a field's icon", <TextFormField hint="Mobile Number" icon="phone" value="" />],
-  ])('%s is drawn but hidden from screen readers', async (_case, node) => {
-    renderWithNavigator(node);
+    ["Paper's icon in a named button", () => <IconButton icon="phone" accessibilityLabel="Call" onPress={jest.fn()} />],
+    ['an icon drawn by a screen', () => <MaterialCommunityIcons name="phone" size={20} />],
+    ["a field's icon", () => <TextFormField hint="Mobile Number" icon="phone" value="" />],
+  ])('%s is drawn but hidden from screen readers', async (_case, draw) => {
+    renderWithNavigator(draw());
     // Drawn once its font has loaded.
     expect(await screen.findAllByText(glyph('phone'), { includeHiddenElements: true })).toHaveLength(1);
     expect(screen.queryAllByText(glyph('phone'))).toHaveLength(0);
