@@ -105,7 +105,7 @@ export function BasicInformationPage() {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <AppCard padding={space.xl}>
-        <AppText text="Basic Information" variant="headline" fontWeight="700" color={brandColor} />
+        <AppText heading text="Basic Information" variant="headline" fontWeight="700" color={brandColor} />
         {nameField('first', 'First Name')}
         {nameField('middle', 'Middle Name')}
         {nameField('last', 'Last Name')}

@@ -30,7 +30,7 @@ export function MyAccountPage({ user }: { user: User }) {
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={styles.column}>
-        <AppText text="My Account" variant="headline" fontWeight="700" color={brandColor} />
+        <AppText heading text="My Account" variant="headline" fontWeight="700" color={brandColor} />
         <AppCard radius={radii.md} elevation={2} padding={space.xl} style={styles.card}>
           <View style={styles.centred}>
             <UserAvatar imageUrl={storedPictureUrl(user.user_info.profile_picture)} accessibilityLabel="Profile picture" />
@@ -40,7 +40,7 @@ export function MyAccountPage({ user }: { user: User }) {
             {verified === 1 ? (
               <View style={styles.verified}>
                 <MaterialCommunityIcons name="check-circle" size={18} color={colors.verified} />
-                <AppText text="Verified" variant="body" color={colors.verified} />
+                <AppText text="Verified" variant="body" color={colors.verifiedText} />
               </View>
             ) : null}
           </View>

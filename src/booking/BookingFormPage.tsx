@@ -6,7 +6,7 @@ import { AppText } from '../core/components/AppText';
 import { HoverTooltip } from '../core/components/HoverTooltip';
 import { timeOfDayOf, type TimeOfDay } from '../core/components/date-format';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
-import { buildInputDecoration } from '../core/components/input-decoration';
+import { buildInputDecoration, fieldIcon } from '../core/components/input-decoration';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { ErrorView, LoadingView } from '../core/components/StateViews';
 import { VehicleImage } from '../core/components/VehicleImage';
@@ -247,8 +247,8 @@ function PointField({ hint, text, onPress, savedLabel, onSaved }: { hint: string
             {...buildInputDecoration(hint, {
               // The point fields' own corner radius.
               radius: 5,
-              prefix: <TextInput.Icon icon="map-marker" color={brandColor} />,
-              suffix: <TextInput.Icon icon="magnify" />,
+              prefix: fieldIcon('map-marker', brandColor),
+              suffix: 'magnify',
             })}
             value={text ?? ''}
             editable={false}

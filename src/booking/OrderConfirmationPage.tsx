@@ -177,7 +177,7 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
     <View style={styles.page}>
       <AppBar />
       <ScrollView contentContainerStyle={styles.column}>
-        <AppText text="Order Details" variant="title" fontWeight="700" color={brandColor} />
+        <AppText heading text="Order Details" variant="title" fontWeight="700" color={brandColor} />
         <AppCard padding={space.lg}>
           <AppText text="Schedule" variant="input" fontWeight="700" />
           <View style={styles.row}>
@@ -236,7 +236,7 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
         </AppCard>
         <CouponCard coupon={coupons.coupon} enabled={!!fare} onPress={() => fare && void coupons.choose(navigator, vehicle.id, fare.total)} />
         <AppCard padding={space.lg}>
-          <AppText text="Payment Details" variant="input" fontWeight="700" />
+          <AppText heading text="Payment Details" variant="input" fontWeight="700" />
           {fare ? (
             buildPaymentDetails(fare, couponChosen).map((row) => (
               <View key={row.label} style={styles.fareRow}>

@@ -7,7 +7,7 @@ import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { shownName } from '../core/components/shown-name';
 import { Dropdown } from '../core/components/Dropdown';
-import { buildInputDecoration } from '../core/components/input-decoration';
+import { buildInputDecoration, fieldIcon } from '../core/components/input-decoration';
 import { showSnackBar } from '../core/components/snackbar';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { requiredFieldValidator } from '../core/components/validators';
@@ -88,7 +88,7 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
   const field = (name: FieldName, hint: string, icon: string | undefined, extra: Partial<React.ComponentProps<typeof TextInput>> = {}) => (
     <View>
       <TextInput
-        {...buildInputDecoration(hint, { radius: radii.md, prefix: icon ? <TextInput.Icon icon={icon} color={colors.grey} /> : undefined, error: !!errors[name] })}
+        {...buildInputDecoration(hint, { radius: radii.md, prefix: icon ? fieldIcon(icon, colors.grey) : undefined, error: !!errors[name] })}
         accessibilityLabel={hint}
         value={texts[name]}
         onChangeText={setText(name)}

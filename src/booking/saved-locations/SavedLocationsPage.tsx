@@ -65,7 +65,7 @@ export function SavedLocationCard({ saved, mode }: { saved: SavedLocation; mode:
         {line(saved.locationname)}
         {line(saved.address)}
         {line(`Instructions: ${saved.instruction}`)}
-        {place ? null : <AppText text={unusableLocationText} variant="label" color={colors.inputError} maxLines={null} />}
+        {place ? null : <AppText text={unusableLocationText} variant="label" color={colors.errorText} maxLines={null} />}
       </View>
     </Pressable>
   );

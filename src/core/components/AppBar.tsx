@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useRoute } from '../navigation/NavigatorHost';
-import { colors } from '../theme/theme';
+import { appTheme, colors } from '../theme/theme';
 import { fontSizes, space } from '../theme/tokens';
 import { AppText } from './AppText';
 
@@ -30,16 +30,28 @@ export function AppBar({ title, subtitle, tone = 'brand', onBack, children, stac
       <Appbar.BackAction color={ink} onPress={onBack ?? (() => route.pop())} accessibilityLabel="Back" />
       {subtitle !== undefined || stacked ? (
         <View style={styles.titles}>
-          {title !== undefined && <AppText text={title} fontSize={fontSizes.subtitle} fontWeight="700" color={ink} overflow="ellipsis" />}
+          {title !== undefined && <AppText heading text={title} fontSize={fontSizes.subtitle} fontWeight="700" color={ink} overflow="ellipsis" />}
           {subtitle !== undefined && <AppText text={subtitle} fontSize={fontSizes.note} color={ink} maxLines={5} overflow="ellipsis" />}
         </View>
       ) : title !== undefined ? (
-        <Appbar.Content title={title} color={ink} />
+        <Appbar.Content title={<AppBarTitle title={title} color={ink} />} />
       ) : (
         <View style={styles.titles} />
       )}
       {children}
     </Appbar.Header>
+  );
+}
+
+/**
+ * The title of an `Appbar.Content`, drawn as Paper draws its own, but a level-1 heading:
+ * Paper's own is a heading without a level.
+ */
+export function AppBarTitle({ title, color = appTheme.colors.onSurface }: { title: string; color?: string }) {
+  return (
+    <Text variant="titleLarge" numberOfLines={1} role="heading" aria-level={1} style={{ color }}>
+      {title}
+    </Text>
   );
 }
 

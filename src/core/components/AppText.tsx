@@ -20,8 +20,12 @@ export interface AppTextProps {
   overflow?: 'visible' | 'clip' | 'ellipsis';
   /** One line, its size made smaller until the whole text fits the width it is given. */
   scaleDown?: boolean;
+  /** The page's title or a heading of its own: a level-1 heading to screen readers. */
+  heading?: boolean;
   style?: StyleProp<TextStyle>;
 }
+
+const headingProps = { role: 'heading', 'aria-level': 1 } as const;
 
 
 /** The app's text: Figtree in the given style, letter spacing 1 and line height 1.3 times the size. */
@@ -36,11 +40,13 @@ export function AppText({
   maxLines = 1,
   overflow = 'visible',
   scaleDown = false,
+  heading = false,
   style,
 }: AppTextProps) {
   if (scaleDown) return <ScaledDownText {...{ text, fontSize, color, fontWeight, textAlign, fontStyle, style }} />;
   return (
     <Text
+      {...(heading ? headingProps : null)}
       numberOfLines={maxLines ?? 0}
       ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
       style={[

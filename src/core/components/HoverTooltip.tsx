@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { usePageVisible } from '../navigation/NavigatorHost';
@@ -25,9 +25,24 @@ export function HoverTooltip({ title, children }: HoverTooltipProps) {
       children.props.onPress?.();
     },
   });
-  return (
+  const tooltip = (
     <Tooltip key={`${presses}-${pageVisible}`} title={title} leaveTouchDelay={Platform.OS === 'web' ? 0 : undefined}>
       {button}
     </Tooltip>
   );
+  if (Platform.OS !== 'web') return tooltip;
+  // In the browser Paper wraps the button in a hover area the keyboard stops on, with no
+  // role or name; the button itself stays the one tab stop. The box draws nothing.
+  return (
+    <View key={`${presses}-${pageVisible}`} ref={dropHoverAreaTabStop} style={styles.noBox}>
+      {tooltip}
+    </View>
+  );
 }
+
+function dropHoverAreaTabStop(box: View | null) {
+  const area = (box as unknown as HTMLElement | null)?.firstElementChild;
+  if (area instanceof HTMLElement) area.tabIndex = -1;
+}
+
+const styles = StyleSheet.create({ noBox: { display: 'contents' } });

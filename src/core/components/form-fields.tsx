@@ -181,5 +181,5 @@ export function NewPasswordFields({ pair, onSubmit }: { pair: PasswordPair; onSu
 const styles = StyleSheet.create({
   field: { marginVertical: space.sm },
   labelled: { gap: space.xs },
-  error: { color: colors.inputError },
+  error: { color: colors.errorText },
 });

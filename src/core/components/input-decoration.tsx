@@ -7,7 +7,7 @@ import { colors } from '../theme/theme';
 export interface InputDecorationOptions {
   /** Corner radius of the outline; 30 when not given. */
   radius?: number;
-  /** An icon name (Material Community Icons) or a ready adornment such as `<TextInput.Icon … />`. */
+  /** An icon name (Material Community Icons, drawn by `fieldIcon`) or a ready adornment such as `<TextInput.Icon … />`. */
   prefix?: string | React.ReactElement;
   suffix?: string | React.ReactElement;
   /** The field's value fails validation: a red outline while the field is not focused. */
@@ -29,8 +29,29 @@ export type InputDecoration = Pick<
   | 'right'
 >;
 
-const adornment = (icon: string | React.ReactElement | undefined) =>
-  typeof icon === 'string' ? <TextInput.Icon icon={icon} /> : icon;
+/**
+ * A field's icon that only shows what the field takes (a phone, a lock): not a button,
+ * no tab stop, nothing read out. Paper lays out only its own `TextInput.Icon`, so this
+ * is one with its button's role and focus taken away; a tap still focuses the field.
+ */
+export function fieldIcon(icon: string, color?: string) {
+  return (
+    <TextInput.Icon
+      icon={icon}
+      color={color}
+      role="none"
+      accessibilityRole="none"
+      accessible={false}
+      focusable={false}
+      // The browser's pressable takes its tab stop from this alone.
+      tabIndex={-1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
+
+const adornment = (icon: string | React.ReactElement | undefined) => (typeof icon === 'string' ? fieldIcon(icon) : icon);
 
 /**
  * The look of the app's text fields, spread onto a Paper `TextInput`. Paper draws

@@ -1,5 +1,5 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createHiddenIconSet } from './hidden-icon-set';
 import { materialGlyphs } from './generated/material-glyphs';
 
 // The toolkit's icon font cut to the glyphs the app draws (icon-names.json).
-export default createIconSet(materialGlyphs, 'trovara-material-icons', require('./generated/material-icons.ttf'));
+export default createHiddenIconSet(materialGlyphs, 'trovara-material-icons', require('./generated/material-icons.ttf'));

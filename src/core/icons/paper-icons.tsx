@@ -19,8 +19,6 @@ function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: P
       pointerEvents="none"
       selectable={false}
       testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
     />
   );
 }

@@ -171,6 +171,7 @@ const RouteView = memo(function RouteView({ route, navigator, hidden, covered }:
             style={[StyleSheet.absoluteFill, hidden && styles.hidden, kind === 'page' && { backgroundColor: theme.colors.background }]}
             pointerEvents={hidden ? 'none' : 'auto'}
             {...hiddenBeneathProps(covered && !hidden)}
+            role={kind === 'page' ? 'main' : undefined}
           >
             {/* Pages fetched apart (lazyPage) never suspend; anything else that does shows a centred spinner. */}
             <Suspense fallback={<LoadingView />}>{body}</Suspense>

@@ -7,7 +7,7 @@ import { AppDialog } from '../components/AppDialog';
 import { formatApiDate, formatApiTime, type TimeOfDay } from '../components/date-format';
 import { useRoute } from '../navigation/NavigatorHost';
 import { dialogRoute } from '../navigation/navigator';
-import { colors } from '../theme/theme';
+import { brandColor, colors } from '../theme/theme';
 import { space } from '../theme/tokens';
 import { startOfDay, type DatePickerOptions, type DateTimePickers } from './picker-types';
 
@@ -61,8 +61,11 @@ function PickerDialog<T>({
       />
       {message ? <Text style={styles.message}>{message}</Text> : null}
       <View style={styles.actions}>
-        <Button onPress={() => route.pop(undefined)}>Cancel</Button>
+        <Button textColor={brandColor} onPress={() => route.pop(undefined)}>
+          Cancel
+        </Button>
         <Button
+          textColor={brandColor}
           onPress={() => {
             const result = read(text);
             if ('value' in result) route.pop(result.value);
@@ -130,7 +133,7 @@ export const { pickDate, pickTime } = pickers;
 
 const styles = StyleSheet.create({
   column: { gap: space.lg },
-  message: { color: colors.inputError },
+  message: { color: colors.errorText },
   // The column's gap already sets the actions apart.
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.md },
 });

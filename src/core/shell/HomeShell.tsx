@@ -2,6 +2,7 @@ import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppBarTitle } from '../components/AppBar';
 import { AppLogo } from '../components/AppLogo';
 import { LoadingView } from '../components/StateViews';
 import { hiddenBeneathProps, useEscapeKey, useModalFocus } from '../navigation/modal-a11y';
@@ -36,7 +37,7 @@ export function HomeShell({ tabs, initialTab, drawerFooter, overlay }: HomeShell
       <View style={styles.page} {...hiddenBeneathProps(drawerOpen)}>
         <Appbar.Header style={styles.appBar}>
           <Appbar.Action icon="menu" color={colors.onAppBar} onPress={() => setDrawerOpen(true)} accessibilityLabel="Open navigation menu" />
-          <Appbar.Content title={tab.title} color={colors.onAppBar} />
+          <Appbar.Content title={<AppBarTitle title={tab.title} color={colors.onAppBar} />} />
         </Appbar.Header>
         <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
           {/* Switching tabs discards the previous page with its state and the controllers it made. */}

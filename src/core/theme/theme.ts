@@ -28,6 +28,8 @@ export const colors = {
   /** The Enter Location page's search field over the map (white at 60 %). */
   locationSearchFill: '#FFFFFF99',
   inputError: '#F44336',
+  /** Validation and error messages: the outline's red darkened to a readable contrast. */
+  errorText: '#D32F2F',
   /** The rider chat's own: the rider's bubbles and the quick-message sheet's handle (the rest as in the support thread). */
   riderBubble: '#EEEEEE',
   sheetHandle: '#757575',
@@ -35,6 +37,8 @@ export const colors = {
   avatarRing: '#E0E0E0',
   /** The check of a verified account. */
   verified: '#4CAF50',
+  /** The word "Verified" beside the check: the same green darkened to a readable contrast. */
+  verifiedText: '#2E7D32',
   /** The dim layer behind dialogs and sheets (black at 54 %). */
   barrier: '#0000008A',
   /** The order card's and order page's status strip. */

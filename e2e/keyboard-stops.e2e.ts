@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
+import { openFromMenu, setUpJourney, signInThroughLoginPage } from './harness';
+
+// Tab stops, headings, the main region and hidden icons as the browser exposes them.
+const journey = setUpJourney();
+
+/** What the keyboard focus is on: its role and name. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return { role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(), name: el?.getAttribute('aria-label') ?? el?.textContent ?? '' };
+  });
+
+/** Icons drawn on the page that a screen reader would still reach. */
+const exposedIcons = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('div'))
+      .filter((el) => el.childElementCount === 0 && /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u.test(el.textContent ?? ''))
+      .filter((el) => !el.closest('[aria-hidden="true"]')).length,
+  );
+
+test('the login page: LOGIN in 4 Tabs, no heading, one main region, no exposed icon', async () => {
+  const { page } = await journey.open();
+  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
+  const stops = [];
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(await focused(page));
+  }
+  assert.deepEqual(
+    stops.map((s) => s.name),
+    ['Mobile Number', 'Password', 'Show password', 'LOGIN'],
+  );
+  assert.equal(await page.getByRole('heading').count(), 0);
+  assert.equal(await page.getByRole('main').count(), 1);
+  assert.equal(await exposedIcons(page), 0);
+});
+
+test('signed in: the tab and page titles are level-1 headings; the bookmark is the next stop after its field', async () => {
+  const { page } = await journey.open();
+  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  await page.getByText('Order', { exact: true }).waitFor({ timeout: 20_000 });
+  assert.equal(await exposedIcons(page), 0);
+
+  // The first stop after the pick-up field (and whatever it holds) is the bookmark button itself.
+  const pickUp = page.getByRole('button', { name: 'Pick Up Location', exact: true });
+  await pickUp.focus();
+  for (let i = 0; i < 5 && (await pickUp.evaluate((el) => el.contains(document.activeElement))); i++) await page.keyboard.press('Tab');
+  assert.deepEqual(await focused(page), { role: 'button', name: 'Save Pick Up Locations' });
+  // The tooltip still shows on hover.
+  await page.getByRole('button', { name: 'Save Pick Up Locations' }).hover();
+  await page.getByText('Save Pick Up Locations', { exact: true }).waitFor();
+
+  await openFromMenu(page, 'Profile');
+  await page.getByRole('heading', { level: 1, name: 'My Account' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('heading', { level: 1, name: 'Profile' }).waitFor();
+  await page.getByText('Edit Information').click();
+  await page.getByRole('heading', { level: 1, name: 'Edit Profile' }).waitFor({ timeout: 10_000 });
+  assert.equal(await page.getByRole('main').count(), 1, 'the page beneath is not shown, so not a second main');
+});
