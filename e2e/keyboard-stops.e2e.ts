@@ -46,8 +46,8 @@ test('signed in: the tab and page titles are level-1 headings; the bookmark is t
   assert.equal(await exposedIcons(page), 0);
 
   // The first stop after the pick-up field (and whatever it holds) is the bookmark button itself.
-  const pickUp = page.getByRole('button', { name: 'Pick Up Location', exact: true });
-  await pickUp.focus();
+  const pickUp = page.getByLabel('Pick Up Location', { exact: true });
+  await pickUp.locator('input').focus();
   for (let i = 0; i < 5 && (await pickUp.evaluate((el) => el.contains(document.activeElement))); i++) await page.keyboard.press('Tab');
   assert.deepEqual(await focused(page), { role: 'button', name: 'Save Pick Up Locations' });
   // The tooltip still shows on hover.
