@@ -40,7 +40,6 @@ const waitsFor = (...what: string[]) => `waits for ${what.join('; ')}`;
 const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   {
     where: 'the login page',
-    todo: waitsFor(MAIN),
     show: async () => {
       const { page } = await journey.open();
       await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
@@ -49,7 +48,6 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'an error dialog (a refused login)',
-    todo: waitsFor(MAIN),
     show: async () => {
       const { page } = await journey.open();
       await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/login', status: 500, times: 1 });
@@ -63,7 +61,6 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'the booking form',
-    todo: waitsFor(NEST, MAIN),
     show: async () => {
       const page = await signedIn();
       await page.getByText('Order', { exact: true }).waitFor(long);
@@ -72,7 +69,6 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'the shell with the drawer open',
-    todo: waitsFor(DRAWER, NEST, MAIN),
     show: async () => {
       const page = await signedIn();
       await page.getByLabel('Open navigation menu').click();
@@ -92,7 +88,6 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'the order lists',
-    todo: waitsFor(NEST, MAIN),
     show: async () => {
       const page = await signedIn();
       await openFromMenu(page, 'Orders');
@@ -134,7 +129,6 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'the profile',
-    todo: waitsFor(CONTRAST, MAIN),
     show: async () => {
       const page = await signedIn();
       await openFromMenu(page, 'Profile');
@@ -168,7 +162,6 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'the support ticket thread',
-    todo: waitsFor(MAIN),
     show: async () => {
       const page = await signedIn();
       await openFromMenu(page, 'Support Ticket');
@@ -178,7 +171,6 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'the new support ticket form',
-    todo: waitsFor(MAIN),
     show: async () => {
       const page = await signedIn(DEMO_UNVERIFIED_CUSTOMER);
       await openFromMenu(page, 'Support Ticket');

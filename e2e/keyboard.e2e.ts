@@ -122,7 +122,7 @@ test('Edit Profile: a birth date picked by keyboard, Escape keeps it, Save Infor
   assert.deepEqual(errors, []);
 });
 
-test('account verification: the fields and both dates by keyboard, then Submit', { todo: 'waits for Enter opening a date field\'s picker as a modal dialog' }, async () => {
+test('account verification: the fields and both dates by keyboard, then Submit', async () => {
   const { page, errors } = await signedIn(DEMO_UNVERIFIED_CUSTOMER);
   await openFromMenu(page, 'Profile');
   await press(page, button(page, 'Verify Your Account'));
@@ -158,7 +158,7 @@ test('support: a new ticket written and submitted by keyboard', async () => {
   assert.deepEqual(errors, []);
 });
 
-test('Escape closes the order details sheet and the focus returns to its button', { todo: 'waits for Escape closing a dismissable sheet and the focus returning to its opener' }, async () => {
+test('Escape closes the order details sheet and the focus returns to its button', async () => {
   const { page, errors } = await signedIn();
   await openFromMenu(page, 'Orders');
   await press(page, page.getByLabel(/^Order 1101(,|$)/));
