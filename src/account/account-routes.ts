@@ -1,4 +1,5 @@
 import type { RouteSpec } from '../core/navigation/navigator';
+import { routeRegistry } from '../core/navigation/route-registry';
 
 /**
  * Pages of the sign-in road that its later pages open: the password road ends on the login and
@@ -10,13 +11,6 @@ export interface AccountRoutes {
   splash(): RouteSpec;
 }
 
-let routes: AccountRoutes | undefined;
-
-export function setAccountRoutes(next: AccountRoutes): void {
-  routes = next;
-}
-
-export function accountRoutes(): AccountRoutes {
-  if (!routes) throw new Error('accountRoutes: src/app has not set the account routes');
-  return routes;
-}
+const registry = routeRegistry<AccountRoutes>('accountRoutes');
+export const setAccountRoutes = registry.set;
+export const accountRoutes = registry.get;

@@ -1,4 +1,5 @@
 import type { RouteSpec } from './navigator';
+import { routeRegistry } from './route-registry';
 
 /**
  * Routes that screens of every subsystem open but that only `src/app` can build
@@ -9,13 +10,6 @@ export interface AppRoutes {
   home(initialTab?: number): RouteSpec;
 }
 
-let routes: AppRoutes | undefined;
-
-export function setAppRoutes(next: AppRoutes): void {
-  routes = next;
-}
-
-export function appRoutes(): AppRoutes {
-  if (!routes) throw new Error('appRoutes: src/app has not set the app routes');
-  return routes;
-}
+const registry = routeRegistry<AppRoutes>('appRoutes');
+export const setAppRoutes = registry.set;
+export const appRoutes = registry.get;
