@@ -3,6 +3,8 @@ module.exports = function (api) {
   api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [require.resolve('./jest/babel-dynamic-import')] : [],
+    // Paper's own import rewriter: each component comes from its own module, so the start
+    // runs the few the splash and login draw instead of Paper's whole index.
+    plugins: test ? [require.resolve('./jest/babel-dynamic-import')] : ['react-native-paper/babel'],
   };
 };

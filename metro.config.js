@@ -14,11 +14,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// In a browser, modules run when first used rather than all before the first screen: much
-// of what the start-up bundle holds (the data layer, the HTTP client, the pages' parts) is not
-// needed to draw the splash page. The phone build keeps its order.
-config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
-});
-
 module.exports = config;

@@ -97,7 +97,8 @@ export function LoginForm({ prefillMobile, prefillPassword, auth }: LoginFormPro
 
   const submit = () => {
     const found = { mobile: requiredFieldValidator(mobile), password: requiredFieldValidator(password) };
-    setErrors(found);
+    // Unchanged errors set no state: a render here would hold the request back.
+    setErrors((shown) => (shown.mobile === found.mobile && shown.password === found.password ? shown : found));
     if (found.mobile || found.password) return;
     void auth.add(new LoginEvent(mobile, password));
   };

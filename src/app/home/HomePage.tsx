@@ -1,7 +1,9 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { List } from 'react-native-paper';
 import { dialogRoute, type RouteHandle } from '../../core/navigation/navigator';
 import { useNavigator, useRoute } from '../../core/navigation/NavigatorHost';
+import { afterDrawn } from '../../core/navigation/lazy-page';
+import { loadDatabaseSdk } from '../../core/realtime/realtime-db';
 import { showProgressDialog } from '../../core/components/dialogs';
 import { AppCard } from '../../core/components/AppCard';
 import { HomeShell } from '../../core/shell/HomeShell';
@@ -77,5 +79,8 @@ function LogoutDialog({ onLogout }: { onLogout: () => void }) {
 
 /** The signed-in customer's shell; each shell checks the intro flag once with its own controller. */
 export function HomePage({ initialTab }: { initialTab?: number }) {
+  // The signed-in pages watch the database: its client is fetched once the shell is drawn,
+  // not on the first page that watches. A failed fetch is tried again by that page.
+  useEffect(() => afterDrawn(() => void loadDatabaseSdk().catch(() => undefined)), []);
   return <HomeShell tabs={homeTabs()} initialTab={initialTab} drawerFooter={<LogoutEntry />} overlay={<IntroGate />} />;
 }

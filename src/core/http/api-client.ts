@@ -105,7 +105,9 @@ export class ApiClient {
 
   private installErrorInterceptor() {
     const interceptor = new ApiErrorInterceptor();
-    this.client.interceptors.request.use((c) => interceptor.onRequest(c));
+    // Synchronous, so a request leaves within the caller's own turn, before React draws
+    // the loading state that the caller emits next.
+    this.client.interceptors.request.use((c) => interceptor.onRequest(c), undefined, { synchronous: true });
     this.client.interceptors.response.use(undefined, (e) => interceptor.onError(e));
   }
 }

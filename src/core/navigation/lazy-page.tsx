@@ -77,11 +77,16 @@ function preloadDeclared() {
   else done();
 }
 
-/** After the current screen has been drawn, fetches the pages that can be reached from it. */
-export function preloadReachablePages() {
-  const later = () => setTimeout(preloadDeclared, 0);
+/** Runs `task` once the current screen has been drawn (after the next frame). */
+export function afterDrawn(task: () => void) {
+  const later = () => setTimeout(task, 0);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
   else later();
+}
+
+/** After the current screen has been drawn, fetches the pages that can be reached from it. */
+export function preloadReachablePages() {
+  afterDrawn(preloadDeclared);
 }
 
 function Waiting() {

@@ -32,9 +32,14 @@ export function useModalFocus(ref: RefObject<View | null>, active = true): void 
     }
     if (typeof document === 'undefined' || !(node instanceof HTMLElement)) return;
     opener.current = openedFrom;
-    const first = node.querySelector<HTMLElement>(focusableSelector);
-    (first ?? node).focus();
+    // Once the overlay is drawn: focusing now would lay the whole new page out before its first paint.
+    const frame = requestAnimationFrame(() => {
+      if (!node.isConnected || node.contains(document.activeElement)) return;
+      const first = node.querySelector<HTMLElement>(focusableSelector);
+      (first ?? node).focus();
+    });
     return () => {
+      cancelAnimationFrame(frame);
       const back = opener.current;
       opener.current = null;
       // After the commit: the opener's route stops being inert only then.

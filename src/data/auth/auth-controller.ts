@@ -44,8 +44,10 @@ export class AuthController extends FeatureController<AuthEvent, AuthState> {
   ) {
     super(new AuthInitialState(), (message) => new AuthFailureState(message));
     this.on(LoginEvent, async (event, { emit }) => {
+      // Asked before the loading state is drawn: the request need not wait for that render.
+      const answer = this.loginUser.call(new LoginParams(event.account, event.password));
       emit(new AuthLoadingState());
-      const result = await this.loginUser.call(new LoginParams(event.account, event.password));
+      const result = await answer;
       emit(fold(result, (f) => new AuthFailureState(mapFailureToMessage(f)), () => new AuthLoggedInState()));
     });
     this.on(LogoutEvent, async (_event, { emit }) => {
