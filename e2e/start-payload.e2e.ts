@@ -18,9 +18,11 @@ const webScript = (pathname: string) => fs.readFileSync(path.join(dist, pathname
 const isDatabaseClient = (pathname: string) => pathname.endsWith('.js') && webScript(pathname).includes('FIREBASE WARNING');
 // A name of the whole community set that the app never draws.
 const WHOLE_SET_ONLY = 'alpha-a-box';
+// Components of Paper's index that no page draws: bundled only when the whole index is.
+const PAPER_INDEX_ONLY = ['SegmentedButtons', 'DataTable', 'AnimatedFAB'];
 const glyphNames = [...Object.keys(communityGlyphs), ...Object.keys(materialGlyphs)];
 
-test('the splash and the login page fetch neither the database client nor a whole icon font; the first watch fetches the client', async () => {
+test('the splash and the login page fetch neither the database client nor a whole icon font; signed in, the client is fetched once', async () => {
   const { page, errors } = await journey.open();
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
@@ -38,12 +40,12 @@ test('the splash and the login page fetch neither the database client nor a whol
   await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
   await openFromMenu(page, 'Orders');
   await page.getByLabel(/^Order 1106(,|$)/).waitFor({ timeout: 15_000 });
-  // The live lists watch the customer node: that is the client's first use.
+  // Fetched once the shell is drawn; the live lists watch the customer node with it.
   assert.equal(fetched.filter(isDatabaseClient).length, 1);
   assert.deepEqual(errors, []);
 });
 
-test('the web and the Android bundles carry the cut icon sets with every name the app draws, not the whole set', { timeout: 240_000 }, () => {
+test('the web and the Android bundles carry the cut icon sets with every name the app draws, not the whole set, and only the Paper components drawn', { timeout: 240_000 }, () => {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
   try {
     execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
@@ -58,6 +60,7 @@ test('the web and the Android bundles carry the cut icon sets with every name th
     for (const [name, bundle] of [['web', web], ['android', android]] as const) {
       assert.equal(bundle.includes(`"${WHOLE_SET_ONLY}"`) || bundle.includes(WHOLE_SET_ONLY), false, `${name} has the whole community set`);
       assert.deepEqual(glyphNames.filter((n) => !bundle.includes(n)), [], `${name} lacks icon names`);
+      assert.deepEqual(PAPER_INDEX_ONLY.filter((c) => bundle.includes(c)), [], `${name} holds Paper's whole index`);
     }
     const assets = JSON.stringify(JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8')));
     const cut = fs.readdirSync(path.join(out, 'assets')).length;
