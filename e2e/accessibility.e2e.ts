@@ -131,7 +131,7 @@ const visits: { where: string; show(): Promise<Page> }[] = [
       await holdBack('/api/customer/logout');
       await openFromMenu(page, 'Logout');
       await page.getByRole('button', { name: 'Logout' }).click();
-      await dialog(page, 'Loading').waitFor();
+      await dialog(page, 'Please wait').getByLabel('Loading').waitFor();
       return page;
     },
   },
@@ -171,7 +171,7 @@ const visits: { where: string; show(): Promise<Page> }[] = [
       await page.getByLabel(/^Order Details(,|$)/).click();
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
       await page.getByRole('button', { name: 'Proceed', exact: true }).click();
-      await dialog(page, 'Loading').waitFor();
+      await dialog(page, 'Please wait').getByLabel('Loading').waitFor();
       return page;
     },
   },
