@@ -2,13 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { accessibilityFindings, assertAccessible, control, openFromMenu, signInThroughLoginPage, setUpJourney } from './harness';
+import { accessibilityFindings, assertAccessible, control, openFromMenu, signInThroughLoginPage, setUpJourney, submitLogin } from './harness';
 
 // axe over every page and overlay a customer meets, each as it stands once shown.
 const journey = setUpJourney({ reset: true });
 
 const long = { timeout: 20_000 };
 const card = (page: Page, id: number) => page.getByLabel(new RegExp(`^Order ${id}(,|$)`));
+// The whole card: its named button and, beside it, the card's other buttons.
+const wholeCard = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
 async function signedIn(account: { mobile: string; password: string } = DEMO_CUSTOMER) {
   const { page } = await journey.open();
@@ -22,22 +25,31 @@ async function editProfile(page: Page) {
   await page.getByText('Service Area').waitFor(long);
 }
 
-async function orderPage(page: Page) {
+/** The page of order 1101, still searching for a rider, or of 1102, in transit with its rider. */
+async function orderPage(page: Page, id: 1101 | 1102 = 1101) {
   await openFromMenu(page, 'Orders');
-  await card(page, 1101).click(long);
-  await page.getByText('Searching movers...').last().waitFor(long);
+  await card(page, id).click(long);
+  await (id === 1101 ? page.getByText('Searching movers...').last() : page.getByLabel('Rider', { exact: true })).waitFor(long);
 }
 
-// What each page still waits for, fixed beside this check; drop a page's todo once it is clean.
-const MAIN = 'the page frame as the main region, its content in landmarks';
-const ICON = 'icons hidden from assistive technology or named';
-const CONTRAST = 'the "Verified" green meeting the contrast minimum';
-const NEST = 'no control inside another (the point rows, the order cards)';
-const DRAWER = 'the drawer as a modal dialog: its scrim a button, its menu holding only the entries';
-const MENU = 'menu entries inside a menu';
-const waitsFor = (...what: string[]) => `waits for ${what.join('; ')}`;
+async function chat(page: Page) {
+  await openFromMenu(page, 'Orders');
+  await wholeCard(page, 1102).getByText('Message Rider').click(long);
+  await page.getByText('Conversation', { exact: true }).waitFor(long);
+  await page.getByText('Noted po.', { exact: true }).waitFor(long);
+}
 
-const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
+async function verification(page: Page) {
+  await openFromMenu(page, 'Profile');
+  await page.getByText('Verify Your Account').click(long);
+  await page.getByText('Account Verification').waitFor(long);
+  await page.getByText('Submit Data for').waitFor(long);
+}
+
+/** Holds the answers of `path` back for a while, so what waits on them stays shown. */
+const holdBack = (path: string) => control(journey.backend.url, 'POST', '/__control/faults', { path, delayMs: 8_000, times: 1 });
+
+const visits: { where: string; show(): Promise<Page> }[] = [
   {
     where: 'the login page',
     show: async () => {
@@ -60,10 +72,37 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
     },
   },
   {
+    where: 'the introduction dialog',
+    show: async () => {
+      const { page } = await journey.open();
+      await submitLogin(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+      await dialog(page, 'Introduction').getByText('SKIP', { exact: true }).waitFor(long);
+      return page;
+    },
+  },
+  {
     where: 'the booking form',
     show: async () => {
       const page = await signedIn();
       await page.getByText('Order', { exact: true }).waitFor(long);
+      return page;
+    },
+  },
+  {
+    where: 'the schedule sheet',
+    show: async () => {
+      const page = await signedIn();
+      await page.getByLabel(/^Pickup Time(,|$)/).click(long);
+      await dialog(page, 'Select Schedule').waitFor();
+      return page;
+    },
+  },
+  {
+    where: 'the vehicle sheet',
+    show: async () => {
+      const page = await signedIn();
+      await page.getByLabel(/^Vehicle(,|$)/).click(long);
+      await dialog(page, 'Select Vehicle').waitFor();
       return page;
     },
   },
@@ -78,11 +117,21 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'the logout confirmation',
-    todo: waitsFor(DRAWER, NEST, MAIN),
     show: async () => {
       const page = await signedIn();
       await openFromMenu(page, 'Logout');
       await page.getByRole('button', { name: 'Logout' }).waitFor();
+      return page;
+    },
+  },
+  {
+    where: 'the progress spinner (a logout under way)',
+    show: async () => {
+      const page = await signedIn();
+      await holdBack('/api/customer/logout');
+      await openFromMenu(page, 'Logout');
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await dialog(page, 'Please wait').getByLabel('Loading').waitFor();
       return page;
     },
   },
@@ -97,7 +146,6 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'an order page',
-    todo: waitsFor(ICON, MAIN),
     show: async () => {
       const page = await signedIn();
       await orderPage(page);
@@ -106,7 +154,6 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'the order details sheet',
-    todo: waitsFor(ICON, MAIN),
     show: async () => {
       const page = await signedIn();
       await orderPage(page);
@@ -116,14 +163,43 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
     },
   },
   {
-    where: 'the chat with the rider',
-    todo: waitsFor(ICON, MAIN),
+    where: 'the loading spinner (an order being cancelled)',
     show: async () => {
       const page = await signedIn();
-      await openFromMenu(page, 'Orders');
-      await card(page, 1102).getByText('Message Rider').click(long);
-      await page.getByText('Conversation', { exact: true }).waitFor(long);
-      await page.getByText('Noted po.', { exact: true }).waitFor(long);
+      await orderPage(page);
+      await holdBack('/api/customer/order/update/1101');
+      await page.getByLabel(/^Order Details(,|$)/).click();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await page.getByRole('button', { name: 'Proceed', exact: true }).click();
+      await dialog(page, 'Please wait').getByLabel('Loading').waitFor();
+      return page;
+    },
+  },
+  {
+    where: 'the rider sheet',
+    show: async () => {
+      const page = await signedIn();
+      await orderPage(page, 1102);
+      await page.getByLabel('Rider', { exact: true }).click();
+      await dialog(page, 'Rider').waitFor();
+      return page;
+    },
+  },
+  {
+    where: 'the chat with the rider',
+    show: async () => {
+      const page = await signedIn();
+      await chat(page);
+      return page;
+    },
+  },
+  {
+    where: 'the quick messages sheet',
+    show: async () => {
+      const page = await signedIn();
+      await chat(page);
+      await page.getByLabel('Quick messages', { exact: true }).click();
+      await dialog(page, 'Quick messages').waitFor();
       return page;
     },
   },
@@ -139,7 +215,6 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'Edit Profile with its menu open',
-    todo: waitsFor(MENU, ICON, MAIN),
     show: async () => {
       const page = await signedIn();
       await editProfile(page);
@@ -150,13 +225,19 @@ const visits: { where: string; todo?: string; show(): Promise<Page> }[] = [
   },
   {
     where: 'account verification',
-    todo: waitsFor(ICON, MAIN),
     show: async () => {
       const page = await signedIn(DEMO_UNVERIFIED_CUSTOMER);
-      await openFromMenu(page, 'Profile');
-      await page.getByText('Verify Your Account').click(long);
-      await page.getByText('Account Verification').waitFor(long);
-      await page.getByText('Submit Data for').waitFor(long);
+      await verification(page);
+      return page;
+    },
+  },
+  {
+    where: 'the image source sheet',
+    show: async () => {
+      const page = await signedIn(DEMO_UNVERIFIED_CUSTOMER);
+      await verification(page);
+      await page.getByLabel('Take profile picture').click();
+      await dialog(page, 'Image source').getByText('Gallery', { exact: true }).waitFor();
       return page;
     },
   },
@@ -206,7 +287,7 @@ test('the check: contrast findings on the kept colour pairs only are left out; a
 });
 
 for (const visit of visits) {
-  test(`axe finds nothing on ${visit.where}`, { todo: visit.todo, timeout: 90_000 }, async () => {
+  test(`axe finds nothing on ${visit.where}`, { timeout: 90_000 }, async () => {
     const page = await visit.show();
     // Let entrance animations settle so colours are read as drawn.
     await page.waitForTimeout(600);

@@ -56,6 +56,22 @@ async function pickDay(page: Page, label: string, day: string) {
   assert.equal(await textbox(page, label).inputValue(), day);
 }
 
+/** Enter on the focused date field opens its picker; Escape cancels it: the date stays, the focus is back, no picker again. */
+async function escapeKeepsDate(page: Page, label: string, value: string) {
+  const field = textbox(page, label);
+  assert.ok(await focused(field), `the focus is on ${label}`);
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Select date' });
+  await dialog.waitFor();
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.ok(await focused(field), `the focus is back on ${label}`);
+  await page.waitForTimeout(300);
+  assert.equal(await dialog.count(), 0);
+  assert.ok(await focused(field), `the focus stays on ${label}`);
+  assert.equal(await field.inputValue(), value);
+}
+
 async function signedIn(account = DEMO_CUSTOMER) {
   const { page, errors } = await journey.open();
   await signInThroughLoginPage(page, account.mobile, account.password);
@@ -99,22 +115,13 @@ test('booking: with both points set, Order by keyboard opens the confirmation', 
   assert.deepEqual(errors, []);
 });
 
-test('Edit Profile: a birth date picked by keyboard, Escape keeps it, Save Information', { todo: 'waits for Enter opening a date field\'s picker as a modal dialog, Escape cancelling it' }, async () => {
+test('Edit Profile: a birth date picked by keyboard, Escape keeps it, Save Information', async () => {
   const { page, errors } = await signedIn();
   await openFromMenu(page, 'Profile');
   await press(page, button(page, 'Edit Information'));
   await page.getByText('Service Area').waitFor(long);
   await pickDay(page, 'Date of Birth', '1994-03-22');
-
-  // Escape cancels the picker: the date stays and the focus is back on the field, with no picker again.
-  await page.keyboard.press('Enter');
-  await page.getByRole('dialog', { name: 'Select date' }).waitFor();
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog', { name: 'Select date' }).waitFor({ state: 'detached' });
-  assert.ok(await focused(textbox(page, 'Date of Birth')), 'the focus is back on the date field');
-  await page.waitForTimeout(300);
-  assert.equal(await page.getByRole('dialog', { name: 'Select date' }).count(), 0);
-  assert.equal(await textbox(page, 'Date of Birth').inputValue(), '1994-03-22');
+  await escapeKeepsDate(page, 'Date of Birth', '1994-03-22');
 
   await press(page, button(page, 'Save Information'));
   await page.getByText('Service Area').waitFor({ state: 'detached', timeout: 10_000 });
@@ -136,9 +143,12 @@ test('account verification: the fields and both dates by keyboard, then Submit',
   }
   await tabTo(page, textbox(page, 'ID Number'));
   await page.keyboard.type('N02-99-000111');
+  // The date fields stay typeable; Enter still opens the picker, and Escape keeps the typed date.
   await tabTo(page, textbox(page, 'ID Expiry'));
   await page.keyboard.type('2031-08-15');
+  await escapeKeepsDate(page, 'ID Expiry', '2031-08-15');
   await pickDay(page, 'Date of Birth', '1990-05-17');
+  await escapeKeepsDate(page, 'Date of Birth', '1990-05-17');
   await press(page, button(page, /^Submit Data for/));
   await page.getByText('Account Verification').waitFor({ state: 'detached', timeout: 10_000 });
   assert.deepEqual(errors, []);

@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -96,6 +97,8 @@ export function OnboardingPage() {
         <ScrollView
           ref={pager}
           testID="onboarding-scroll"
+          // A browser scrolls it by arrow keys once it can take the focus.
+          focusable={Platform.OS === 'web'}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

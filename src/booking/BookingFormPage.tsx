@@ -142,7 +142,7 @@ export function BookingFormPage() {
   const removeStop = (index: number) => setStops((list) => list.filter((_, i) => i !== index));
 
   const openScheduleSheet = async () => {
-    const choice = await navigator.push<number>(sheetRoute(() => <ScheduleSheet />, { name: 'schedule-sheet', topRadius: bookingSheetRadius }));
+    const choice = await navigator.push<number>(sheetRoute(() => <ScheduleSheet />, { name: 'schedule-sheet', topRadius: bookingSheetRadius, title: 'Select Schedule' }));
     if (choice === ASAP_CHOICE) setSchedule(scheduleNow(0));
     if (choice !== SCHEDULE_CHOICE) return;
     const outcome = await pickSchedule({ pickDate, pickTime }, navigator, latest.current.schedule, () => new Date());
@@ -152,7 +152,7 @@ export function BookingFormPage() {
   };
 
   const openVehicleSheet = async () => {
-    const picked = await navigator.push<VehicleTypeModel>(sheetRoute(() => <VehicleSheet current={vehicle} />, { name: 'vehicle-sheet', topRadius: bookingSheetRadius }));
+    const picked = await navigator.push<VehicleTypeModel>(sheetRoute(() => <VehicleSheet current={vehicle} />, { name: 'vehicle-sheet', topRadius: bookingSheetRadius, title: 'Select Vehicle' }));
     if (picked) setChosenVehicle(picked);
   };
 

@@ -19,7 +19,7 @@ import { riderOf, RiderSheet } from './RiderSheet';
 export function OrderTrackingBody({ order, openDetails }: { order: OrderModel; openDetails: () => void }) {
   const navigator = useNavigator();
   const rider = riderOf(order);
-  const openRider = rider ? () => void navigator.open(sheetRoute(() => <RiderSheet driver={rider} />, { name: 'rider-sheet' })) : undefined;
+  const openRider = rider ? () => void navigator.open(sheetRoute(() => <RiderSheet driver={rider} />, { name: 'rider-sheet', title: 'Rider' })) : undefined;
   return (
     <View style={styles.flex}>
       <RiderMap order={order} />

@@ -13,7 +13,7 @@ import { useTrackedOrder } from './use-tracked-order';
 export function OrderTrackingPage({ order: opened }: { order: OrderModel }) {
   const navigator = useNavigator();
   const order = useTrackedOrder(opened, 'OrderTrackingPage');
-  const openDetails = () => void navigator.open(sheetRoute(() => <OrderDetailsSheet order={order} navigator={navigator} />, { name: 'order-details' }));
+  const openDetails = () => void navigator.open(sheetRoute(() => <OrderDetailsSheet order={order} navigator={navigator} />, { name: 'order-details', title: 'Order Details' }));
   return (
     <View style={styles.page}>
       <AppBar title={order.pickup_info.address} stacked />

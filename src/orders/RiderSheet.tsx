@@ -23,7 +23,8 @@ export function riderOf(order: OrderModel): RiderWithUser | undefined {
 
 function Stars({ rating }: { rating: number }) {
   return (
-    <View style={styles.stars} accessibilityLabel={`Rating ${rating} of 5`}>
+    // One picture of the rating: a bare view's label would not be read.
+    <View style={styles.stars} role="img" accessible aria-label={`Rating ${rating} of 5`}>
       {[1, 2, 3, 4, 5].map((n) => (
         <MaterialIcons key={n} name={n <= rating ? 'star' : 'star-border'} size={16} color={colors.star} />
       ))}

@@ -21,7 +21,7 @@ export function ScheduledOrderTrackingPage({ order: opened }: { order: OrderMode
   const openDetails = () => {
     // A link that could not be had is asked for again with each opening of the sheet.
     shareLink.request();
-    void navigator.open(sheetRoute(() => <ScheduledOrderDetailsSheet order={order} navigator={navigator} shareLink={shareLink} />, { name: 'order-details' }));
+    void navigator.open(sheetRoute(() => <ScheduledOrderDetailsSheet order={order} navigator={navigator} shareLink={shareLink} />, { name: 'order-details', title: 'Order Details' }));
   };
   return (
     <View style={styles.page}>

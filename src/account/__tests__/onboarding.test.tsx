@@ -13,7 +13,7 @@ async function openIntro() {
   let closed = false;
   await act(async () => {
     void navigator()
-      .push(dialogRoute(() => <OnboardingPage />, { name: 'intro-dialog' }))
+      .push(dialogRoute(() => <OnboardingPage />, { name: 'intro-dialog', title: 'Introduction' }))
       .then(() => (closed = true));
   });
   // The pager learns its width from layout, which the test renderer never runs.

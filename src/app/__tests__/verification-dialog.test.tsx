@@ -29,7 +29,7 @@ describe('verification-status dialog', () => {
   it('"NOT NOW" closes that dialog, not the route above it', async () => {
     const key = renderSignedIn(() => <Text>Home page</Text>);
     await act(async () => void key.current!.push(buildVerificationStatusDialog()));
-    await act(async () => void key.current!.push(sheetRoute(() => <Text>A sheet</Text>, { name: 'sheet' })));
+    await act(async () => void key.current!.push(sheetRoute(() => <Text>A sheet</Text>, { name: 'sheet', title: 'Sheet' })));
     // Pressed beneath the sheet, as when it closes itself.
     await act(async () => fireEvent.press(screen.getByText('NOT NOW', { includeHiddenElements: true })));
     expect(key.current!.routes.map((r) => r.spec.name)).toEqual(['home', 'sheet']);

@@ -38,7 +38,7 @@ function IntroGate() {
             <OnboardingPage />
           </AppCard>
         ),
-        { barrierDismissible: true, name: 'intro-dialog' },
+        { barrierDismissible: true, name: 'intro-dialog', title: 'Introduction' },
       ),
     );
   });

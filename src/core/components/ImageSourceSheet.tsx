@@ -78,7 +78,7 @@ export function ImageSourceSheet() {
 
 /** Opens `ImageSourceSheet`; settles with the picked file, or undefined when nothing was picked. */
 export function showImageSourceSheet(navigator: AppNavigator): Promise<PickedImage | undefined> {
-  return navigator.push<PickedImage>(sheetRoute(() => <ImageSourceSheet />, { name: 'image-source-sheet' }));
+  return navigator.push<PickedImage>(sheetRoute(() => <ImageSourceSheet />, { name: 'image-source-sheet', title: 'Image source' }));
 }
 
 const styles = StyleSheet.create({

@@ -9,13 +9,15 @@ describe('dialogs', () => {
   it.each([
     ['showLoadingDialog', showLoadingDialog, false],
     ['showProgressDialog', showProgressDialog, true],
-  ])('%s shows a spinner; a tap outside closes it: %p', (_name, show, closes) => {
+  ])('%s shows a spinner in a named dialog; a tap outside closes it: %p', (_name, show, closes) => {
     const { navigator } = renderWithNavigator(<Text>Page</Text>);
     let handle!: ReturnType<typeof show>;
     act(() => {
       handle = show(navigator);
     });
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    // The dialog around it has a name of its own.
+    expect(screen.getByLabelText('Please wait').props).toMatchObject({ role: 'dialog', 'aria-modal': true });
     fireEvent.press(screen.getByTestId('route-scrim'));
     expect(screen.queryByLabelText('Loading') === null).toBe(closes);
     act(() => void handle.close());

@@ -42,12 +42,12 @@ export function showErrorDialog(navigator: AppNavigator, message: string, action
 
 /** A spinner that neither a tap outside nor the back button closes; the caller closes it by its handle. */
 export function showLoadingDialog(navigator: AppNavigator): RouteHandle {
-  return navigator.open(dialogRoute(() => <Spinner />, { barrierDismissible: false, name: 'loading-dialog' }));
+  return navigator.open(dialogRoute(() => <Spinner />, { barrierDismissible: false, name: 'loading-dialog', title: 'Please wait' }));
 }
 
 /** The same spinner, but a tap outside closes it; the caller closes it by its handle (a no-op once it is gone). */
 export function showProgressDialog(navigator: AppNavigator): RouteHandle {
-  return navigator.open(dialogRoute(() => <Spinner />, { barrierDismissible: true, name: 'progress-dialog' }));
+  return navigator.open(dialogRoute(() => <Spinner />, { barrierDismissible: true, name: 'progress-dialog', title: 'Please wait' }));
 }
 
 const styles = StyleSheet.create({

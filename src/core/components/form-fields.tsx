@@ -103,7 +103,10 @@ function pickOnTap(pick: () => void): Pick<TextInputProps, 'onPressIn' | 'onKeyP
   return {
     onClick: pick,
     onKeyPress: (event) => {
-      if (event.nativeEvent.key === 'Enter') pick();
+      if (event.nativeEvent.key !== 'Enter') return;
+      // Kept from the text input's own Enter, which blurs the field a moment later: by then the focus may be back from the picker.
+      event.preventDefault();
+      pick();
     },
   };
 }

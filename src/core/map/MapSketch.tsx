@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { defaultMarkerHue, hueColor, type LatLng, type MapMarker } from './map-types';
 import { describeCamera, fromView, toView, type SketchCamera, type SketchSize } from './sketch-camera';
@@ -64,7 +64,8 @@ export function MapSketch({ camera, size, onLayout, markers, onPress, onMarkerPr
           </View>
         );
       })}
-      <Text style={styles.camera} accessibilityLabel="Map camera" pointerEvents="none">
+      {/* A label on plain text is not read on the web; there the text speaks for itself. */}
+      <Text style={styles.camera} accessibilityLabel={Platform.OS === 'web' ? undefined : 'Map camera'} pointerEvents="none">
         {describeCamera(camera)}
       </Text>
     </View>

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { NavigatorHost, useNavigator, useRoute } from './NavigatorHost';
 import { createNavigatorKey, dialogRoute, pageRoute, sheetRoute, type NavigatorKey } from './navigator';
@@ -32,11 +32,11 @@ function Home() {
       <Button label="Open page" onPress={() => void navigator.push(pageRoute(() => <Text>Second page</Text>))} />
       <Button
         label="Ask"
-        onPress={async () => setAnswer(String(await navigator.push<string>(dialogRoute(() => <AnswerDialog />))))}
+        onPress={async () => setAnswer(String(await navigator.push<string>(dialogRoute(() => <AnswerDialog />, { title: 'Question' }))))}
       />
       <Button
         label="Ask firmly"
-        onPress={() => void navigator.push(dialogRoute(() => <Text>Firm dialog</Text>, { barrierDismissible: false }))}
+        onPress={() => void navigator.push(dialogRoute(() => <Text>Firm dialog</Text>, { barrierDismissible: false, title: 'Firm dialog' }))}
       />
     </>
   );
@@ -73,7 +73,7 @@ describe('NavigatorHost', () => {
   it('closes a route by its own handle even when another route is above it', async () => {
     const { key } = renderHost();
     fireEvent.press(screen.getByText('Ask'));
-    act(() => void key.current!.push(sheetRoute(() => <Text>Sheet on top</Text>)));
+    act(() => void key.current!.push(sheetRoute(() => <Text>Sheet on top</Text>, { title: 'Choices' })));
     // The covered dialog closes itself (as on a timer), though no one can reach it now.
     await act(async () => fireEvent.press(screen.getByText('Yes', { includeHiddenElements: true })));
     expect(screen.getByText('Answer yes', { includeHiddenElements: true })).toBeTruthy();
@@ -121,6 +121,21 @@ describe('NavigatorHost', () => {
     await act(async () => void key.current!.pop());
     expect(screen.UNSAFE_queryAllByProps({ role: 'dialog' })).toHaveLength(0);
     expect(screen.getByText('Home count 0')).toBeTruthy();
+  });
+
+  it('keeps one main region in reach that holds whatever is on top: a page, a page over it, a dialog', () => {
+    const { key } = renderHost();
+    // A main region is no accessibility element of its own, so find it by its role prop.
+    const onTop = (find: (main: ReturnType<typeof within>) => unknown) => {
+      const mains = screen.UNSAFE_root.findAll((n: { type: unknown; props: { role?: string } }) => typeof n.type === 'string' && n.props.role === 'main');
+      expect(mains).toHaveLength(1);
+      expect(find(within(mains[0]))).toBeTruthy();
+    };
+    onTop((main) => main.getByText('Home count 0'));
+    fireEvent.press(screen.getByText('Open page'));
+    onTop((main) => main.getByText('Second page'));
+    act(() => void key.current!.push(dialogRoute(() => <AnswerDialog />, { title: 'Question' })));
+    onTop((main) => main.getByLabelText('Question'));
   });
 
   it('sets the key while mounted and clears it on unmount', () => {

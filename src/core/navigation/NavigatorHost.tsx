@@ -88,7 +88,8 @@ export function NavigatorHost({ navigatorKey, initialRoute }: NavigatorHostProps
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <View style={StyleSheet.absoluteFill}>
+      {/* The frame of all routes is the main region: one main whether a page or an overlay over it is on top. */}
+      <View style={StyleSheet.absoluteFill} role="main">
         {routes.map((route, i) => (
           // Routes under the top page stay mounted, hidden, so their state survives.
           // Routes under the top dialog or sheet stay drawn but out of reach.
@@ -171,7 +172,6 @@ const RouteView = memo(function RouteView({ route, navigator, hidden, covered }:
             style={[StyleSheet.absoluteFill, hidden && styles.hidden, kind === 'page' && { backgroundColor: theme.colors.background }]}
             pointerEvents={hidden ? 'none' : 'auto'}
             {...hiddenBeneathProps(covered && !hidden)}
-            role={kind === 'page' ? 'main' : undefined}
           >
             {/* Pages fetched apart (lazyPage) never suspend; anything else that does shows a centred spinner. */}
             <Suspense fallback={<LoadingView />}>{body}</Suspense>

@@ -6,7 +6,7 @@ const page = (name: string) => pageRoute(() => null, name);
 describe('AppNavigator', () => {
   it('settles a push with the value it is popped with, and never pops the last route', async () => {
     const nav = new AppNavigator(page('home'));
-    const result = nav.push<string>(dialogRoute(() => null, { name: 'ask' }));
+    const result = nav.push<string>(dialogRoute(() => null, { name: 'ask', title: 'Ask' }));
     expect(names(nav)).toEqual(['home', 'ask']);
     expect(nav.pop('yes')).toBe(true);
     await expect(result).resolves.toBe('yes');
@@ -17,8 +17,8 @@ describe('AppNavigator', () => {
 
   it('closes a route below the top by its key', async () => {
     const nav = new AppNavigator(page('home'));
-    const dialog = nav.push(dialogRoute(() => null, { name: 'dialog' }));
-    void nav.push(sheetRoute(() => null, { name: 'sheet' }));
+    const dialog = nav.push(dialogRoute(() => null, { name: 'dialog', title: 'Dialog' }));
+    void nav.push(sheetRoute(() => null, { name: 'sheet', title: 'Sheet' }));
     expect(nav.popRoute(nav.routes[1].key, 7)).toBe(true);
     await expect(dialog).resolves.toBe(7);
     expect(names(nav)).toEqual(['home', 'sheet']);
@@ -38,7 +38,7 @@ describe('AppNavigator', () => {
   it('pushAndRemoveAll leaves only the new route and settles every removed one with undefined', async () => {
     const nav = new AppNavigator(page('splash'));
     const a = nav.push(page('a'));
-    const b = nav.push(dialogRoute(() => null, { name: 'b' }));
+    const b = nav.push(dialogRoute(() => null, { name: 'b', title: 'B' }));
     void nav.pushAndRemoveAll(page('login'));
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
     expect(names(nav)).toEqual(['login']);

@@ -11,7 +11,7 @@ export interface RouteSpec {
   name?: string;
   /** A sheet's own radius at its two top corners. */
   topRadius?: number;
-  /** A dialog's or sheet's title as shown, its name for screen readers. */
+  /** A dialog's or sheet's name for screen readers: its title as shown, or a short name of what it holds when it shows none. */
   title?: string;
 }
 
@@ -27,7 +27,7 @@ export function pageRoute(render: () => React.ReactNode, name?: string): RouteSp
 
 export function dialogRoute(
   render: () => React.ReactNode,
-  options: { barrierDismissible?: boolean; name?: string; title?: string } = {},
+  options: { barrierDismissible?: boolean; name?: string; title: string },
 ): RouteSpec {
   return { kind: 'dialog', render, barrierDismissible: options.barrierDismissible ?? true, name: options.name, title: options.title };
 }
@@ -35,7 +35,7 @@ export function dialogRoute(
 /** The top radius of a sheet that names none. */
 export const defaultSheetRadius = 28;
 
-export function sheetRoute(render: () => React.ReactNode, options: { name?: string; topRadius?: number; title?: string } = {}): RouteSpec {
+export function sheetRoute(render: () => React.ReactNode, options: { name?: string; topRadius?: number; title: string }): RouteSpec {
   return { kind: 'sheet', render, barrierDismissible: true, name: options.name, topRadius: options.topRadius ?? defaultSheetRadius, title: options.title };
 }
 

@@ -39,7 +39,8 @@ export function QuickMessageSheet({ presets }: { presets: readonly string[] }) {
   );
   return (
     <View style={[styles.sheet, { height: height * share }]}>
-      <View style={styles.handle} {...drag.panHandlers} accessibilityLabel="Resize">
+      {/* Dragged by pointer only, so nothing for a screen reader to act on. */}
+      <View style={styles.handle} {...drag.panHandlers} aria-hidden>
         <MaterialIcons name="drag-handle" size={24} color={colors.sheetHandle} />
       </View>
       <ScrollView contentContainerStyle={styles.list}>
@@ -55,7 +56,7 @@ export function QuickMessageSheet({ presets }: { presets: readonly string[] }) {
 
 /** Opens the sheet; settles with the chosen preset, or undefined when it was closed without a choice. */
 export function showQuickMessageSheet(navigator: AppNavigator, presets: readonly string[]): Promise<string | undefined> {
-  return navigator.push<string>(sheetRoute(() => <QuickMessageSheet presets={presets} />, { name: 'quick-messages', topRadius: SHEET_RADIUS }));
+  return navigator.push<string>(sheetRoute(() => <QuickMessageSheet presets={presets} />, { name: 'quick-messages', topRadius: SHEET_RADIUS, title: 'Quick messages' }));
 }
 
 const styles = StyleSheet.create({
