@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { accessibilityFindings, assertAccessible, control, openFromMenu, signInThroughLoginPage, setUpJourney, submitLogin } from './harness';
+import {
+  accessibilityFindings,
+  assertAccessible,
+  control,
+  openFromMenu,
+  signInThroughLoginPage,
+  setUpJourney,
+  submitLogin,
+  textedCode,
+  typeCode,
+} from './harness';
 
 // axe over every page and overlay a customer meets, each as it stands once shown.
 const journey = setUpJourney({ reset: true });
@@ -44,6 +54,108 @@ async function verification(page: Page) {
   await page.getByText('Verify Your Account').click(long);
   await page.getByText('Account Verification').waitFor(long);
   await page.getByText('Submit Data for').waitFor(long);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+async function loginPage() {
+  const { page } = await journey.open();
+  await page.getByText('LOGIN', { exact: true }).waitFor({ timeout: 25_000 });
+  return page;
+}
+
+const NEW_MOBILE = '09995550123';
+
+/** Registration up to the page `upTo`, each page filled as a new customer would. */
+async function registration(upTo: 'number' | 'code' | 'credentials' | 'basic') {
+  const page = await loginPage();
+  await page.getByText('Register', { exact: true }).click();
+  await field(page, 'Enter mobile number').waitFor(long);
+  if (upTo === 'number') return page;
+  await field(page, 'Enter mobile number').fill(NEW_MOBILE);
+  await button(page, 'Proceed').click();
+  await page.getByText('We have sent an OTP to your number').waitFor(long);
+  if (upTo === 'code') return page;
+  await typeCode(page, await textedCode(journey.backend.url, NEW_MOBILE));
+  await button(page, 'Confirm').click();
+  await field(page, 'Confirm Password').waitFor(long);
+  if (upTo === 'credentials') return page;
+  await field(page, 'Email').fill('a11y.customer@example.com');
+  await field(page, 'Password').fill('Journey123!');
+  await field(page, 'Confirm Password').fill('Journey123!');
+  await button(page, 'Submit').click();
+  await page.getByText('Basic Information').waitFor(long);
+  await page.getByText('Cebu').waitFor(long);
+  return page;
+}
+
+/** Forgot password up to its number page or its code page. */
+async function forgotPassword(upTo: 'number' | 'code' | 'new password') {
+  const page = await loginPage();
+  await page.getByText('forgot password?').click();
+  await field(page, 'Enter mobile number').waitFor(long);
+  if (upTo === 'number') return page;
+  await field(page, 'Enter mobile number').fill(DEMO_CUSTOMER.mobile);
+  await button(page, 'Submit').click();
+  await page.getByLabel('Digit 1 of 4').waitFor(long);
+  if (upTo === 'code') return page;
+  await typeCode(page, await textedCode(journey.backend.url, DEMO_CUSTOMER.mobile));
+  await button(page, 'Submit').click();
+  await field(page, 'Confirm Password').waitFor(long);
+  return page;
+}
+
+/** The pick-up's Enter Location page, from the booking form's row. */
+async function enterLocation(page: Page) {
+  await page.getByLabel('Pick Up Location', { exact: true }).click(long);
+  await page.getByLabel('Enter Location', { exact: true }).waitFor(long);
+}
+
+async function placeSuggestions(page: Page) {
+  await enterLocation(page);
+  await page.getByLabel('Enter Location', { exact: true }).click();
+  await page.getByLabel('Search', { exact: true }).fill('Ayala');
+  await page.getByText('Ayala Center Cebu', { exact: true }).waitFor(long);
+}
+
+/** The pick-up's recipient page ("Enter Details"), after a place was picked. */
+async function recipientDetails(page: Page) {
+  await placeSuggestions(page);
+  await page.getByText('Ayala Center Cebu', { exact: true }).click();
+  await page.getByText('Enter Details', { exact: true }).click(long);
+  await page.getByLabel('Exact address/landmark', { exact: true }).waitFor(long);
+}
+
+async function pickPoint(page: Page, row: string, query: string, place: string, name: string) {
+  await page.getByLabel(row, { exact: true }).click(long);
+  await page.getByLabel('Enter Location', { exact: true }).click(long);
+  await page.getByLabel('Search', { exact: true }).fill(query);
+  await page.getByText(place, { exact: true }).click(long);
+  await page.getByText('Enter Details', { exact: true }).click(long);
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Contact', { exact: true }).fill('09171112222');
+  await page.getByLabel('Instruction', { exact: true }).fill(`${name} instruction`);
+  await page.getByLabel('Exact address/landmark', { exact: true }).fill(`${name} landmark`);
+  await page.getByText('Confirm Address', { exact: true }).click();
+  await page.getByText('Order', { exact: true }).waitFor(long);
+}
+
+/** The order confirmation page of a pick-up and one drop-off. */
+async function orderConfirmation(page: Page) {
+  await page.getByText('Order', { exact: true }).waitFor(long);
+  await pickPoint(page, 'Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+  await pickPoint(page, 'Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+  await page.getByText('Order', { exact: true }).click();
+  await page.getByText('Total', { exact: true }).waitFor(long);
+  await page.getByText('Confirm Order', { exact: true }).waitFor();
+}
+
+async function completedOrders(page: Page) {
+  await openFromMenu(page, 'Orders');
+  await card(page, 1101).waitFor(long);
+  await page.getByRole('tab', { name: 'Completed' }).click();
+  await card(page, 1091).waitFor(long);
 }
 
 /** Holds the answers of `path` back for a while, so what waits on them stays shown. */
@@ -256,6 +368,145 @@ const visits: { where: string; show(): Promise<Page> }[] = [
       const page = await signedIn(DEMO_UNVERIFIED_CUSTOMER);
       await openFromMenu(page, 'Support Ticket');
       await page.getByText('Submit Ticket', { exact: true }).waitFor(long);
+      return page;
+    },
+  },
+  {
+    where: 'the registration mobile-number page',
+    show: () => registration('number'),
+  },
+  {
+    where: 'the registration code page',
+    show: () => registration('code'),
+  },
+  {
+    where: 'the registration credentials page',
+    show: () => registration('credentials'),
+  },
+  {
+    where: 'the basic information page',
+    show: () => registration('basic'),
+  },
+  {
+    where: 'the basic information page with the Service Area menu open',
+    show: async () => {
+      const page = await registration('basic');
+      await page.getByRole('button', { name: /^Service Area(,|$)/ }).click();
+      await page.getByRole('menuitem', { name: 'Manila' }).waitFor();
+      return page;
+    },
+  },
+  {
+    where: 'the forgot password page',
+    show: () => forgotPassword('number'),
+  },
+  {
+    where: 'the password reset code page',
+    show: () => forgotPassword('code'),
+  },
+  {
+    where: 'the new password page',
+    show: () => forgotPassword('new password'),
+  },
+  {
+    where: 'the Enter Location page',
+    show: async () => {
+      const page = await signedIn();
+      await enterLocation(page);
+      return page;
+    },
+  },
+  {
+    where: 'the place search with suggestions shown',
+    show: async () => {
+      const page = await signedIn();
+      await placeSuggestions(page);
+      return page;
+    },
+  },
+  {
+    where: 'the recipient details page',
+    show: async () => {
+      const page = await signedIn();
+      await recipientDetails(page);
+      return page;
+    },
+  },
+  {
+    where: 'the recipient details page with the Item Type menu open',
+    show: async () => {
+      const page = await signedIn();
+      await recipientDetails(page);
+      await page.getByRole('button', { name: /^Item Type(,|$)/ }).click();
+      await page.getByRole('menuitem', { name: 'Fragile Items' }).waitFor();
+      return page;
+    },
+  },
+  {
+    where: 'the order confirmation page',
+    show: async () => {
+      const page = await signedIn();
+      await orderConfirmation(page);
+      return page;
+    },
+  },
+  {
+    where: 'the saved locations page',
+    show: async () => {
+      const page = await signedIn();
+      await page.getByLabel('Save Pick Up Locations', { exact: true }).click(long);
+      await page.getByText('Save Locations', { exact: true }).waitFor(long);
+      await page.getByText('Cebu IT Park', { exact: true }).waitFor(long);
+      return page;
+    },
+  },
+  {
+    where: 'the promo coupons page',
+    show: async () => {
+      const page = await signedIn();
+      await orderConfirmation(page);
+      await page.getByLabel('Check for available coupons', { exact: true }).click();
+      await page.getByText('Promo Coupons', { exact: true }).waitFor(long);
+      await page.getByText('WELCOME50', { exact: true }).waitFor(long);
+      return page;
+    },
+  },
+  {
+    where: 'the account setting page',
+    show: async () => {
+      const page = await signedIn();
+      await editProfile(page);
+      await page.getByLabel('More options').click();
+      await page.getByRole('menuitem', { name: 'Account Setting' }).click();
+      await page.getByText('Change Password', { exact: true }).waitFor(long);
+      return page;
+    },
+  },
+  {
+    where: 'the date picker over Edit Profile',
+    show: async () => {
+      const page = await signedIn();
+      await editProfile(page);
+      await field(page, 'Date of Birth').click();
+      await dialog(page, 'Select date').waitFor();
+      return page;
+    },
+  },
+  {
+    where: 'the completed orders',
+    show: async () => {
+      const page = await signedIn();
+      await completedOrders(page);
+      return page;
+    },
+  },
+  {
+    where: 'the rating dialog',
+    show: async () => {
+      const page = await signedIn();
+      await completedOrders(page);
+      await wholeCard(page, 1091).getByText('To Rate').click();
+      await page.getByRole('radiogroup', { name: 'Rating', exact: true }).waitFor(long);
       return page;
     },
   },

@@ -94,8 +94,9 @@ function InlineDropdown(props: DropdownProps) {
           <List.Icon icon={open ? 'menu-up' : 'menu-down'} />
         </View>
       </AppCard>
-      {open
-        ? options.map((option) => (
+      {open ? (
+        <MenuEntries onDismiss={() => setOpen(false)}>
+          {options.map((option) => (
             <List.Item
               key={option.key}
               title={option.title}
@@ -106,8 +107,9 @@ function InlineDropdown(props: DropdownProps) {
                 onSelect(option);
               }}
             />
-          ))
-        : null}
+          ))}
+        </MenuEntries>
+      ) : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { appTheme } from '../theme/theme';
 import { AppText } from './AppText';
@@ -77,6 +77,19 @@ describe('the screen kit', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Item Type' }));
     expect(screen.queryByText('Cebu')).toBeNull();
+  });
+
+  it.each(['menu', 'inline'] as const)('holds the %s drop-down\'s entries in one menu', async (presentation) => {
+    const options = [
+      { key: 1, title: 'Cebu' },
+      { key: 2, title: 'Manila' },
+    ];
+    withTheme(<Dropdown label="Service Area" shown="Cebu" presentation={presentation} options={options} onSelect={jest.fn()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Service Area' }));
+    await screen.findByText('Manila');
+    const [menu] = screen.UNSAFE_getAllByProps({ role: 'menu' });
+    expect(within(menu).getAllByRole('menuitem')).toHaveLength(2);
+    expect(within(menu).getByText('Manila')).toBeTruthy();
   });
 
   it.each([
