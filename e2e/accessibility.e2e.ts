@@ -437,7 +437,8 @@ const visits: { where: string; show(): Promise<Page> }[] = [
     show: async () => {
       const page = await signedIn();
       await recipientDetails(page);
-      await page.getByRole('button', { name: /^Item Type(,|$)/ }).click();
+      // Once the item types are in, the button carries the chosen one.
+      await page.getByRole('button', { name: /^Item Type, / }).click(long);
       await page.getByRole('menuitem', { name: 'Fragile Items' }).waitFor();
       return page;
     },

@@ -61,3 +61,25 @@ test('signed in: the tab and page titles are level-1 headings; the bookmark is t
   await page.getByRole('heading', { level: 1, name: 'Edit Profile' }).waitFor({ timeout: 10_000 });
   assert.equal(await page.getByRole('main').count(), 1, 'the page beneath is not shown, so not a second main');
 });
+
+test('the recipient page: its drop-down takes no focus as the page appears, opens at once, and its menu lies in the main region', async () => {
+  const { page } = await journey.open();
+  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  const long = { timeout: 20_000 };
+  await page.getByLabel('Pick Up Location', { exact: true }).click(long);
+  await page.getByLabel('Enter Location', { exact: true }).click(long);
+  await page.getByLabel('Search', { exact: true }).fill('Ayala');
+  await page.getByText('Ayala Center Cebu', { exact: true }).click(long);
+  await page.getByText('Enter Details', { exact: true }).click(long);
+  const itemType = page.getByRole('button', { name: /^Item Type, / });
+  await itemType.waitFor(long);
+  await page.waitForTimeout(600);
+  assert.doesNotMatch((await focused(page)).name, /^Item Type/);
+
+  await itemType.click();
+  const entry = page.getByRole('menuitem', { name: 'Fragile Items' });
+  await entry.waitFor({ timeout: 5000 });
+  assert.equal(await entry.evaluate((el) => el.closest('[role="main"]') !== null), true);
+  await entry.click();
+  await page.getByRole('button', { name: 'Item Type, Fragile Items', exact: true }).waitFor();
+});

@@ -56,17 +56,27 @@ function Shown({ shown, placeholder, detail, fontSize = fontSizes.input, bold }:
 function MenuDropdown(props: DropdownProps) {
   const { label, options, onSelect, style } = props;
   const [open, setOpen] = useState(false);
-  return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => options.length > 0 && setOpen(true)} style={[styles.box, style]}>
-          <Shown {...props} />
-          <MaterialCommunityIcons name="menu-down" size={24} color={colors.ink} />
-        </Pressable>
-      }
+  // Paper's menu, mounted closed, runs its closing steps: a moment later it focuses the
+  // anchor, and a menu opened meanwhile is taken down again. So it comes with the first opening.
+  const [everOpened, setEverOpened] = useState(false);
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        if (options.length === 0) return;
+        setEverOpened(true);
+        setOpen(true);
+      }}
+      style={[styles.box, style]}
     >
+      <Shown {...props} />
+      <MaterialCommunityIcons name="menu-down" size={24} color={colors.ink} />
+    </Pressable>
+  );
+  if (!everOpened) return <View collapsable={false}>{anchor}</View>;
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
       <MenuEntries>
         {options.map((option) => (
           <Menu.Item

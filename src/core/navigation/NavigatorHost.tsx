@@ -1,6 +1,6 @@
 import React, { Suspense, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingView } from '../components/StateViews';
@@ -90,11 +90,14 @@ export function NavigatorHost({ navigatorKey, initialRoute }: NavigatorHostProps
     <NavigatorContext.Provider value={navigator}>
       {/* The frame of all routes is the main region: one main whether a page or an overlay over it is on top. */}
       <View style={StyleSheet.absoluteFill} role="main">
-        {routes.map((route, i) => (
-          // Routes under the top page stay mounted, hidden, so their state survives.
-          // Routes under the top dialog or sheet stay drawn but out of reach.
-          <RouteView key={route.key} route={route} navigator={navigator} hidden={i < topPage} covered={i < routes.length - 1} />
-        ))}
+        {/* Paper's floating menus and tooltips are drawn here, above the routes and inside the main region. */}
+        <Portal.Host>
+          {routes.map((route, i) => (
+            // Routes under the top page stay mounted, hidden, so their state survives.
+            // Routes under the top dialog or sheet stay drawn but out of reach.
+            <RouteView key={route.key} route={route} navigator={navigator} hidden={i < topPage} covered={i < routes.length - 1} />
+          ))}
+        </Portal.Host>
       </View>
     </NavigatorContext.Provider>
   );
