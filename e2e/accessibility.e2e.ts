@@ -452,6 +452,16 @@ const visits: { where: string; show(): Promise<Page> }[] = [
     },
   },
   {
+    where: 'the order confirmation page with the Collect Payment From menu open',
+    show: async () => {
+      const page = await signedIn();
+      await orderConfirmation(page);
+      await page.getByRole('button', { name: /^Collect Payment From(,|$)/ }).click();
+      await page.getByRole('menuitem', { name: /^Receiver/ }).waitFor();
+      return page;
+    },
+  },
+  {
     where: 'the saved locations page',
     show: async () => {
       const page = await signedIn();
