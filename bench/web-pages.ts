@@ -5,7 +5,7 @@
 // Run: npm run bench:pages (after npm run web:export).
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { launchBrowser, openFromMenu, serveStatic, skipIntroduction, startStandIn, submitLogin, webExport } from '../e2e/harness';
+import { launchBrowser, openFromMenu, pickPoint, serveStatic, skipIntroduction, startStandIn, submitLogin, webExport } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const long = { timeout: 30_000 };
@@ -79,19 +79,6 @@ type Row = { first: number[]; repeat: number[] };
 const steps = ['login', 'Orders', 'an order', 'booking "Order"', 'Profile tab', 'Support Ticket tab'] as const;
 type Step = (typeof steps)[number];
 
-async function pickPoint(page: Page, fieldLabel: string, query: string, place: string, name: string) {
-  await page.getByLabel(fieldLabel, { exact: true }).click();
-  await page.getByLabel('Enter Location', { exact: true }).click();
-  await page.getByLabel('Search', { exact: true }).fill(query);
-  await page.getByText(place, { exact: true }).click(long);
-  await page.getByText('Enter Details', { exact: true }).click(long);
-  await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByLabel('Contact', { exact: true }).fill('09171112222');
-  await page.getByLabel('Instruction', { exact: true }).fill(`${name} instruction`);
-  await page.getByLabel('Exact address/landmark', { exact: true }).fill(`${name} landmark`);
-  await page.getByText('Confirm Address', { exact: true }).click();
-  await page.getByText('Order', { exact: true }).waitFor(long);
-}
 
 /** One fresh context: every step's first visit and its repeat visit. */
 async function oneRun(page: Page, record: (step: Step, kind: keyof Row, ms: number) => void) {

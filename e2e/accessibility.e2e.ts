@@ -7,6 +7,7 @@ import {
   assertAccessible,
   control,
   openFromMenu,
+  pickPoint,
   signInThroughLoginPage,
   setUpJourney,
   submitLogin,
@@ -127,19 +128,6 @@ async function recipientDetails(page: Page) {
   await page.getByLabel('Exact address/landmark', { exact: true }).waitFor(long);
 }
 
-async function pickPoint(page: Page, row: string, query: string, place: string, name: string) {
-  await page.getByLabel(row, { exact: true }).click(long);
-  await page.getByLabel('Enter Location', { exact: true }).click(long);
-  await page.getByLabel('Search', { exact: true }).fill(query);
-  await page.getByText(place, { exact: true }).click(long);
-  await page.getByText('Enter Details', { exact: true }).click(long);
-  await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByLabel('Contact', { exact: true }).fill('09171112222');
-  await page.getByLabel('Instruction', { exact: true }).fill(`${name} instruction`);
-  await page.getByLabel('Exact address/landmark', { exact: true }).fill(`${name} landmark`);
-  await page.getByText('Confirm Address', { exact: true }).click();
-  await page.getByText('Order', { exact: true }).waitFor(long);
-}
 
 /** The order confirmation page of a pick-up and one drop-off. */
 async function orderConfirmation(page: Page) {

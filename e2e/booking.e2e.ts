@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { fixturePlace } from '../backend/src/fixtures/places';
 import { roadMeters, travelSeconds } from '../backend/src/geo';
-import { control, ongoingOrders, openPage, serveStatic, signInThroughLoginPage, setUpJourney, webExport } from './harness';
+import { control, ongoingOrders, openPage, pickPoint, serveStatic, signInThroughLoginPage, setUpJourney, webExport } from './harness';
 
 // The booking road in the browser: sign in, pick the points by places search with
 // their contacts, order, confirm, and land on the Orders tab.
@@ -19,19 +19,6 @@ async function signIn(page: Page) {
   await page.getByText('Order', { exact: true }).waitFor(long);
 }
 
-async function pickPoint(page: Page, opener: () => Promise<void>, query: string, place: string, name: string) {
-  await opener();
-  await page.getByLabel('Enter Location', { exact: true }).click();
-  await page.getByLabel('Search', { exact: true }).fill(query);
-  await page.getByText(place, { exact: true }).click(long);
-  await page.getByText('Enter Details', { exact: true }).click(long);
-  await page.getByLabel('Name', { exact: true }).fill(name);
-  await page.getByLabel('Contact', { exact: true }).fill('09171112222');
-  await page.getByLabel('Instruction', { exact: true }).fill(`${name} instruction`);
-  await page.getByLabel('Exact address/landmark', { exact: true }).fill(`${name} landmark`);
-  await page.getByText('Confirm Address', { exact: true }).click();
-  await page.getByText('Order', { exact: true }).waitFor(long);
-}
 
 const field = (page: Page, label: string) => () => page.getByLabel(label, { exact: true }).click();
 const addDrop = (page: Page) => () => page.getByText('Add Drop', { exact: true }).click();

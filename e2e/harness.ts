@@ -189,6 +189,26 @@ export async function openFromMenu(page: Page, title: string) {
   await page.getByRole('menuitem', { name: title }).click();
 }
 
+/**
+ * Fills a point of the booking form by places search: opens it (a row by its label, or
+ * `open`), picks `place` for `query`, enters its contact and lands back on the form.
+ */
+export async function pickPoint(page: Page, open: string | (() => Promise<unknown>), query: string, place: string, name: string) {
+  const long = { timeout: 30_000 };
+  if (typeof open === 'string') await page.getByLabel(open, { exact: true }).click(long);
+  else await open();
+  await page.getByLabel('Enter Location', { exact: true }).click(long);
+  await page.getByLabel('Search', { exact: true }).fill(query);
+  await page.getByText(place, { exact: true }).click(long);
+  await page.getByText('Enter Details', { exact: true }).click(long);
+  await page.getByLabel('Name', { exact: true }).fill(name);
+  await page.getByLabel('Contact', { exact: true }).fill('09171112222');
+  await page.getByLabel('Instruction', { exact: true }).fill(`${name} instruction`);
+  await page.getByLabel('Exact address/landmark', { exact: true }).fill(`${name} landmark`);
+  await page.getByText('Confirm Address', { exact: true }).click();
+  await page.getByText('Order', { exact: true }).waitFor(long);
+}
+
 /** Logs out through the menu and its confirmation, back to the login page. */
 export async function logOut(page: Page) {
   await openFromMenu(page, 'Logout');

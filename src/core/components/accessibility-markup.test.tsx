@@ -10,6 +10,7 @@ import { colors } from '../theme/theme';
 import { AppBar } from './AppBar';
 import { AppText } from './AppText';
 import { PasswordFormField, TextFormField } from './form-fields';
+import { contrast } from '../../../test-support/contrast';
 
 const glyph = (name: keyof typeof communityGlyphs) => String.fromCodePoint(communityGlyphs[name]);
 
@@ -62,15 +63,3 @@ describe('kit markup for assistive technology', () => {
   });
 });
 
-/** WCAG contrast ratio of two opaque #RRGGBB colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { hiddenIconProps } from '../icons/hidden-icon-set';
 import { colors } from '../theme/theme';
 
 export interface InputDecorationOptions {
@@ -39,14 +40,11 @@ export function fieldIcon(icon: string, color?: string) {
     <TextInput.Icon
       icon={icon}
       color={color}
+      {...hiddenIconProps}
       role="none"
       accessibilityRole="none"
-      accessible={false}
-      focusable={false}
       // The browser's pressable takes its tab stop from this alone.
       tabIndex={-1}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
     />
   );
 }
