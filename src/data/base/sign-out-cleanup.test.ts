@@ -8,7 +8,8 @@ import { accountRig } from '../../../test-support/account-rig';
 import { LoginParams, LoginUser, LogoutUser } from '../auth/auth-use-cases';
 import { NoParams } from '../../core/usecase';
 import { json, setUpRecordingServer } from '../../../test-support/data-sources';
-import { CACHED_OWNER, SignOutCleanup, SignOutCleanupToken } from './sign-out-cleanup';
+import { ServiceLocator } from '../../core/di/service-locator';
+import { CACHED_OWNER, SignOutCleanup, SignOutCleanupToken, trackedHolder } from './sign-out-cleanup';
 
 const KEYS = ['CACHED_LOCATIONS', 'couponid'];
 const login = (customerId?: number) =>
@@ -67,6 +68,22 @@ describe('SignOutCleanup', () => {
     });
     await new SignOutCleanup(failing, KEYS).signedOut();
     expect(await kept(store)).toEqual({ caches: [true, false], owner: null, intro: true });
+  });
+});
+
+describe('a tracked holder of pending outcomes', () => {
+  it('keeps its entries until a sign-out empties it, also untracked when no clean-up is registered', async () => {
+    const sl = new ServiceLocator();
+    const bare = trackedHolder<number>(sl);
+    sl.registerLazySingleton(SignOutCleanupToken, () => new SignOutCleanup(memoryKeyValueStore(), KEYS));
+    const held = trackedHolder<number>(sl);
+    held.set('a', 1);
+    bare.set('a', 1);
+    expect([held.take('a'), held.get('a')]).toEqual([1, undefined]);
+    held.set('b', 2);
+    expect(held.find((v) => v === 2)).toEqual(['b', 2]);
+    await sl.get(SignOutCleanupToken).signedOut();
+    expect([held.size, bare.size]).toEqual([0, 1]);
   });
 });
 

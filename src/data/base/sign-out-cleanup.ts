@@ -1,4 +1,5 @@
-import { token } from '../../core/di/service-locator';
+import { token, type ServiceLocator } from '../../core/di/service-locator';
+import { OutcomeHolder } from '../../core/state/outcome-holder';
 import { debugLog } from '../../core/log/log';
 import type { KeyValueStore } from '../../core/storage/key-value-store';
 import type { AuthResponseModel } from '../account/models';
@@ -64,3 +65,9 @@ export class SignOutCleanup {
   }
 }
 export const SignOutCleanupToken = token<SignOutCleanup>('SignOutCleanup');
+
+/** A holder of pending outcomes that the sign-out clean-up empties (when the clean-up is registered). */
+export function trackedHolder<V>(sl: ServiceLocator): OutcomeHolder<V> {
+  const holder = new OutcomeHolder<V>();
+  return sl.isRegistered(SignOutCleanupToken) ? sl.get(SignOutCleanupToken).track(holder) : holder;
+}
