@@ -6,6 +6,24 @@ const globals = require('globals');
 const screens = ['./src/booking', './src/orders', './src/account', './src/support'];
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', 'test-support/**'];
 
+// Style keys and props whose sizes come from the theme's scales.
+const SIZE_NAMES = '/^(fontSize|padding\\w*|margin\\w*|gap|borderRadius\\w*|radius)$/';
+const LITERAL_SIZE_MESSAGE =
+  'A literal size in a screen: name a step of the theme (fontSizes, space, radii) or a size of its own in src/core/theme/tokens.ts, so the scales stay the one source.';
+
+/** A number as it is written, negated, or as either branch of a choice. */
+function numberIn(parent) {
+  const number = 'Literal[value=type(number)]';
+  return [`${parent} > ${number}`, `${parent} > UnaryExpression > ${number}`, `${parent} > ConditionalExpression > ${number}`, `${parent} > LogicalExpression > ${number}`];
+}
+
+/** Literal sizes in style objects (`padding: 8`) and as props (`gap={8}`). */
+function literalSizes(message) {
+  const inStyles = numberIn(`Property[key.name=${SIZE_NAMES}]`);
+  const inProps = numberIn(`JSXAttribute[name.name=${SIZE_NAMES}] > JSXExpressionContainer`);
+  return [...inStyles, ...inProps].map((selector) => ({ selector, message }));
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -28,6 +46,13 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // A model's empty interface merges with its class of the same name, so the class carries its fields' types.
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     // The layer rules bind production modules; tests may reach the stand-in and the test helpers.
     files: ['src/**'],
     ignores: tests,
@@ -43,6 +68,14 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Screens name the theme's steps (src/core/theme/tokens.ts), so the scales stay the one source of sizes.
+    files: screens.map((dir) => `${dir.slice(2)}/**`),
+    ignores: tests,
+    rules: {
+      'no-restricted-syntax': ['error', ...literalSizes(LITERAL_SIZE_MESSAGE)],
     },
   },
   {

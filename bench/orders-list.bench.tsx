@@ -28,7 +28,10 @@ function firstRender(list: OrderModel[]): number {
 it('renders 500 orders at no more than 1.5x the cost of 10', () => {
   const small = orders(10);
   const large = orders(500);
-  for (let i = 0; i < 3; i++) (firstRender(small), firstRender(large));
+  for (let i = 0; i < 3; i++) {
+    firstRender(small);
+    firstRender(large);
+  }
   const a: number[] = [];
   const b: number[] = [];
   for (let i = 0; i < RUNS; i++) {

@@ -5,13 +5,13 @@
 // Run: npm run bench:pages (after npm run web:export).
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { launchBrowser, openFromMenu, pickPoint, serveStatic, skipIntroduction, startStandIn, submitLogin, webExport } from '../e2e/harness';
+import { launchBrowser, openFromMenu, pickPoint, serveStatic, skipIntroduction, startStandIn, webExport } from '../e2e/harness';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const long = { timeout: 30_000 };
 
 /** What must be drawn for a step to count as done: elements by exact label or exact text. */
-type Target = Array<{ label?: string; labelPattern?: string; text?: string }>;
+type Target = { label?: string; labelPattern?: string; text?: string }[];
 
 declare global {
   interface Window {
@@ -95,7 +95,7 @@ async function oneRun(page: Page, record: (step: Step, kind: keyof Row, ms: numb
   record('login', 'first', await timeStep(page, shell, () => page.getByText('LOGIN', { exact: true }).click()));
   await skipIntroduction(page);
 
-  const tabs: Array<[Step, string, Target]> = [
+  const tabs: [Step, string, Target][] = [
     ['Orders', 'Orders', [{ labelPattern: '^Order \\d+(,|$)' }]],
     ['Profile tab', 'Profile', [{ text: 'My Account' }]],
     ['Support Ticket tab', 'Support Ticket', [{ text: 'It was my order from last Monday.' }]],

@@ -45,6 +45,7 @@ function MapView({ ref, initialCamera, children, style, onMapReady, onPress, onM
     },
     setMapBoundaries: () => {},
   }));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- as the native view: ready once, not again for a new callback
   useEffect(() => onMapReady?.(), []);
   // The native view reports where the camera settled after every move.
   const settled = useRef(false);
@@ -57,6 +58,7 @@ function MapView({ ref, initialCamera, children, style, onMapReady, onPress, onM
       { latitude: camera.center.latitude, longitude: camera.center.longitude, latitudeDelta: 0, longitudeDelta: 0 },
       { isGesture: false },
     );
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a report per camera move; a new callback alone reports nothing
   }, [camera]);
 
   const elements = React.Children.toArray(children).filter(isValidElement) as React.ReactElement<MarkerProps>[];

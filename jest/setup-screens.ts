@@ -1,11 +1,11 @@
 // Native modules that have no JavaScript implementation in Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // Under the iOS preset BackHandler does nothing. This stand-in keeps Android's
 // order (the last listener first, exitApp when none handles the press) and lets
@@ -86,7 +86,7 @@ jest.mock('../src/core/toast/toast', () => jest.requireActual('../src/core/toast
 
 // react-native-maps has no JavaScript map; its mock draws the app's own map (MapSketch)
 // so screens on the phone's map view are found by the same labels as on the web.
-jest.mock('react-native-maps', () => require('./react-native-maps-mock'));
+jest.mock('react-native-maps', () => jest.requireActual('./react-native-maps-mock'));
 
 // The system date and time dialogs cannot open here; screens get the web's own
 // picker dialogs, driven by text ("Date", "Time", "OK", "Cancel").
@@ -97,4 +97,4 @@ jest.mock('../src/data/base/form-file', () => jest.requireActual('../src/data/ba
 
 
 // The native pager has no JavaScript view; its mock lays the pages in one view.
-jest.mock('react-native-pager-view', () => require('./react-native-pager-view-mock'));
+jest.mock('react-native-pager-view', () => jest.requireActual('./react-native-pager-view-mock'));

@@ -49,7 +49,7 @@ export function cutAnswer(status: number, reason: string, body: string): RawBeha
 }
 
 /** Ways of hanging up on a request without a whole answer. */
-export const hangUps: ReadonlyArray<readonly [string, RawBehaviour]> = [
+export const hangUps: readonly (readonly [string, RawBehaviour])[] = [
   ['closed as soon as it is accepted', (s) => s.destroy()],
   ['closed once the request has arrived', (s) => s.once('data', () => s.destroy())],
   ['reset once the request has arrived', (s) => s.once('data', () => s.resetAndDestroy())],

@@ -6,7 +6,7 @@ import { AppText } from '../core/components/AppText';
 import { focusedBorderStyle } from '../core/components/input-decoration';
 import { figtreeFamily } from '../core/theme/fonts';
 import { colors } from '../core/theme/theme';
-import { fontSizes, space } from '../core/theme/tokens';
+import { fontSizes, ownSizes, space } from '../core/theme/tokens';
 import type { Otp } from '../data/account/models';
 import { countdownText, focusNextDigit, otpDigitCount, startOtpCountdown, type OtpCountdown } from './otp-support';
 
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     fontFamily: figtreeFamily('700'),
     fontWeight: '700',
     paddingVertical: space.md,
-    borderRadius: 5, // the digit boxes' own corner, used nowhere else
+    borderRadius: ownSizes.digitBoxRadius, // the digit boxes' own corner, used nowhere else
     color: colors.ink,
   },
   resend: { alignSelf: 'center', padding: space.lg },

@@ -1,4 +1,3 @@
-import React from 'react';
 import { lazyPage } from '../core/navigation/lazy-page';
 
 // The pages the app shell shows, each loaded when first shown so that none of

@@ -18,7 +18,7 @@ import { pageRoute, sheetRoute, type RouteHandle } from '../core/navigation/navi
 import { usePageController, useProvided } from '../core/state/providers';
 import { useControllerListener, useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
-import { radii, space } from '../core/theme/tokens';
+import { ownSizes, radii, space } from '../core/theme/tokens';
 import type { PickedLocation } from '../data/booking/models';
 import {
   CheckSameServiceAreaEvent,
@@ -246,7 +246,7 @@ function PointField({ hint, text, onPress, savedLabel, onSaved }: { hint: string
           <TextInput
             {...buildInputDecoration(hint, {
               // The point fields' own corner radius.
-              radius: 5,
+              radius: ownSizes.pointFieldRadius,
               prefix: fieldIcon('map-marker', brandColor),
               suffix: 'magnify',
             })}

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { I18nManager } from 'react-native';
+import { FlatList, I18nManager, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import { AppText } from '../core/components/AppText';

@@ -15,7 +15,7 @@ import { useNavigator } from '../core/navigation/NavigatorHost';
 import { PageScope, usePageController, useScope } from '../core/state/providers';
 import { useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
-import { space } from '../core/theme/tokens';
+import { ownSizes, space } from '../core/theme/tokens';
 import type { OrderModel } from '../data/orders/models';
 import { OrdersController, OrdersFailureState, OrdersLoadedState, OrdersLoadingState } from '../data/orders/orders-controller';
 import { OrdersLocalDataSourceToken } from '../data/orders/orders-local-data-source';
@@ -241,9 +241,9 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', backgroundColor: colors.white },
   tab: { flex: 1, paddingTop: space.lg },
   // The tab bar's own measures: the indicator 3 high, 9 under the label.
-  indicator: { height: 3, marginTop: 9, backgroundColor: 'transparent' },
+  indicator: { height: 3, marginTop: ownSizes.tabIndicatorGap, backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: brandColor },
   chipsBar: { flexGrow: 0 },
   // The chips' own spacing, 5 apart.
-  chips: { gap: 5, padding: space.md, height: 46, alignItems: 'center' },
+  chips: { gap: ownSizes.chipGap, padding: space.md, height: 46, alignItems: 'center' },
 });

@@ -1,18 +1,8 @@
-import http, { type IncomingMessage } from 'node:http';
+import http from 'node:http';
+import WebSocket from 'ws';
 import { startBackend, type RunningBackend } from '../server';
 import { DB_NAMESPACE } from '../realtime/realtime';
 import { call } from '../testing/http-client';
-
-interface PageSocket {
-  on(event: 'open', listener: () => void): void;
-  on(event: 'message', listener: (data: Buffer) => void): void;
-  on(event: 'unexpected-response', listener: (req: unknown, res: IncomingMessage) => void): void;
-  on(event: 'error', listener: (err: Error) => void): void;
-  send(text: string): void;
-  terminate(): void;
-}
-// The package has no typings here; these are the few calls used.
-const WebSocket: new (url: string, opts: { origin?: string; headers?: Record<string, string> }) => PageSocket = require('ws');
 
 const ADDED = 'http://192.168.1.20:19006';
 let backend: RunningBackend;

@@ -36,6 +36,7 @@ export function useCouponSelection(): CouponSelection {
 
   useEffect(() => {
     queue(() => resetCouponSelection(store()));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page: store and queue change every render, and a rerun would reset the chosen coupon
   }, []);
 
   return {

@@ -7,7 +7,6 @@ export interface Token<T> {
 export const token = <T>(name: string): Token<T> => ({ name });
 
 /** Classes are their own keys (controllers, use cases); interfaces use a `Token`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Key<T> = Token<T> | (abstract new (...args: any[]) => T);
 
 type Registration = { kind: 'factory'; build: () => unknown } | { kind: 'lazy'; build: () => unknown; instance?: { value: unknown } };

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios, { AxiosError } from 'axios';
+import { AxiosError, isCancel } from 'axios';
 import { ApiClient } from './api-client';
 import { setLogSink } from '../log/log';
 import { hangUps, startRawServer } from '../../../test-support/raw-servers';
@@ -92,7 +92,7 @@ describe('ApiErrorInterceptor', () => {
     const pending = new ApiClient().client.get(`${base}/slow`, { signal: controller.signal });
     controller.abort();
     const error = await failureOf(pending);
-    expect(axios.isCancel(error)).toBe(true);
+    expect(isCancel(error)).toBe(true);
     expect(lines).toEqual(['canceled', 'null', 'null', 'null']);
   });
 

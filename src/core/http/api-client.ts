@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, create as createAxios, isCancel, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { consoleLine } from '../log/log';
 
 /** The one request time-out of the app's clients (connect, send and receive alike). */
@@ -70,7 +70,7 @@ export class ApiErrorInterceptor {
     consoleLine(e?.cause !== undefined ? String(e.cause) : 'null');
     consoleLine(e?.response?.status ?? 'null');
     consoleLine(e?.response?.statusText || 'null');
-    if (axios.isCancel(error) || !(error instanceof AxiosError)) return Promise.reject(error);
+    if (isCancel(error) || !(error instanceof AxiosError)) return Promise.reject(error);
     const response = error.response;
 
     if (response) {
@@ -93,7 +93,7 @@ export class ApiClient {
   readonly client: AxiosInstance;
 
   constructor(options: { timeoutMs?: number } = {}) {
-    this.client = axios.create({
+    this.client = createAxios({
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       transitional: { clarifyTimeoutError: true },

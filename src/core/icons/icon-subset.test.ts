@@ -26,9 +26,9 @@ type Family = 'community' | 'material' | 'either';
  * Icon names written in the app's code: icon components' names (their family known), and icon
  * props and typed icon fields (Paper's or a component's own, the family not known here).
  */
-function namesUsedInSource(): Array<{ name: string; family: Family; file: string }> {
-  const used: Array<{ name: string; family: Family; file: string }> = [];
-  const patterns: Array<[RegExp, Family]> = [
+function namesUsedInSource(): { name: string; family: Family; file: string }[] {
+  const used: { name: string; family: Family; file: string }[] = [];
+  const patterns: [RegExp, Family][] = [
     [/<MaterialCommunityIcons\b[^>]*?\bname\s*=\s*(["'][a-z0-9-]+["']|\{[^}]*\})/g, 'community'],
     [/<MaterialIcons\b[^>]*?\bname\s*=\s*(["'][a-z0-9-]+["']|\{[^}]*\})/g, 'material'],
     [/\bicon\s*=\s*(["'][a-z0-9-]+["']|\{[^}]*\})/g, 'either'],

@@ -18,6 +18,7 @@ export const AppMapView = function AppMapView({
   const { camera, size, move, onLayout } = useSketchCamera(initialCamera, cameraTargetBounds);
   useImperativeHandle(ref, () => ({ animateCamera: move }), [move]);
   // Created once; the handle is in place before this runs.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new onMapReady each render would report the map again and again
   useEffect(() => onMapReady?.(), []);
   return (
     <MapSketch

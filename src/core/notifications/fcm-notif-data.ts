@@ -1,6 +1,6 @@
 import { ValueObject } from '../equality';
 
-const TEXT_KEYS = ['notif_id', 'topic', 'title', 'body', 'type', 'img', 'poid', 'txid', 'refid', 'status'] as const;
+type TextKey = 'notif_id' | 'topic' | 'title' | 'body' | 'type' | 'img' | 'poid' | 'txid' | 'refid' | 'status';
 
 /** Thrown when a push payload cannot be read (no parseable "datelog"). */
 export class NotifDataError extends Error {}
@@ -52,7 +52,7 @@ export class FcmNotifData extends ValueObject {
   }
 
   static fromMap(map: Record<string, unknown>): FcmNotifData {
-    const text = (key: (typeof TEXT_KEYS)[number]) => {
+    const text = (key: TextKey) => {
       const v = map[key];
       return v === undefined || v === null ? undefined : String(v);
     };

@@ -21,9 +21,9 @@ function setup(
     noTokenRefresh?: boolean;
   } = {},
 ) {
-  const shown: Array<{ payload: string; title?: string }> = [];
+  const shown: { payload: string; title?: string }[] = [];
   let onResponse: (p: string | undefined) => void = () => undefined;
-  const foreground: Array<(m: PushMessage) => void> = [];
+  const foreground: ((m: PushMessage) => void)[] = [];
   const local = fakeLocalNotifications({
     initialize: async (o) => void (onResponse = o.onResponse),
     show: async (n) => void shown.push(n),
@@ -39,7 +39,7 @@ function setup(
   const hub = new ForegroundMessages();
   const key = createNavigatorKey('Main Navigator');
   key.current = new AppNavigator(pageRoute(() => null, 'home'));
-  const loaded: Array<[number, string]> = [];
+  const loaded: [number, string][] = [];
   const opened: unknown[] = [];
   const dialogs: unknown[] = [];
   const ns = new NotificationSetup({

@@ -32,7 +32,7 @@ afterAll(async () => {
 
 /** Records stream events; `next()` waits for the next one (writes are made one event at a time). */
 function record<T>(stream: { listen: (d: (v: T) => void, e?: (x: unknown) => void) => { cancel(): void } }) {
-  const events: Array<{ value?: T; error?: unknown }> = [];
+  const events: { value?: T; error?: unknown }[] = [];
   let waiter: (() => void) | undefined;
   const push = (e: { value?: T; error?: unknown }) => {
     events.push(e);
@@ -136,7 +136,7 @@ describe('loading the database client', () => {
       return jest.requireActual('firebase/database');
     });
     try {
-      const lazy = require('./realtime-db') as typeof import('./realtime-db');
+      const lazy = await import('./realtime-db');
       const service = new lazy.RealtimeDbService(new lazy.RealtimeDbHelper(() => db));
       expect(loads).toEqual([]);
 

@@ -49,3 +49,15 @@ export const radii = {
   dialog: 28,
   round: 50,
 } as const;
+
+/** The few sizes that one element has of its own, off the scales, as the product draws it. */
+export const ownSizes = {
+  /** The booking form's point fields' corner. */
+  pointFieldRadius: 5,
+  /** The code entry's digit boxes' corner. */
+  digitBoxRadius: 5,
+  /** The orders tab bar's indicator, this far under the label. */
+  tabIndicatorGap: 9,
+  /** The order list's filter chips, this far apart. */
+  chipGap: 5,
+} as const;

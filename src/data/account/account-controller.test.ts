@@ -7,7 +7,7 @@ import { AccountController, AccountFailureState, RegisterEvent, UpdateProfileEve
 const PASSWORD = 'S3cret-pass!';
 const NEW_TOKEN = 'tok_new_registration_81f0';
 
-const { server, log } = setUpRecordingServer([PASSWORD, TOKEN, NEW_TOKEN]);
+const { server } = setUpRecordingServer([PASSWORD, TOKEN, NEW_TOKEN]);
 
 function setup(routes: Record<string, Answer>) {
   server.routes(routes);

@@ -2,7 +2,7 @@
  * Property: an answer with a required key missing or nulled, or any value of
  * the wrong JSON type, never crashes a controller and never ends in success.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { accountRig } from '../../../test-support/account-rig';
 import { loginJson } from '../../../test-support/account-fixtures';
 import { AccountController, RegisterEvent } from './account-controller';

@@ -1,4 +1,4 @@
-import { FieldlessValue, ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { NoParams } from '../../core/usecase';
 import type { Area } from '../orders/models';
 import { FeatureController, logTransition } from '../base/controller-support';

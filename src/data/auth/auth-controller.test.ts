@@ -9,7 +9,7 @@ const PASSWORD = 'Password123!';
 const DEVICE_TOKEN = 'fcm-device-token-77aa';
 
 // No flow may write a secret to either log.
-const { server, log } = setUpRecordingServer([TOKEN, PASSWORD, DEVICE_TOKEN]);
+const { server } = setUpRecordingServer([TOKEN, PASSWORD, DEVICE_TOKEN]);
 
 // Only a case with a silent server waits for a short time-out; the rest allow for a loaded machine.
 function setup(deviceToken: string | null = DEVICE_TOKEN, timeoutMs = 5000) {

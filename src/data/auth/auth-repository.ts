@@ -1,9 +1,8 @@
-import { CacheException } from '../../core/errors/exceptions';
+import { CacheException, ServerException } from '../../core/errors/exceptions';
 import { CacheFailure, type Failure, ServerFailure } from '../../core/errors/failures';
 import { token } from '../../core/di/service-locator';
 import type { NetworkInfo } from '../../core/network/network-info';
 import { left, right, type Result } from '../../core/result';
-import { ServerException } from '../../core/errors/exceptions';
 import type { AuthResponse } from '../account/models';
 import { offlineCacheFailure, repositoryCall } from '../base/repository';
 import type { AuthLocalDataSource } from './auth-local-data-source';

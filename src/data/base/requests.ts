@@ -19,7 +19,7 @@ export interface PlainRequest {
 }
 
 /** Form fields in the order they go on the wire: texts, or files (multipart only). */
-export type FormFields = ReadonlyArray<readonly [string, string | FormFile]>;
+export type FormFields = readonly (readonly [string, string | FormFile])[];
 
 /** The back end's endpoint for a path such as "/customer/login". */
 export const endpoint = (path: string): string => `${apiBaseUrl()}${path}`;

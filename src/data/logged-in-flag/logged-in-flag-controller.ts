@@ -1,4 +1,4 @@
-import { FieldlessValue, ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import type { Emit } from '../../core/state/controller';
 import { NoParams, type UseCase } from '../../core/usecase';
 import { FeatureController } from '../base/controller-support';

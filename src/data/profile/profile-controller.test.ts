@@ -12,7 +12,7 @@ import { ProfileRemoteDataSourceImpl } from './profile-remote-data-source';
 import { ProfileRepositoryImpl } from './profile-repository';
 import { GetProfile } from './profile-use-cases';
 
-const { server, log } = setUpRecordingServer([TOKEN]);
+const { server } = setUpRecordingServer([TOKEN]);
 
 async function fetchProfile(answer: Answer, options: { online?: boolean; signedIn?: boolean } = {}) {
   server.routes({ 'GET /customer/profile': answer });

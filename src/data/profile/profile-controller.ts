@@ -1,4 +1,4 @@
-import { FieldlessValue, ValueObject } from '../../core/equality';
+import { FieldlessValue } from '../../core/equality';
 import { NoParams } from '../../core/usecase';
 import type { User } from '../account/models';
 import { FeatureController } from '../base/controller-support';

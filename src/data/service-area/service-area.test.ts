@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { NetworkInfoImpl } from '../../core/network/network-info';
 import { setLogSink } from '../../core/log/log';
 import { LocationModel, PickedLocation, RecipientDetails } from '../booking/models';

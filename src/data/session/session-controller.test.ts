@@ -10,7 +10,7 @@ import { SessionRemoteDataSourceImpl } from './session-remote-data-source';
 import { SessionRepositoryImpl } from './session-repository';
 import { GetCachedSession, VerifyToken } from './session-use-cases';
 
-const { server, log } = setUpRecordingServer([TOKEN]);
+const { server } = setUpRecordingServer([TOKEN]);
 
 const login = () => AuthResponseModel.fromJson(loginJson());
 

@@ -7,7 +7,7 @@ import { NetworkInfoImpl } from '../../core/network/network-info';
 import { ServiceLocator } from '../../core/di/service-locator';
 import { CacheException, ServerException } from '../../core/errors/exceptions';
 import { CacheFailure, ServerFailure } from '../../core/errors/failures';
-import { UnknownErrorException } from '../../core/http/api-client';
+import { ApiClient, UnknownErrorException } from '../../core/http/api-client';
 import { RealtimeDbHelper, RealtimeDbService } from '../../core/realtime/realtime-db';
 import { ChatNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
@@ -20,7 +20,6 @@ import { ChatMessageModel, ChatResponseModel, MessageTemplateResponseModel } fro
 import { ChatFailure, conversationView, loadConversation, sendMessage, type ConversationNotifier } from './chat-notifier';
 import { CHAT_SERVER_EXCEPTION } from './chat-repository';
 import { loadMessageTemplates } from './message-templates';
-import { ApiClient } from '../../core/http/api-client';
 
 const TOKEN = 'chat-token-0123456789';
 

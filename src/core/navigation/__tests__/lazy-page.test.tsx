@@ -7,7 +7,7 @@ import { pageRoute } from '../navigator';
 
 /** A loader whose answers the test gives, one per call. */
 function controlledLoader(text: string) {
-  const calls: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
+  const calls: { resolve: () => void; reject: (e: Error) => void }[] = [];
   const Page = ({ who }: { who?: string }) => <Text>{`${text}${who ? ` ${who}` : ''}`}</Text>;
   const load = () =>
     new Promise<{ default: typeof Page }>((resolve, reject) => {
