@@ -77,7 +77,10 @@ export type TypedReplyOutcome =
 /**
  * Sends what the customer typed to the ticket. After a press whose answer was
  * lost (`unconfirmed`, same ticket and text) the thread is loaded first, and a
- * text it now holds once more is not sent again. Failures reach the notifier.
+ * text it now holds once more is not sent again. The copies before a reply are
+ * counted only in this ticket's thread loaded for the signed-in customer:
+ * while none is held it is loaded first, and when that fails nothing is sent.
+ * Failures reach the notifier.
  * Only a text the back end took (now or earlier) is written to the ticket's
  * node, the signal the support side listens to.
  */
@@ -102,7 +105,18 @@ export async function sendTypedReply(
     if (!reload.ok) return { kind: 'failed', unconfirmed: earlier };
     if (replyAlreadySent(earlier, reload.value.messages)) return sent();
   }
-  const pending = earlier ?? { ticketId, text, copiesBefore: customerReplyCopies(notifier.data?.messages ?? [], text) };
+  let pending = earlier;
+  if (!pending) {
+    const customerId = await signedInCustomer(new SupportTicketLocalDataSourceImpl(await wiring.keyValueStore()));
+    let shown = notifier.data?.belongsTo(ticketId, customerId) ? notifier.data.messages : undefined;
+    if (!shown) {
+      // Spinner, "Error Data" or another thread: counted in nothing, an earlier copy would pass for this text.
+      const load = await loadTicketThread(notifier, ticketId, wiring);
+      if (!load.ok) return { kind: 'failed' };
+      shown = load.value.messages;
+    }
+    pending = { ticketId, text, copiesBefore: customerReplyCopies(shown, text) };
+  }
   const result = await replyToTicket(notifier, text, ticketId, wiring);
   if (result.ok) return sent();
   // A text refused after an earlier lost answer may still be the earlier one's.
