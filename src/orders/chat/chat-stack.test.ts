@@ -10,6 +10,7 @@ import { CacheFailure, ServerFailure } from '../../core/errors/failures';
 import { UnknownErrorException } from '../../core/http/api-client';
 import { RealtimeDbHelper, RealtimeDbService } from '../../core/realtime/realtime-db';
 import { ChatNotifier } from '../../core/state/notifiers';
+import { appWiring } from '../../booking/screen-wiring';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
 import { AuthResponseModel } from '../../data/account/models';
 import { CHECK_NETWORK } from '../../data/base/repository';
@@ -21,7 +22,6 @@ import { ChatFailure, conversationView, loadConversation, sendMessage, type Conv
 import { CHAT_SERVER_EXCEPTION } from './chat-repository';
 import { loadMessageTemplates } from './message-templates';
 import { ApiClient } from '../../core/http/api-client';
-import { appWiring } from '../../booking/screen-wiring';
 
 const TOKEN = 'chat-token-0123456789';
 
