@@ -1,9 +1,10 @@
 import { AxiosError, type AxiosInstance } from 'axios';
-import { KeyValueStoreToken, NetworkInfoToken } from '../core/di/core-tokens';
+import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../core/di/core-tokens';
 import { serviceLocator, type ServiceLocator } from '../core/di/service-locator';
 import { CacheException, ServerException } from '../core/errors/exceptions';
 import { type Failure, ServerFailure } from '../core/errors/failures';
 import { ApiClient } from '../core/http/api-client';
+import type { PlainHttpClient } from '../core/http/plain-http-client';
 import type { NetworkInfo } from '../core/network/network-info';
 import { type ResultNotifier, storeNotifierFailure, storeNotifierResult } from '../core/state/notifiers';
 import type { KeyValueStore } from '../core/storage/key-value-store';
@@ -13,11 +14,13 @@ import { GENERAL_FAILURE_MESSAGE, unexpectedErrorMessage } from '../data/base/ge
 import { JsonReadError } from '../data/base/json-read';
 
 /**
- * What the coupon and saved-location requests are built from at the moment of
- * use: a fresh app client per request, the opened store, the network check.
+ * What the screen-wired stacks are built from at the moment of use: a fresh
+ * app client per request, the opened store, the network check.
  */
 export interface ScreenWiring {
   http(): AxiosInstance;
+  /** The shared client without JSON headers, time-outs or the error interceptor (the support thread's). */
+  plainHttp(): PlainHttpClient;
   keyValueStore(): Promise<KeyValueStore>;
   networkInfo(): NetworkInfo;
 }
@@ -25,6 +28,7 @@ export interface ScreenWiring {
 export function appWiring(sl: ServiceLocator = serviceLocator): ScreenWiring {
   return {
     http: () => new ApiClient().client,
+    plainHttp: () => sl.get(PlainHttpClientToken),
     keyValueStore: async () => sl.get(KeyValueStoreToken),
     networkInfo: () => sl.get(NetworkInfoToken),
   };

@@ -1,6 +1,4 @@
-import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../core/di/core-tokens';
-import type { ServiceLocator } from '../core/di/service-locator';
-import { serviceLocator } from '../core/di/service-locator';
+import { appWiring, type ScreenWiring } from '../booking/screen-wiring';
 import { ServerFailure } from '../core/errors/failures';
 import { consoleLine } from '../core/log/log';
 import { RealtimeDbService } from '../core/realtime/realtime-db';
@@ -36,18 +34,18 @@ export async function replyToTicket(
   notifier: SupportThreadNotifier,
   message: string,
   ticketId: number,
-  sl: ServiceLocator = serviceLocator,
+  wiring: ScreenWiring = appWiring(),
 ): Promise<ThreadResult> {
   let result: ThreadResult;
   let local: SupportTicketLocalDataSourceImpl | undefined;
   let customerId: number | undefined;
   try {
-    local = new SupportTicketLocalDataSourceImpl(sl.get(KeyValueStoreToken));
+    local = new SupportTicketLocalDataSourceImpl(await wiring.keyValueStore());
     customerId = await signedInCustomer(local);
     const repository = new SupportTicketRepositoryImpl(
-      new SupportTicketRemoteDataSourceImpl(sl.get(PlainHttpClientToken)),
+      new SupportTicketRemoteDataSourceImpl(wiring.plainHttp()),
       local,
-      sl.get(NetworkInfoToken),
+      wiring.networkInfo(),
     );
     const answer = await new ReplyToSupportTicket(repository).call(message, ticketId);
     // Marked with whom it was loaded for: a late answer is never shown as another ticket's or customer's.
@@ -63,8 +61,8 @@ export async function replyToTicket(
 }
 
 /** Loads the ticket's thread into the notifier: the reply request with no text. */
-export function loadTicketThread(notifier: SupportThreadNotifier, ticketId: number, sl: ServiceLocator = serviceLocator): Promise<ThreadResult> {
-  return replyToTicket(notifier, '', ticketId, sl);
+export function loadTicketThread(notifier: SupportThreadNotifier, ticketId: number, wiring: ScreenWiring = appWiring()): Promise<ThreadResult> {
+  return replyToTicket(notifier, '', ticketId, wiring);
 }
 
 /** The realtime write a taken reply makes: the ticket node's change signal. */
@@ -79,7 +77,10 @@ export type TypedReplyOutcome =
 /**
  * Sends what the customer typed to the ticket. After a press whose answer was
  * lost (`unconfirmed`, same ticket and text) the thread is loaded first, and a
- * text it now holds once more is not sent again. Failures reach the notifier.
+ * text it now holds once more is not sent again. The copies before a reply are
+ * counted only in this ticket's thread loaded for the signed-in customer:
+ * while none is held it is loaded first, and when that fails nothing is sent.
+ * Failures reach the notifier.
  * Only a text the back end took (now or earlier) is written to the ticket's
  * node, the signal the support side listens to.
  */
@@ -88,7 +89,7 @@ export async function sendTypedReply(
   text: string,
   ticketId: number,
   unconfirmed?: UnconfirmedReply,
-  sl: ServiceLocator = serviceLocator,
+  wiring: ScreenWiring = appWiring(),
   realtime?: TicketSignal,
 ): Promise<TypedReplyOutcome> {
   const sent = (): TypedReplyOutcome => {
@@ -100,12 +101,23 @@ export async function sendTypedReply(
   };
   const earlier = unconfirmed?.ticketId === ticketId && unconfirmed.text === text ? unconfirmed : undefined;
   if (earlier) {
-    const reload = await loadTicketThread(notifier, ticketId, sl);
+    const reload = await loadTicketThread(notifier, ticketId, wiring);
     if (!reload.ok) return { kind: 'failed', unconfirmed: earlier };
     if (replyAlreadySent(earlier, reload.value.messages)) return sent();
   }
-  const pending = earlier ?? { ticketId, text, copiesBefore: customerReplyCopies(notifier.data?.messages ?? [], text) };
-  const result = await replyToTicket(notifier, text, ticketId, sl);
+  let pending = earlier;
+  if (!pending) {
+    const customerId = await signedInCustomer(new SupportTicketLocalDataSourceImpl(await wiring.keyValueStore()));
+    let shown = notifier.data?.belongsTo(ticketId, customerId) ? notifier.data.messages : undefined;
+    if (!shown) {
+      // Spinner, "Error Data" or another thread: counted in nothing, an earlier copy would pass for this text.
+      const load = await loadTicketThread(notifier, ticketId, wiring);
+      if (!load.ok) return { kind: 'failed' };
+      shown = load.value.messages;
+    }
+    pending = { ticketId, text, copiesBefore: customerReplyCopies(shown, text) };
+  }
+  const result = await replyToTicket(notifier, text, ticketId, wiring);
   if (result.ok) return sent();
   // A text refused after an earlier lost answer may still be the earlier one's.
   return { kind: 'failed', unconfirmed: result.unconfirmed || earlier ? pending : undefined };

@@ -1,6 +1,6 @@
-import { handleSupportPush } from './support-push';
+import { supportPushAction } from './support-push';
 
-describe('handleSupportPush', () => {
+describe('supportPushAction', () => {
   it.each([
     ['a chat push for the page ticket', { type: 'ticket_chat', refid: '9' }, 9, { kind: 'reload', ticketId: 9 }],
     ['a close push for the page ticket', { type: 'ticket_close', refid: '9' }, 9, { kind: 'close' }],
@@ -13,6 +13,6 @@ describe('handleSupportPush', () => {
     ['a refid that is not an integer', { type: 'ticket_chat', refid: '9a' }, 9, undefined],
     ['a negative refid', { type: 'ticket_close', refid: '-9' }, 9, undefined],
   ])('%s', (_what, data, pageTicketId, action) => {
-    expect(handleSupportPush({ data: data as Record<string, string> }, pageTicketId)).toEqual(action);
+    expect(supportPushAction({ data: data as Record<string, string> }, pageTicketId)).toEqual(action);
   });
 });

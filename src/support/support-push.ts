@@ -8,7 +8,7 @@ export type SupportPushAction = { kind: 'reload'; ticketId: number } | { kind: '
  * only for the ticket the page shows: a push about another ticket would
  * otherwise show its thread while the bar still writes to this one.
  */
-export function handleSupportPush(message: PushMessage, pageTicketId: number): SupportPushAction {
+export function supportPushAction(message: PushMessage, pageTicketId: number): SupportPushAction {
   const type = message.data?.type;
   const refid = message.data?.refid;
   if (type === undefined || refid === undefined || !/^\d+$/.test(refid.trim())) return undefined;

@@ -2,6 +2,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline, type Database } from 'firebase/database';
 import { startBackend, type RunningBackend } from '../../backend/src/server';
 import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../core/di/core-tokens';
+import { appWiring } from '../booking/screen-wiring';
 import { ServiceLocator } from '../core/di/service-locator';
 import { RealtimeDbHelper, RealtimeDbService } from '../core/realtime/realtime-db';
 import { SupportTicketNotifier } from '../core/state/notifiers';
@@ -64,7 +65,7 @@ describe('a typed reply against the stand-in', () => {
   });
 
   it('loadTicketThread loads the thread into the notifier and sends no text', async () => {
-    const result = await loadTicketThread(notifier, TICKET, sl);
+    const result = await loadTicketThread(notifier, TICKET, appWiring(sl));
     expect(result.ok && result.value.messages.length).toBeGreaterThan(0);
     expect(notifier.data?.messages.map((m) => m.message)).toContain('It was my order from last Monday.');
     expect(await signal()).toEqual({ message: 'before' });
@@ -75,21 +76,21 @@ describe('a typed reply against the stand-in', () => {
     ['refused: no signal', { path: REPLY, status: 500, body: '{"message":"Server Error"}', times: 1 }, 'failed', 'before'],
   ])('%s', async (_what, fault, kind, node) => {
     if (fault) await control('POST', '/__control/faults', fault);
-    const outcome = await sendTypedReply(notifier, 'Is it here?', TICKET, undefined, sl, realtime);
+    const outcome = await sendTypedReply(notifier, 'Is it here?', TICKET, undefined, appWiring(sl), realtime);
     expect(outcome.kind).toBe(kind);
     await new Promise((r) => setTimeout(r, 300));
     expect(await signal()).toEqual({ message: node });
   });
 
   it('an answer lost after the back end took it: the next press finds the text, sends nothing and signals once found', async () => {
-    await loadTicketThread(notifier, TICKET, sl);
+    await loadTicketThread(notifier, TICKET, appWiring(sl));
     await control('POST', '/__control/faults', { path: REPLY, method: 'POST', cutAfterHandler: true, times: 1 });
-    const lost = await sendTypedReply(notifier, 'Lost one', TICKET, undefined, sl, realtime);
+    const lost = await sendTypedReply(notifier, 'Lost one', TICKET, undefined, appWiring(sl), realtime);
     expect(lost.kind).toBe('failed');
     await new Promise((r) => setTimeout(r, 300));
     expect(await signal()).toEqual({ message: 'before' });
 
-    const again = await sendTypedReply(notifier, 'Lost one', TICKET, lost.kind === 'failed' ? lost.unconfirmed : undefined, sl, realtime);
+    const again = await sendTypedReply(notifier, 'Lost one', TICKET, lost.kind === 'failed' ? lost.unconfirmed : undefined, appWiring(sl), realtime);
     expect(again.kind).toBe('sent');
     expect(copies('Lost one')).toBe(1);
     await new Promise((r) => setTimeout(r, 300));

@@ -57,7 +57,7 @@ export function openTicketId(body: unknown): number {
  * login the form is shown with empty texts; a failed request or an unreadable
  * list is a failure the page offers to retry.
  */
-export async function fetchSupportTickets(http: AxiosInstance, store: KeyValueStore): Promise<Result<SupportTicketsView>> {
+export async function requestSupportTickets(http: AxiosInstance, store: KeyValueStore): Promise<Result<SupportTicketsView>> {
   let login: AuthResponseModel;
   try {
     login = await readStoredLogin(store);
@@ -139,12 +139,12 @@ export async function submitSupportTicket(
   lookFirst: boolean,
 ): Promise<SubmitTicketOutcome> {
   if (lookFirst) {
-    const found = await fetchSupportTickets(http, store);
+    const found = await requestSupportTickets(http, store);
     if (!found.ok) return { kind: 'failed', failure: found.failure, unconfirmed: true };
     if (found.value.ticketId !== 0) return { kind: 'open', view: found.value };
   }
   const created = await createSupportTicket(http, store, fields);
   if (!created.ok) return { kind: 'failed', failure: created.failure, unconfirmed: created.unconfirmed === true };
-  const confirmed = await fetchSupportTickets(http, store);
+  const confirmed = await requestSupportTickets(http, store);
   return confirmed.ok && confirmed.value.ticketId !== 0 ? { kind: 'open', view: confirmed.value } : { kind: 'notConfirmed' };
 }

@@ -5,6 +5,7 @@ import { SupportTicketNotifier } from '../core/state/notifiers';
 import { memoryKeyValueStore, type KeyValueStore } from '../core/storage/key-value-store';
 import { ServiceLocator } from '../core/di/service-locator';
 import { KeyValueStoreToken, NetworkInfoToken, PlainHttpClientToken } from '../core/di/core-tokens';
+import { appWiring } from '../booking/screen-wiring';
 import { loginJson, TOKEN } from '../../test-support/account-fixtures';
 import { GENERAL_FAILURE_MESSAGE } from '../data/base/general-failure';
 import { FetchPlainHttpClient } from '../data/base/requests';
@@ -14,7 +15,7 @@ import { CACHED_SUPPORT, SupportTicketLocalDataSourceImpl } from './support-tick
 import { SupportTicketReplyModel, TicketMessage } from './support-ticket-models';
 import { SupportTicketRemoteDataSourceImpl } from './support-ticket-remote-data-source';
 import { SupportTicketRepositoryImpl } from './support-ticket-repository';
-import { createSupportTicket, fetchSupportTickets, openTicketId } from './support-ticket-requests';
+import { createSupportTicket, openTicketId, requestSupportTickets } from './support-ticket-requests';
 
 const message = (over: Record<string, unknown> = {}) => ({
   id: 1,
@@ -129,10 +130,10 @@ describe('support stack over HTTP', () => {
     let notified = 0;
     notifier.addListener(() => (notified += 1));
     server.answer(json(200, thread(message())));
-    await replyToTicket(notifier, '', 9, sl);
+    await replyToTicket(notifier, '', 9, appWiring(sl));
     expect(notifier.data?.messages).toHaveLength(1);
     server.answer(json(500, { message: 'Server Error' }));
-    await replyToTicket(notifier, 'Hello', 9, sl);
+    await replyToTicket(notifier, 'Hello', 9, appWiring(sl));
     expect([notifier.data, notifier.failure, notified]).toEqual([undefined, new ServerFailure('Server Error'), 2]);
   });
 
@@ -152,7 +153,7 @@ describe('support stack over HTTP', () => {
 
     it('fetch: the open ticket with the stored names, bearer token on the GET', async () => {
       server.answer(json(200, tickets([5, 'OPEN'], [7, 'CLOSED'])));
-      expect(await fetchSupportTickets(http(), store)).toEqual({
+      expect(await requestSupportTickets(http(), store)).toEqual({
         ok: true,
         value: { ticketId: 5, customerId: 11, firstName: 'Ana', lastName: 'Reyes', email: 'ana@example.com' },
       });
@@ -168,12 +169,12 @@ describe('support stack over HTTP', () => {
       ['a silent server', () => undefined, 'The connection has timed out, please try again.'],
     ])('fetch: %s is a failure with its text', async (_what, answer, text) => {
       server.answer(answer);
-      expect(await fetchSupportTickets(http(), store)).toEqual({ ok: false, failure: new ServerFailure(text) });
+      expect(await requestSupportTickets(http(), store)).toEqual({ ok: false, failure: new ServerFailure(text) });
     });
 
     it('fetch without a stored login: no ticket, empty names, no request', async () => {
       await store.remove('CACHED_USER');
-      const result = await fetchSupportTickets(http(), store);
+      const result = await requestSupportTickets(http(), store);
       expect(result).toEqual({ ok: true, value: { ticketId: 0, firstName: '', lastName: '', email: '' } });
       expect(server.received).toEqual([]);
     });

@@ -1,5 +1,6 @@
 import { CacheFailure, ServerFailure } from '../../core/errors/failures';
 import { ApiClient } from '../../core/http/api-client';
+import { FetchPlainHttpClient } from '../../data/base/requests';
 import { startRawServer } from '../../../test-support/raw-servers';
 import { CouponsNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
@@ -45,6 +46,7 @@ describe('coupon stack', () => {
   let notifier = new CouponsNotifier<CouponsResponse>();
   const wiring = (): ScreenWiring => ({
     http: () => new ApiClient({ timeoutMs: 2000 }).client,
+    plainHttp: () => new FetchPlainHttpClient({ timeoutMs: 2000 }),
     keyValueStore: async () => store,
     networkInfo: () => network,
   });

@@ -1,5 +1,6 @@
 import { CacheFailure, ServerFailure } from '../../core/errors/failures';
 import { ApiClient } from '../../core/http/api-client';
+import { FetchPlainHttpClient } from '../../data/base/requests';
 import { SavedLocationsNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { loginJson, TOKEN, userJson } from '../../../test-support/account-fixtures';
@@ -48,6 +49,7 @@ describe('saved-locations stack', () => {
   let notifier = new SavedLocationsNotifier<SavedLocationsResponse>();
   const wiring = (): ScreenWiring => ({
     http: () => new ApiClient({ timeoutMs: 2000 }).client,
+    plainHttp: () => new FetchPlainHttpClient({ timeoutMs: 2000 }),
     keyValueStore: async () => store,
     networkInfo: () => network,
   });

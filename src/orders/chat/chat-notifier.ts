@@ -1,14 +1,12 @@
-import { KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
-import { serviceLocator, type ServiceLocator } from '../../core/di/service-locator';
 import { CacheException } from '../../core/errors/exceptions';
 import { CacheFailure, Failure, ServerFailure } from '../../core/errors/failures';
 import { ValueObject } from '../../core/equality';
-import { ApiClient } from '../../core/http/api-client';
 import { debugLog } from '../../core/log/log';
 import { RealtimeDbService } from '../../core/realtime/realtime-db';
 import { left, type Result } from '../../core/result';
 import { type ChatNotifier, storeNotifierFailure, storeNotifierResult } from '../../core/state/notifiers';
 import { unexpectedErrorMessage } from '../../data/base/general-failure';
+import { appWiring, type ScreenWiring } from '../../booking/screen-wiring';
 import { ChatLocalDataSourceImpl, ChatRemoteDataSourceImpl } from './chat-data-sources';
 import type { ChatMessage, ChatResponse } from './chat-models';
 import { ChatRepositoryImpl, SendChatMessage } from './chat-repository';
@@ -61,7 +59,7 @@ function failureOf(error: unknown): Failure {
 export interface SendOptions {
   /** False once the page that asked has gone: its late answer is not stored over another page's. */
   stillWanted?: () => boolean;
-  sl?: ServiceLocator;
+  wiring?: ScreenWiring;
 }
 
 /** A send's result, and whether a failed one may still have added the text. */
@@ -71,14 +69,14 @@ interface SendOutcome {
 }
 
 async function runSend(notifier: ConversationNotifier, message: string, orderId: number, options: SendOptions): Promise<SendOutcome> {
-  const sl = options.sl ?? serviceLocator;
+  const wiring = options.wiring ?? appWiring();
   let result: Result<ChatResponse>;
   let thrown: unknown;
   try {
     const repository = new ChatRepositoryImpl(
-      new ChatRemoteDataSourceImpl(new ApiClient().client),
-      new ChatLocalDataSourceImpl(sl.get(KeyValueStoreToken)),
-      sl.get(NetworkInfoToken),
+      new ChatRemoteDataSourceImpl(wiring.http()),
+      new ChatLocalDataSourceImpl(await wiring.keyValueStore()),
+      wiring.networkInfo(),
     );
     result = await new SendChatMessage(repository).call(message, orderId);
   } catch (error) {
@@ -121,18 +119,21 @@ export type TypedSendOutcome =
   /** `unconfirmed`: the text may have been taken all the same; hand it to the next press. */
   | { kind: 'failed'; failure: Failure; unconfirmed?: UnconfirmedSend };
 
-/** The messages of `orderId` the page shows; none while it shows no conversation. */
-function shownMessages(notifier: ConversationNotifier, orderId: number): readonly ChatMessage[] {
+/** The messages of `orderId` the page shows; undefined while it shows no conversation of that order. */
+function shownMessages(notifier: ConversationNotifier, orderId: number): readonly ChatMessage[] | undefined {
   const view = conversationView(notifier, orderId);
-  return view.kind === 'loaded' ? view.messages : [];
+  return view.kind === 'loaded' ? view.messages : undefined;
 }
 
 /**
  * Sends what the customer typed, unchanged. A blank text sends nothing
  * (undefined). After a press whose answer was lost (`unconfirmed`, same text)
  * the conversation is reloaded first, and a text it now holds once more is not
- * sent again. Only a text the back end took is written to the customer's node,
- * the change signal the rider's side and the live lists listen to.
+ * sent again. The copies before a send are counted only in a conversation
+ * loaded for this order: while none is shown it is loaded first, and when
+ * that fails nothing is sent. Only a text the back end took is written to the
+ * customer's node, the change signal the rider's side and the live lists
+ * listen to.
  */
 export async function sendTypedMessage(
   notifier: ConversationNotifier,
@@ -158,7 +159,17 @@ export async function sendTypedMessage(
       return { kind: 'sent' };
     }
   }
-  const pending = earlier ?? { text, copiesBefore: customerCopies(shownMessages(notifier, orderId), text) };
+  let pending = earlier;
+  if (!pending) {
+    let shown = shownMessages(notifier, orderId);
+    if (!shown) {
+      // Spinner or "Error Data": counted in nothing, an earlier copy would pass for this text.
+      const load = await loadConversation(notifier, orderId, options);
+      if (!load.ok) return { kind: 'failed', failure: load.failure };
+      shown = load.value.msgs;
+    }
+    pending = { text, copiesBefore: customerCopies(shown, text) };
+  }
   const { result, unconfirmed } = await runSend(notifier, text, orderId, options);
   if (result.ok) {
     signal();

@@ -10,6 +10,7 @@ import { CacheFailure, ServerFailure } from '../../core/errors/failures';
 import { ApiClient, UnknownErrorException } from '../../core/http/api-client';
 import { RealtimeDbHelper, RealtimeDbService } from '../../core/realtime/realtime-db';
 import { ChatNotifier } from '../../core/state/notifiers';
+import { appWiring } from '../../booking/screen-wiring';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
 import { AuthResponseModel } from '../../data/account/models';
 import { CHECK_NETWORK } from '../../data/base/repository';
@@ -54,7 +55,7 @@ function rig() {
   sl.registerLazySingleton(ConnectivityCheckerToken, () => ({ hasInternetAccess: async () => net.online }));
   sl.registerLazySingleton(NetworkInfoToken, () => new NetworkInfoImpl(sl.get(ConnectivityCheckerToken)));
   const notifier = new ChatNotifier() as ConversationNotifier;
-  return { store, net, sl, notifier, signIn: () => storeLogin(store, AuthResponseModel.fromJson(login), [CACHED_USER]) };
+  return { store, net, wiring: appWiring(sl), notifier, signIn: () => storeLogin(store, AuthResponseModel.fromJson(login), [CACHED_USER]) };
 }
 
 describe('chat models', () => {
@@ -107,7 +108,7 @@ describe('chat stack over HTTP', () => {
     t = rig();
     await t.signIn();
   });
-  const send = (text: string, orderId = 1102, options = {}) => sendMessage(t.notifier, text, orderId, { sl: t.sl, ...options });
+  const send = (text: string, orderId = 1102, options = {}) => sendMessage(t.notifier, text, orderId, { wiring: t.wiring, ...options });
 
   it('posts the text as the one query parameter with the bearer token and no body', async () => {
     server.answer(json(200, answer(1102, 1)));
@@ -121,7 +122,7 @@ describe('chat stack over HTTP', () => {
 
   it('loads the conversation with the same request and no text', async () => {
     server.answer(json(200, answer(1102, 2, 1)));
-    expect((await loadConversation(t.notifier, 1102, { sl: t.sl })).ok).toBe(true);
+    expect((await loadConversation(t.notifier, 1102, { wiring: t.wiring })).ok).toBe(true);
     expect(server.received.map((r) => [r.method, r.path])).toEqual([['POST', '/api/customer/message/send/1102?message=']]);
     expect(conversationView(t.notifier, 1102)).toMatchObject({ kind: 'loaded', messages: [{ id: 2 }, { id: 1 }] });
   });
@@ -181,13 +182,13 @@ describe('chat stack over HTTP', () => {
     other.net.online = false;
     await other.signIn();
     await other.store.setString(CACHED_CHAT, (await t.store.getString(CACHED_CHAT))!);
-    const again = (orderId: number) => loadConversation(other.notifier, orderId, { sl: other.sl });
+    const again = (orderId: number) => loadConversation(other.notifier, orderId, { wiring: other.wiring });
 
     expect(await again(1102)).toMatchObject({ ok: true });
     expect(conversationView(other.notifier, 1102)).toMatchObject({ kind: 'loaded', messages: [{ id: 2 }, { id: 1 }] });
     expect(await again(1103)).toEqual({ ok: false, failure: new CacheFailure() });
     expect(conversationView(other.notifier, 1103)).toEqual({ kind: 'failed' });
-    expect(await sendMessage(other.notifier, 'hello', 1102, { sl: other.sl })).toEqual({ ok: false, failure: new ServerFailure(CHECK_NETWORK) });
+    expect(await sendMessage(other.notifier, 'hello', 1102, { wiring: other.wiring })).toEqual({ ok: false, failure: new ServerFailure(CHECK_NETWORK) });
     await other.store.remove(CACHED_CHAT);
     expect(await again(1102)).toEqual({ ok: false, failure: new CacheFailure() });
     expect(server.received).toHaveLength(0);
@@ -224,14 +225,14 @@ describe('chat stack over HTTP', () => {
       ['a dropped connection', (_q: unknown, res: { destroy(): void }) => res.destroy(), []],
     ])('%s', async (_label, reply, expected) => {
       server.answer(reply as never);
-      expect(await loadMessageTemplates(t.sl)).toEqual(expected);
+      expect(await loadMessageTemplates(t.wiring)).toEqual(expected);
       expect(server.received[0].path).toBe('/api/driver/message/template/retrieve?template=');
       expect(server.received[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     });
 
     it('without a stored login: none, and nothing is sent', async () => {
       await t.store.remove(CACHED_USER);
-      expect(await loadMessageTemplates(t.sl)).toEqual([]);
+      expect(await loadMessageTemplates(t.wiring)).toEqual([]);
       expect(server.received).toHaveLength(0);
     });
   });
@@ -275,14 +276,14 @@ describe('chat with the stand-in rider', () => {
       const sub = realtime.watchCustomerMessage(customerId).listen(async (value) => {
         seen.push(value);
         if (value === undefined) return;
-        await loadConversation(t.notifier, 1102, { sl: t.sl });
+        await loadConversation(t.notifier, 1102, { wiring: t.wiring });
         if (t.notifier.data?.response.msgs[0]?.fromRider) {
           sub.cancel();
           resolve();
         }
       });
     });
-    const sent = await sendMessage(t.notifier, 'Are you near?', 1102, { sl: t.sl });
+    const sent = await sendMessage(t.notifier, 'Are you near?', 1102, { wiring: t.wiring });
     expect(sent.ok && sent.value.msgs[0].message).toBe('Are you near?');
     await realtime.updateCustomerMessage(customerId, 'Are you near?');
     await reloaded;

@@ -1,7 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { KeyValueStoreToken } from '../../core/di/core-tokens';
-import { serviceLocator, type ServiceLocator } from '../../core/di/service-locator';
-import { ApiClient } from '../../core/http/api-client';
+import { appWiring, type ScreenWiring } from '../../booking/screen-wiring';
 import { debugLog } from '../../core/log/log';
 import { answerJson } from '../../data/base/error-rules';
 import { endpoint, logExchange } from '../../data/base/requests';
@@ -13,9 +10,10 @@ import { MessageTemplateResponseModel } from './chat-models';
  * answer is read as the template list; a missing login, a failed request or an
  * unreadable answer gives no presets.
  */
-export async function loadMessageTemplates(sl: ServiceLocator = serviceLocator, http: AxiosInstance = new ApiClient().client): Promise<string[]> {
+export async function loadMessageTemplates(wiring: ScreenWiring = appWiring()): Promise<string[]> {
   try {
-    const token = await new ChatLocalDataSourceImpl(sl.get(KeyValueStoreToken)).getToken();
+    const http = wiring.http();
+    const token = await new ChatLocalDataSourceImpl(await wiring.keyValueStore()).getToken();
     const url = endpoint('/driver/message/template/retrieve');
     const response = await http.post(url, undefined, {
       params: { template: '' },

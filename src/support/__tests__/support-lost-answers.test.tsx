@@ -103,4 +103,32 @@ describe('a reply whose answer was lost', () => {
     expect(value('Write messagetext...')).toBe('');
     expect(await copiesHeld('Is it found?')).toBe(2);
   });
+  it('a reply typed while the thread could not be shown is counted against the thread loaded first', async () => {
+    const text = 'It is a blue box.';
+    renderApp(() => <SupportTicketPage />);
+    await screen.findByText('It was my order from last Monday.');
+    fireEvent.changeText(screen.getByLabelText('Write messagetext...'), text);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(value('Write messagetext...')).toBe(''));
+
+    // Opened again while the back end fails: the page has no thread to count copies in.
+    screen.unmount();
+    await fault({ path: `${API}/reply`, method: 'POST', status: 500, body: '{"message":"Server Error"}' });
+    renderApp(() => <SupportTicketPage />);
+    expect(await screen.findByText('Error Data')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Write messagetext...'), text);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeEnabled());
+    expect(value('Write messagetext...')).toBe(text);
+
+    await app.control('DELETE', '/__control/faults');
+    expect(await copiesHeld(text)).toBe(1);
+    // The load and the reply are held, so the field is read while they are out.
+    await fault({ path: `${API}/reply`, method: 'POST', delayMs: 300, times: 2 });
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(value('Write messagetext...')).toBe(text);
+    await waitFor(() => expect(value('Write messagetext...')).toBe(''));
+    expect(await copiesHeld(text)).toBe(2);
+    await waitFor(() => expect(bubbles(text)).toHaveLength(2));
+  });
 });

@@ -81,6 +81,35 @@ describe('a send whose answer was lost', () => {
     expect(await heldByBackend(1102, 'Are you near?')).toBe(2);
   });
 
+  it('a text typed while the conversation could not be shown is counted against the conversation loaded first', async () => {
+    const text = 'I am at the gate.';
+    const { navigator } = open();
+    await screen.findByText('Noted po.');
+    type(text);
+    await press('Send');
+    await waitFor(() => expect(field().props.value).toBe(''));
+
+    // Reopened while the back end fails: the page has no conversation to count copies in.
+    await act(async () => void navigator().pop());
+    await fault({ path: SEND_PATH(1102), method: 'POST', status: 500, body: '{"message":"Server Error"}' });
+    act(() => void pushPage(navigator(), chat(1102), 'conversation'));
+    expect(await screen.findByText('Error Data')).toBeTruthy();
+    type(text);
+    await press('Send');
+    expect(await screen.findByText('Unknown error occurred, please try again later.')).toBeTruthy();
+    expect(field().props.value).toBe(text);
+
+    await app.control('DELETE', '/__control/faults');
+    expect(await heldByBackend(1102, text)).toBe(1);
+    // The load and the send are held, so the field is read while they are out.
+    await fault({ path: SEND_PATH(1102), method: 'POST', delayMs: 300, times: 2 });
+    await press('Send');
+    expect(field().props.value).toBe(text);
+    await waitFor(() => expect(field().props.value).toBe(''));
+    expect(await heldByBackend(1102, text)).toBe(2);
+    await waitFor(() => expect(bubbles(text)).toHaveLength(2));
+  });
+
   it('a text the back end did not take is sent on the next press, beside an earlier copy of it', async () => {
     const seeded = 'Thank you! Please be careful with the box.';
     open();
