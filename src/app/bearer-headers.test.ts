@@ -1,5 +1,7 @@
 // The headers each authenticated request arrives with, whichever way it is sent
 // (the app's client, the shared plain client, a one-shot form request).
+import { readdirSync, readFileSync } from 'fs';
+import { join, relative } from 'path';
 import { KeyValueStoreToken } from '../core/di/core-tokens';
 import { serviceLocator } from '../core/di/service-locator';
 import { ApiClient } from '../core/http/api-client';
@@ -99,4 +101,19 @@ describe('bearer requests', () => {
     expect(server.received.map((r) => `${r.method} ${r.path.replace(/^\/api/, '').split('?')[0]}`)).toEqual([route]);
     expect(chosenHeaders(server.received[0])).toEqual(headers);
   });
+});
+
+/** Every production source file under `dir`. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
+
+it('the bearer header is built in one file', () => {
+  const src = join(__dirname, '..');
+  const building = sourceFiles(src).filter((path) => /Bearer /.test(readFileSync(path, 'utf8')));
+  expect(building.map((path) => relative(src, path))).toEqual([join('data', 'base', 'headers.ts')]);
 });

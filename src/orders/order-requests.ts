@@ -8,6 +8,7 @@ import { ApiClient } from '../core/http/api-client';
 import { debugLog } from '../core/log/log';
 import { RealtimeDbService } from '../core/realtime/realtime-db';
 import { GENERAL_FAILURE_MESSAGE, unexpectedErrorMessage } from '../data/base/general-failure';
+import { authorizationHeader } from '../data/base/headers';
 import { readStoredToken } from '../data/base/stored-login';
 import type { OrderModel } from '../data/orders/models';
 
@@ -40,7 +41,7 @@ export async function rateDriver(order: OrderModel, orderId: number, rating: num
   try {
     await new ApiClient().client.post(`${apiBaseUrl()}/customer/order/rate-driver`, undefined, {
       params: { order_id: orderId, rating, comment },
-      headers: { Authorization: `Bearer ${token}` },
+      headers: authorizationHeader(token),
     });
   } catch (error) {
     return { ok: false, message: requestFailureMessage(error) };
@@ -56,7 +57,7 @@ export async function loadShareableLink(orderId: number): Promise<string | undef
   try {
     const answer = await new ApiClient().client.post(`${apiBaseUrl()}/customer/share/order-details`, undefined, {
       params: { order_id: orderId },
-      headers: { Authorization: `Bearer ${token}` },
+      headers: authorizationHeader(token),
     });
     const link = (answer.data as { shareable_link?: unknown } | null)?.shareable_link;
     return typeof link === 'string' && link ? link : undefined;

@@ -4,6 +4,7 @@ import { serviceLocator, type ServiceLocator } from '../../core/di/service-locat
 import { ApiClient } from '../../core/http/api-client';
 import { debugLog } from '../../core/log/log';
 import { answerJson } from '../../data/base/error-rules';
+import { authorizationHeader } from '../../data/base/headers';
 import { endpoint, logExchange } from '../../data/base/requests';
 import { ChatLocalDataSourceImpl } from './chat-data-sources';
 import { MessageTemplateResponseModel } from './chat-models';
@@ -19,7 +20,7 @@ export async function loadMessageTemplates(sl: ServiceLocator = serviceLocator, 
     const url = endpoint('/driver/message/template/retrieve');
     const response = await http.post(url, undefined, {
       params: { template: '' },
-      headers: { Authorization: `Bearer ${token}` },
+      headers: authorizationHeader(token),
       responseType: 'text',
       validateStatus: () => true,
     });
