@@ -6,11 +6,11 @@ import { HttpClientToken, KeyValueStoreToken } from '../core/di/core-tokens';
 import { useService } from '../core/di/use-service';
 import { mapFailureToMessage } from '../core/errors/failures';
 import { ForegroundMessages } from '../core/notifications/foreground-messages';
-import { SupportTicketNotifier, useNotifier } from '../core/state/notifiers';
+import { useNotifier } from '../core/state/notifiers';
 import { useProvided } from '../core/state/providers';
 import { showToast } from '../core/toast/toast';
 import { NewTicketForm } from './NewTicketForm';
-import { loadTicketThread, sendTypedReply, type SupportThreadNotifier } from './reply-to-ticket';
+import { loadTicketThread, sendTypedReply } from './reply-to-ticket';
 import { handleSupportPush } from './support-push';
 import type { UnconfirmedReply } from './support-send-lookup';
 import {
@@ -21,6 +21,7 @@ import {
 } from './support-ticket-requests';
 import { TicketInputBar } from './TicketInputBar';
 import { TicketThread } from './TicketThread';
+import { useSupportTicketNotifier } from './use-support-ticket-notifier';
 
 /** Shown in the form when a ticket was opened but the list that followed holds no open one. */
 export const ticketNotConfirmedMessage = 'The ticket could not be confirmed. Please try again.';
@@ -29,7 +30,7 @@ type Fetch = { kind: 'loading' } | { kind: 'failed'; message: string } | { kind:
 
 /** The "Support Ticket" tab: the open ticket's conversation, or the form that opens one. */
 export default function SupportTicketPage() {
-  const notifier = useNotifier(useProvided(SupportTicketNotifier) as SupportThreadNotifier);
+  const notifier = useNotifier(useSupportTicketNotifier());
   const foreground = useProvided(ForegroundMessages);
   const http = useService(HttpClientToken);
   const store = useService(KeyValueStoreToken);
