@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 import { KeyValueStoreToken } from '../core/di/core-tokens';
-import { serviceLocator } from '../core/di/service-locator';
+import { ServiceLocator } from '../core/di/service-locator';
 import { ApiClient } from '../core/http/api-client';
 import { RealtimeDbHelper, RealtimeDbService } from '../core/realtime/realtime-db';
 import { memoryKeyValueStore, type KeyValueStore } from '../core/storage/key-value-store';
@@ -16,6 +16,7 @@ import { SavedLocationRemoteDataSourceImpl } from '../booking/saved-locations/sa
 import { ChatRemoteDataSourceImpl } from '../orders/chat/chat-data-sources';
 import { loadMessageTemplates } from '../orders/chat/message-templates';
 import { loadShareableLink, rateDriver } from '../orders/order-requests';
+import { orderWiring } from '../orders/order-wiring';
 import { SupportTicketRemoteDataSourceImpl } from '../support/support-ticket-remote-data-source';
 import { createSupportTicket, fetchSupportTickets } from '../support/support-ticket-requests';
 import { loginJson, TOKEN } from '../../test-support/account-fixtures';
@@ -45,6 +46,8 @@ const noDatabase = (): never => {
 
 interface Rig {
   store: KeyValueStore;
+  /** The container the screens' own requests are wired from. */
+  sl: ServiceLocator;
 }
 
 type Row = readonly [name: string, route: string, send: (rig: Rig) => Promise<unknown>, headers: Record<string, string>];
@@ -63,14 +66,14 @@ const rows: readonly Row[] = [
   ['the coupon list', 'GET /customer/coupon/get-available-coupon', () => new CouponRemoteDataSourceImpl(http()).getAvailableCoupons(TOKEN, { vehicleId: 2, amount: 350 }), { authorization: BEARER, 'content-type': JSON_TYPE, accept: JSON_TYPE }],
   ['the saved locations', 'POST /customer/saved-locations', () => new SavedLocationRemoteDataSourceImpl(http()).postSavedLocation(TOKEN, 5, 1), { authorization: BEARER, 'content-type': JSON_TYPE, accept: JSON_TYPE }],
   ['a chat message', 'POST /customer/message/send/7', () => new ChatRemoteDataSourceImpl(http()).sendMessage('On my way', 7, TOKEN), { authorization: BEARER, 'content-type': JSON_TYPE, accept: JSON_TYPE }],
-  ['the chat presets', 'POST /driver/message/template/retrieve', () => loadMessageTemplates(serviceLocator, http()), { authorization: BEARER, 'content-type': JSON_TYPE, accept: JSON_TYPE }],
+  ['the chat presets', 'POST /driver/message/template/retrieve', (rig) => loadMessageTemplates(rig.sl, http()), { authorization: BEARER, 'content-type': JSON_TYPE, accept: JSON_TYPE }],
   [
     'a rating',
     'POST /customer/order/rate-driver',
-    () => rateDriver(OrderModel.fromJson(orderJson(3)), 3, 5, 'Quick', new RealtimeDbService(new RealtimeDbHelper(noDatabase))),
+    (rig) => rateDriver(OrderModel.fromJson(orderJson(3)), 3, 5, 'Quick', orderWiring(rig.sl)),
     { authorization: BEARER, 'content-type': JSON_TYPE, accept: JSON_TYPE },
   ],
-  ['the share link', 'POST /customer/share/order-details', () => loadShareableLink(3), { authorization: BEARER, 'content-type': JSON_TYPE, accept: JSON_TYPE }],
+  ['the share link', 'POST /customer/share/order-details', (rig) => loadShareableLink(3, orderWiring(rig.sl)), { authorization: BEARER, 'content-type': JSON_TYPE, accept: JSON_TYPE }],
   ['the ticket list', 'GET /management/support_ticket/fetch', (rig) => fetchSupportTickets(http(), rig.store), { authorization: BEARER, 'content-type': JSON_TYPE, accept: JSON_TYPE }],
   [
     'a new ticket',
@@ -83,16 +86,16 @@ const rows: readonly Row[] = [
 
 describe('bearer requests', () => {
   const { server } = setUpRecordingServer([TOKEN]);
-  const rig: Rig = { store: memoryKeyValueStore() };
+  const rig: Rig = { store: memoryKeyValueStore(), sl: new ServiceLocator() };
 
   beforeEach(async () => {
     setUpBackend(server.url);
     rig.store = memoryKeyValueStore();
     await rig.store.setString('CACHED_USER', JSON.stringify(loginJson()));
-    serviceLocator.reset();
-    serviceLocator.registerLazySingleton(KeyValueStoreToken, () => rig.store);
+    rig.sl = new ServiceLocator();
+    rig.sl.registerLazySingleton(KeyValueStoreToken, () => rig.store);
+    rig.sl.registerLazySingleton(RealtimeDbService, () => new RealtimeDbService(new RealtimeDbHelper(noDatabase)));
   });
-  afterAll(() => serviceLocator.reset());
 
   it.each(rows)('%s (%s) arrives with the bearer token and its own headers', async (_name, route, send, headers) => {
     // Whatever the answer, the request has been sent by the time `send` settles.

@@ -1,9 +1,9 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
-import { serviceLocator } from '../core/di/service-locator';
-import { RealtimeDbHelper, RealtimeDbService } from '../core/realtime/realtime-db';
-import type { Stream } from '../core/stream';
-import { useRealtimeWatch } from './watch-node';
+import { serviceLocator } from '../../core/di/service-locator';
+import { RealtimeDbHelper, RealtimeDbService } from '../../core/realtime/realtime-db';
+import type { Stream } from '../../core/stream';
+import { useRealtimeWatch } from '../watch-node';
 
 const noDatabase = (): never => {
   throw new Error('no realtime database in this test');
