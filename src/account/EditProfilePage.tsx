@@ -15,7 +15,7 @@ import { PrimaryButton } from '../core/components/PrimaryButton';
 import { UserAvatar } from '../core/components/UserAvatar';
 import { requiredFieldValidator } from '../core/components/validators';
 import { storedPictureUrl } from '../core/config/flavor-config';
-import { appRoutes } from '../core/navigation/app-routes';
+import { appRoutes, HomeTabIndex } from '../core/navigation/app-routes';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { usePageController, useProvided } from '../core/state/providers';
 import { useControllerState } from '../core/state/use-controller';
@@ -72,7 +72,7 @@ export function EditProfilePage({ user }: { user: User }) {
     (state) => state instanceof AccountLoadingState,
     showProgressDialog,
     (state) => {
-      if (state instanceof AccountSuccessState) void navigator.pushAndRemoveAll(appRoutes().home(1));
+      if (state instanceof AccountSuccessState) void navigator.pushAndRemoveAll(appRoutes().home(HomeTabIndex.profile));
       else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
     },
   );

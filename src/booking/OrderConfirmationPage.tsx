@@ -17,7 +17,7 @@ import { shownName } from '../core/components/shown-name';
 import { useService } from '../core/di/use-service';
 import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
-import { appRoutes } from '../core/navigation/app-routes';
+import { appRoutes, HomeTabIndex } from '../core/navigation/app-routes';
 import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
 import { dialogRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
 import { RealtimeDbService } from '../core/realtime/realtime-db';
@@ -296,7 +296,7 @@ function showSuccessDialog(navigator: AppNavigator): RouteHandle {
             <Image source={appImages.orderCompleted} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
           </AppCard>
           <AppText text="Order Successfully" variant="title" fontWeight="700" color={brandColor} textAlign="center" />
-          <PrimaryButton label="Done" onPress={() => void navigator.pushAndRemoveAll(appRoutes().home(2))} padding={styles.dialogButton} />
+          <PrimaryButton label="Done" onPress={() => void navigator.pushAndRemoveAll(appRoutes().home(HomeTabIndex.orders))} padding={styles.dialogButton} />
         </AppDialog>
       ),
       { barrierDismissible: false, name: 'order-success-dialog', title: 'Order Successfully' },

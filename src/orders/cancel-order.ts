@@ -2,7 +2,7 @@ import { showLoadingDialog } from '../core/components/dialogs';
 import { showSnackBar } from '../core/components/snackbar';
 import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
-import { appRoutes } from '../core/navigation/app-routes';
+import { appRoutes, HomeTabIndex } from '../core/navigation/app-routes';
 import type { AppNavigator } from '../core/navigation/navigator';
 import type { OrderModel } from '../data/orders/models';
 import {
@@ -15,9 +15,6 @@ import {
 } from '../data/orders/orders-controller';
 import { cancelTookEffect } from './order-rules';
 import { orderWiring, type OrderWiring } from './order-wiring';
-
-/** The Orders tab's index in the home shell. */
-const ORDERS_TAB = 2;
 
 /** What an offline cancel fails with: nothing was sent, so nothing can have been cancelled. */
 const OFFLINE_CANCEL = mapFailureToMessage(new CacheFailure());
@@ -53,7 +50,7 @@ export function cancelOrder(
   const finish = (statusId: number) => {
     loading.close();
     void wiring.realtime().setLocationData(statusId, String(orderId)).catch((e: unknown) => debugLog(`setLocationData failed: ${String(e)}`, 'cancelOrder'));
-    navigator.pushAndRemoveAll(appRoutes().home(ORDERS_TAB));
+    navigator.pushAndRemoveAll(appRoutes().home(HomeTabIndex.orders));
   };
   const fail = async (message: string) => {
     const now = message === OFFLINE_CANCEL ? undefined : await lookUp(orderId).catch(() => undefined);

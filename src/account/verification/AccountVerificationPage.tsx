@@ -10,7 +10,7 @@ import { showImageSourceSheet } from '../../core/components/ImageSourceSheet';
 import { PrimaryButton } from '../../core/components/PrimaryButton';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { developerLine } from '../../core/log/log';
-import { appRoutes } from '../../core/navigation/app-routes';
+import { appRoutes, HomeTabIndex } from '../../core/navigation/app-routes';
 import { useNavigator } from '../../core/navigation/NavigatorHost';
 import { AccountVerificationNotifier } from '../../core/state/notifiers';
 import { useProvided } from '../../core/state/providers';
@@ -91,7 +91,7 @@ export function AccountVerificationPage() {
     });
     dialog.close();
     setSending(false);
-    if (result.ok) void navigator.pushAndRemoveAll(appRoutes().home(0));
+    if (result.ok) void navigator.pushAndRemoveAll(appRoutes().home(HomeTabIndex.home));
     else showErrorDialog(navigator, mapFailureToMessage(result.failure));
   };
 
