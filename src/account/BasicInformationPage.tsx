@@ -9,7 +9,7 @@ import { shownName } from '../core/components/shown-name';
 import { Dropdown } from '../core/components/Dropdown';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { Spinner } from '../core/components/Spinner';
-import { ErrorView } from '../core/components/StateViews';
+import { ErrorView } from '../core/components/ErrorView';
 import { showErrorDialog } from '../core/components/dialogs';
 import { showSnackBar } from '../core/components/snackbar';
 import { requiredFieldValidator } from '../core/components/validators';

@@ -11,7 +11,7 @@ import type { TimeOfDay } from '../core/components/date-format';
 import { showLoadingDialog } from '../core/components/dialogs';
 import { Dropdown } from '../core/components/Dropdown';
 import { PrimaryButton } from '../core/components/PrimaryButton';
-import { ErrorView } from '../core/components/StateViews';
+import { ErrorView } from '../core/components/ErrorView';
 import { VehicleImage } from '../core/components/VehicleImage';
 import { shownName } from '../core/components/shown-name';
 import { useService } from '../core/di/use-service';

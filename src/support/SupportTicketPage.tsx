@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { showSnackBar } from '../core/components/snackbar';
-import { ErrorView, LoadingView } from '../core/components/StateViews';
+import { ErrorView } from '../core/components/ErrorView';
+import { LoadingView } from '../core/components/LoadingView';
 import { HttpClientToken, KeyValueStoreToken } from '../core/di/core-tokens';
 import { useService } from '../core/di/use-service';
 import { mapFailureToMessage } from '../core/errors/failures';
