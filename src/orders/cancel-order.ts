@@ -1,5 +1,5 @@
 import { showLoadingDialog } from '../core/components/dialogs';
-import { showSnackBar } from '../core/components/snackbar';
+import { showSnackBar } from '../core/snackbar/snackbar';
 import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
 import { appRoutes, HomeTabIndex } from '../core/navigation/app-routes';

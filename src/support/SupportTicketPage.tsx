@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { showSnackBar } from '../core/components/snackbar';
+import { showSnackBar } from '../core/snackbar/snackbar';
 import { ErrorView } from '../core/components/ErrorView';
 import { LoadingView } from '../core/components/LoadingView';
 import { HttpClientToken, KeyValueStoreToken } from '../core/di/core-tokens';

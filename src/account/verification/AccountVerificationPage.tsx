@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppBar } from '../../core/components/AppBar';
-import { appImages } from '../../core/components/app-images';
-import { formatApiDate } from '../../core/components/date-format';
+import { appImages } from '../../core/theme/app-images';
+import { formatApiDate } from '../../core/format/date-format';
 import { showErrorDialog, showLoadingDialog } from '../../core/components/dialogs';
 import { showImageSourceSheet } from '../../core/components/ImageSourceSheet';
 import { PrimaryButton } from '../../core/components/PrimaryButton';
