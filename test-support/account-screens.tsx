@@ -1,7 +1,7 @@
 // Helpers of the account screen tests: typing and pressing as a user, the resend ticker.
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { snackbarController } from '../src/core/components/snackbar';
+import { snackbarController } from '../src/core/snackbar/snackbar';
 
 export const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 export const press = (text: string) => fireEvent.press(screen.getByText(text));

@@ -7,7 +7,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
 import { startBackend, type RunningBackend } from '../backend/src/server';
 import { setBuildSettings } from '../src/core/config/flavor-config';
-import { snackbarController } from '../src/core/components/snackbar';
+import { snackbarController } from '../src/core/snackbar/snackbar';
 import { serviceLocator } from '../src/core/di/service-locator';
 import { setLogSink } from '../src/core/log/log';
 import { createNavigatorKey, type AppNavigator, type NavigatorKey } from '../src/core/navigation/navigator';

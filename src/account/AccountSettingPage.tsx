@@ -5,7 +5,7 @@ import { List } from 'react-native-paper';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
-import { pushPage } from '../core/components/push-page';
+import { pushPage } from '../core/navigation/push-page';
 import { usePageController } from '../core/state/providers';
 import { brandColor } from '../core/theme/theme';
 import { space } from '../core/theme/tokens';

@@ -5,17 +5,17 @@ import { Appbar, Menu, ProgressBar } from 'react-native-paper';
 import { AppBar } from '../core/components/AppBar';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
-import { shownName } from '../core/components/shown-name';
+import { shownName } from '../core/format/shown-name';
 import { Dropdown } from '../core/components/Dropdown';
 import { MenuEntries } from '../core/components/MenuEntries';
-import { appImages } from '../core/components/app-images';
-import { formatApiDate } from '../core/components/date-format';
+import { appImages } from '../core/theme/app-images';
+import { formatApiDate } from '../core/format/date-format';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { UserAvatar } from '../core/components/UserAvatar';
-import { requiredFieldValidator } from '../core/components/validators';
+import { requiredFieldValidator } from '../core/forms/validators';
 import { storedPictureUrl } from '../core/config/flavor-config';
-import { appRoutes } from '../core/navigation/app-routes';
+import { appRoutes, HomeTabIndex } from '../core/navigation/app-routes';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { usePageController, useProvided } from '../core/state/providers';
 import { useControllerState } from '../core/state/use-controller';
@@ -31,7 +31,7 @@ import {
 import type { User } from '../data/account/models';
 import { AreasController, AreasLoadedState, AreasLoadingState, GetAreasEvent } from '../data/areas/areas-controller';
 import type { Area } from '../data/orders/models';
-import { pushPage } from '../core/components/push-page';
+import { pushPage } from '../core/navigation/push-page';
 import { LabelledTextField } from '../core/components/form-fields';
 import { pickFormDate } from './pick-form-date';
 import { selectUserArea, verificationData } from './profile-text';
@@ -72,7 +72,7 @@ export function EditProfilePage({ user }: { user: User }) {
     (state) => state instanceof AccountLoadingState,
     showProgressDialog,
     (state) => {
-      if (state instanceof AccountSuccessState) void navigator.pushAndRemoveAll(appRoutes().home(1));
+      if (state instanceof AccountSuccessState) void navigator.pushAndRemoveAll(appRoutes().home(HomeTabIndex.profile));
       else if (state instanceof AccountFailureState) showErrorDialog(navigator, state.message);
     },
   );

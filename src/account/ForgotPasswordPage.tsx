@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../core/components/AppText';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
-import { pushPage } from '../core/components/push-page';
+import { pushPage } from '../core/navigation/push-page';
 import { usePageController } from '../core/state/providers';
 import { colors } from '../core/theme/theme';
 import { space } from '../core/theme/tokens';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { PrimaryButton } from '../core/components/PrimaryButton';
-import { pushPage } from '../core/components/push-page';
+import { pushPage } from '../core/navigation/push-page';
 import { UserAvatar } from '../core/components/UserAvatar';
 import { storedPictureUrl } from '../core/config/flavor-config';
 import { useNavigator } from '../core/navigation/NavigatorHost';

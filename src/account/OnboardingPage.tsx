@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from '../core/components/AppText';
 import { PrimaryButton } from '../core/components/PrimaryButton';
-import { appImages } from '../core/components/app-images';
+import { appImages } from '../core/theme/app-images';
 import { useRoute } from '../core/navigation/NavigatorHost';
 import { useProvided } from '../core/state/providers';
 import { brandColor } from '../core/theme/theme';

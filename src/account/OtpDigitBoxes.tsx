@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
-import { focusedBorderStyle } from '../core/components/input-decoration';
+import { focusedBorderStyle } from '../core/forms/input-decoration';
 import { figtreeFamily } from '../core/theme/fonts';
 import { colors } from '../core/theme/theme';
 import { fontSizes, ownSizes, space } from '../core/theme/tokens';

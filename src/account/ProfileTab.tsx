@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorView, LoadingView } from '../core/components/StateViews';
+import { ErrorView } from '../core/components/ErrorView';
+import { LoadingView } from '../core/components/LoadingView';
 import { usePageController } from '../core/state/providers';
 import { useControllerState } from '../core/state/use-controller';
 import { colors } from '../core/theme/theme';

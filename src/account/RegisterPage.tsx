@@ -5,7 +5,7 @@ import { AppLogo } from '../core/components/AppLogo';
 import { LoginBackground } from '../core/components/LoginBackground';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
-import { pushPage } from '../core/components/push-page';
+import { pushPage } from '../core/navigation/push-page';
 import { usePageController } from '../core/state/providers';
 import {
   AccountController,

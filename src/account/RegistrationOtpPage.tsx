@@ -4,8 +4,8 @@ import { ProgressBar } from 'react-native-paper';
 
 import { AppText } from '../core/components/AppText';
 import { PrimaryButton } from '../core/components/PrimaryButton';
-import { pushPage } from '../core/components/push-page';
-import { showSnackBar } from '../core/components/snackbar';
+import { pushPage } from '../core/navigation/push-page';
+import { showSnackBar } from '../core/snackbar/snackbar';
 import { usePageVisible, useNavigator } from '../core/navigation/NavigatorHost';
 import { useProvided } from '../core/state/providers';
 import { useControllerListener, useControllerState } from '../core/state/use-controller';

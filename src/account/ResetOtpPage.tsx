@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { showErrorDialog, showProgressDialog } from '../core/components/dialogs';
-import { pushPage } from '../core/components/push-page';
-import { showSnackBar } from '../core/components/snackbar';
+import { pushPage } from '../core/navigation/push-page';
+import { showSnackBar } from '../core/snackbar/snackbar';
 import { usePageController } from '../core/state/providers';
 import { useControllerListener } from '../core/state/use-controller';
 import { brandColor } from '../core/theme/theme';

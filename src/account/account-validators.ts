@@ -1,4 +1,4 @@
-import { requiredFieldMessage } from '../core/components/validators';
+import { requiredFieldMessage } from '../core/forms/validators';
 
 /** A mobile number is this many characters. */
 export const mobileNumberLength = 11;

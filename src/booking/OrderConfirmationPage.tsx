@@ -6,18 +6,18 @@ import { AppBar } from '../core/components/AppBar';
 import { AppCard } from '../core/components/AppCard';
 import { AppDialog } from '../core/components/AppDialog';
 import { AppText } from '../core/components/AppText';
-import { appImages } from '../core/components/app-images';
-import type { TimeOfDay } from '../core/components/date-format';
+import { appImages } from '../core/theme/app-images';
+import type { TimeOfDay } from '../core/format/date-format';
 import { showLoadingDialog } from '../core/components/dialogs';
 import { Dropdown } from '../core/components/Dropdown';
 import { PrimaryButton } from '../core/components/PrimaryButton';
-import { ErrorView } from '../core/components/StateViews';
+import { ErrorView } from '../core/components/ErrorView';
 import { VehicleImage } from '../core/components/VehicleImage';
-import { shownName } from '../core/components/shown-name';
+import { shownName } from '../core/format/shown-name';
 import { useService } from '../core/di/use-service';
 import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
-import { appRoutes } from '../core/navigation/app-routes';
+import { appRoutes, HomeTabIndex } from '../core/navigation/app-routes';
 import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
 import { dialogRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
 import { RealtimeDbService } from '../core/realtime/realtime-db';
@@ -296,7 +296,7 @@ function showSuccessDialog(navigator: AppNavigator): RouteHandle {
             <Image source={appImages.orderCompleted} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
           </AppCard>
           <AppText text="Order Successfully" variant="title" fontWeight="700" color={brandColor} textAlign="center" />
-          <PrimaryButton label="Done" onPress={() => void navigator.pushAndRemoveAll(appRoutes().home(2))} padding={styles.dialogButton} />
+          <PrimaryButton label="Done" onPress={() => void navigator.pushAndRemoveAll(appRoutes().home(HomeTabIndex.orders))} padding={styles.dialogButton} />
         </AppDialog>
       ),
       { barrierDismissible: false, name: 'order-success-dialog', title: 'Order Successfully' },

@@ -3,7 +3,7 @@ import { FlatList, I18nManager, Pressable, StyleSheet, View } from 'react-native
 import { IconButton, TextInput } from 'react-native-paper';
 import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import { AppText } from '../core/components/AppText';
-import { LoadingView } from '../core/components/StateViews';
+import { LoadingView } from '../core/components/LoadingView';
 import { useRoute } from '../core/navigation/NavigatorHost';
 import { useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';

@@ -5,14 +5,13 @@ import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
-import { shownName } from '../core/components/shown-name';
+import { shownName } from '../core/format/shown-name';
 import { Dropdown } from '../core/components/Dropdown';
-import { buildInputDecoration, fieldIcon } from '../core/components/input-decoration';
-import { showSnackBar } from '../core/components/snackbar';
+import { buildInputDecoration, fieldIcon } from '../core/forms/input-decoration';
+import { showSnackBar } from '../core/snackbar/snackbar';
 import { PrimaryButton } from '../core/components/PrimaryButton';
-import { requiredFieldValidator } from '../core/components/validators';
+import { requiredFieldValidator } from '../core/forms/validators';
 import { useRoute } from '../core/navigation/NavigatorHost';
-import { SavedLocationsNotifier } from '../core/state/notifiers';
 import { useProvided } from '../core/state/providers';
 import { useControllerListener } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
@@ -21,7 +20,8 @@ import { type LocationModel, PickedLocation, RecipientDetails } from '../data/bo
 import { GetItemTypesEvent, ItemTypesController, ItemTypesLoadedState } from '../data/item-types/item-types-controller';
 import { ItemTypeModel } from '../data/item-types/models';
 import { contactNumberValidator } from './booking-rules';
-import { postSavedLocation, type SavedLocationsListNotifier } from './saved-locations/saved-location-repository';
+import { postSavedLocation } from './saved-locations/saved-location-repository';
+import { useSavedLocationsNotifier } from './saved-locations/use-saved-locations-notifier';
 
 /** Told when a save asked for with " Save location" did not happen. */
 export const locationNotSavedMessage = 'The location could not be saved.';
@@ -52,7 +52,7 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
   const [itemTypes, setItemTypes] = useState<readonly ItemTypeModel[]>([]);
   const [selectedItemType, setSelectedItemType] = useState<ItemTypeModel>();
   const [saveLocation, setSaveLocation] = useState(false);
-  const savedLocations = useProvided(SavedLocationsNotifier) as SavedLocationsListNotifier;
+  const savedLocations = useSavedLocationsNotifier();
 
   useControllerListener(itemTypesController, (state) => {
     if (!(state instanceof ItemTypesLoadedState)) return;

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
-import { useCachedVerificationStatus } from '../core/components/verification-status';
+import { useCachedVerificationStatus } from '../core/storage/verification-status';
 import { KeyValueStoreToken } from '../core/di/core-tokens';
 import { useService } from '../core/di/use-service';
 import { useRoute } from '../core/navigation/NavigatorHost';

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBar } from '../core/components/AppBar';
-import { ErrorView, LoadingView } from '../core/components/StateViews';
+import { ErrorView } from '../core/components/ErrorView';
+import { LoadingView } from '../core/components/LoadingView';
 import { SearchRow } from './SearchRow';
 
 /** The coupon and saved-location pages' frame: the back arrow, the title, then the list. */

@@ -13,7 +13,7 @@ import { space } from '../core/theme/tokens';
 import type { VehicleTypeModel } from '../data/vehicle-types/models';
 import { GetVehicleTypesEvent, VehicleTypesController, VehicleTypesLoadedState, VehicleTypesLoadingState } from '../data/vehicle-types/vehicle-types-controller';
 import { dimensionText, isOfferedVehicle } from './booking-rules';
-import { shownName } from '../core/components/shown-name';
+import { shownName } from '../core/format/shown-name';
 import { SheetHeader } from './SheetHeader';
 
 /** The vehicle types that can be booked, asked anew at every opening; closes with the tapped one. */

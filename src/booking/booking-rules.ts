@@ -1,5 +1,5 @@
-import { formatApiDate, formatApiTime, type TimeOfDay } from '../core/components/date-format';
-import { requiredFieldMessage } from '../core/components/validators';
+import { formatApiDate, formatApiTime, type TimeOfDay } from '../core/format/date-format';
+import { requiredFieldMessage } from '../core/forms/validators';
 import { formatDouble } from '../data/base/json-write';
 import type { LocationModel, PickedLocation } from '../data/booking/models';
 import { ItemTypeModel } from '../data/item-types/models';

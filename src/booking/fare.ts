@@ -1,4 +1,4 @@
-import { formatPeso } from '../core/components/format-peso';
+import { formatPeso } from '../core/format/format-peso';
 import { formatDouble } from '../data/base/json-write';
 import type { DistanceMatrix } from '../data/maps/maps-models';
 import type { VehicleRateModel, VehicleTypeModel } from '../data/vehicle-types/models';

@@ -1,4 +1,4 @@
-import type { TimeOfDay } from '../core/components/date-format';
+import type { TimeOfDay } from '../core/format/date-format';
 import type { AppNavigator } from '../core/navigation/navigator';
 import type { DatePickerOptions, DateTimePickers } from '../core/pickers/picker-types';
 import { pastPickupMessage, pickSchedule } from './schedule';

@@ -4,7 +4,7 @@ import MaterialIcons from '../core/icons/MaterialIcons';
 
 import { AppBar } from '../core/components/AppBar';
 import { AppText } from '../core/components/AppText';
-import { pushPage } from '../core/components/push-page';
+import { pushPage } from '../core/navigation/push-page';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { brandColor, colors } from '../core/theme/theme';
 import { space } from '../core/theme/tokens';

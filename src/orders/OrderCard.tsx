@@ -5,7 +5,7 @@ import MaterialIcons from '../core/icons/MaterialIcons';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
-import { shownName } from '../core/components/shown-name';
+import { shownName } from '../core/format/shown-name';
 import { TapArea } from '../core/components/TapArea';
 import { VehicleImage } from '../core/components/VehicleImage';
 import type { OrderType } from '../core/enums';

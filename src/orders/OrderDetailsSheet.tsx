@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { AppText } from '../core/components/AppText';
-import { pushPage } from '../core/components/push-page';
+import { pushPage } from '../core/navigation/push-page';
 import type { AppNavigator } from '../core/navigation/navigator';
 import { brandColor } from '../core/theme/theme';
 import type { OrderModel } from '../data/orders/models';

@@ -5,9 +5,10 @@ import { TabView } from 'react-native-tab-view';
 
 import { AppText } from '../core/components/AppText';
 import { DateFilterChip } from '../core/components/DateFilterChip';
-import { pushPage } from '../core/components/push-page';
-import { ErrorView, LoadingView } from '../core/components/StateViews';
-import { useCachedVerificationStatus } from '../core/components/verification-status';
+import { pushPage } from '../core/navigation/push-page';
+import { ErrorView } from '../core/components/ErrorView';
+import { LoadingView } from '../core/components/LoadingView';
+import { useCachedVerificationStatus } from '../core/storage/verification-status';
 import { KeyValueStoreToken } from '../core/di/core-tokens';
 import { useService } from '../core/di/use-service';
 import { DateFilter, type OrderType } from '../core/enums';

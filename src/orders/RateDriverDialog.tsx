@@ -4,8 +4,8 @@ import MaterialIcons from '../core/icons/MaterialIcons';
 
 import { ConfirmDialog, type DialogAction } from '../core/components/AppDialog';
 import { AppText } from '../core/components/AppText';
-import { useFocusedBorder } from '../core/components/input-decoration';
-import { showSnackBar } from '../core/components/snackbar';
+import { useFocusedBorder } from '../core/forms/input-decoration';
+import { showSnackBar } from '../core/snackbar/snackbar';
 import { dialogRoute, type AppNavigator } from '../core/navigation/navigator';
 import { useRoute } from '../core/navigation/NavigatorHost';
 import { figtreeFamily } from '../core/theme/fonts';

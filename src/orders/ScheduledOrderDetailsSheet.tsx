@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, Share, View } from 'react-native';
 
 import { PrimaryButton } from '../core/components/PrimaryButton';
-import { pushPage } from '../core/components/push-page';
+import { pushPage } from '../core/navigation/push-page';
 import type { AppNavigator } from '../core/navigation/navigator';
 import { useNotifier } from '../core/state/notifiers';
 import type { OrderModel } from '../data/orders/models';

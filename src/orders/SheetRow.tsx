@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import MaterialIcons from '../core/icons/MaterialIcons';
 
 import { AppText } from '../core/components/AppText';
-import { formatPeso } from '../core/components/format-peso';
+import { formatPeso } from '../core/format/format-peso';
 import { appTheme, brandColor, colors } from '../core/theme/theme';
 import { radii, space } from '../core/theme/tokens';
 import type { OrderModel } from '../data/orders/models';

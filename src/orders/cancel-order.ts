@@ -1,32 +1,27 @@
 import { showLoadingDialog } from '../core/components/dialogs';
-import { showSnackBar } from '../core/components/snackbar';
-import { serviceLocator } from '../core/di/service-locator';
+import { showSnackBar } from '../core/snackbar/snackbar';
 import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
-import { appRoutes } from '../core/navigation/app-routes';
+import { appRoutes, HomeTabIndex } from '../core/navigation/app-routes';
 import type { AppNavigator } from '../core/navigation/navigator';
-import { RealtimeDbService } from '../core/realtime/realtime-db';
 import type { OrderModel } from '../data/orders/models';
 import {
   CancelOrderEvent,
   GetOrderByIdEvent,
   OrderCancelledState,
   OrdersFailureState,
-  SingleOrderController,
   SingleOrderLoadedState,
   type OrdersController,
 } from '../data/orders/orders-controller';
 import { cancelTookEffect } from './order-rules';
-
-/** The Orders tab's index in the home shell. */
-const ORDERS_TAB = 2;
+import { orderWiring, type OrderWiring } from './order-wiring';
 
 /** What an offline cancel fails with: nothing was sent, so nothing can have been cancelled. */
 const OFFLINE_CANCEL = mapFailureToMessage(new CacheFailure());
 
 /** The order as the back end now holds it, through a controller of its own; undefined when it cannot be had. */
-export async function fetchOrderOnce(orderId: number): Promise<OrderModel | undefined> {
-  const single = serviceLocator.get(SingleOrderController);
+export async function fetchOrderOnce(orderId: number, wiring: OrderWiring = orderWiring()): Promise<OrderModel | undefined> {
+  const single = wiring.singleOrder();
   try {
     await single.add(new GetOrderByIdEvent(orderId));
     return single.state instanceof SingleOrderLoadedState ? single.state.order : undefined;
@@ -48,14 +43,14 @@ export function cancelOrder(
   navigator: AppNavigator,
   controller: OrdersController,
   orderId: number,
-  realtime = new RealtimeDbService(),
-  lookUp: (orderId: number) => Promise<OrderModel | undefined> = fetchOrderOnce,
+  wiring: OrderWiring = orderWiring(),
+  lookUp: (orderId: number) => Promise<OrderModel | undefined> = (id) => fetchOrderOnce(id, wiring),
 ): void {
   const loading = showLoadingDialog(navigator);
   const finish = (statusId: number) => {
     loading.close();
-    void realtime.setLocationData(statusId, String(orderId)).catch((e: unknown) => debugLog(`setLocationData failed: ${String(e)}`, 'cancelOrder'));
-    navigator.pushAndRemoveAll(appRoutes().home(ORDERS_TAB));
+    void wiring.realtime().setLocationData(statusId, String(orderId)).catch((e: unknown) => debugLog(`setLocationData failed: ${String(e)}`, 'cancelOrder'));
+    navigator.pushAndRemoveAll(appRoutes().home(HomeTabIndex.orders));
   };
   const fail = async (message: string) => {
     const now = message === OFFLINE_CANCEL ? undefined : await lookUp(orderId).catch(() => undefined);

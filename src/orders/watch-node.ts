@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
+import { useService } from '../core/di/use-service';
 import { debugLog } from '../core/log/log';
 import { RealtimeDbService } from '../core/realtime/realtime-db';
 import type { Stream, Subscription } from '../core/stream';
@@ -34,10 +35,11 @@ export interface RealtimeWatch<K, T> {
  * Keeps a screen's watch of one realtime node, opened as `watchNode` opens it,
  * for as long as the screen is shown. A new `key` closes the watch and opens
  * the new key's; an undefined key watches nothing. The latest render's
- * handlers receive the values.
+ * handlers receive the values. Every screen watches through the one registered
+ * service.
  */
 export function useRealtimeWatch<K extends string | number, T>(key: K | undefined, watch: RealtimeWatch<K, T>): void {
-  const [realtime] = useState(() => new RealtimeDbService());
+  const realtime = useService(RealtimeDbService);
   const latest = useRef(watch);
   latest.current = watch;
   useEffect(() => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ErrorView, LoadingView } from '../core/components/StateViews';
+import { ErrorView } from '../core/components/ErrorView';
+import { LoadingView } from '../core/components/LoadingView';
 import { NewTicketForm } from './NewTicketForm';
 import { TicketInputBar } from './TicketInputBar';
 import { TicketThread } from './TicketThread';

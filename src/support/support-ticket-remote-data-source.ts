@@ -1,6 +1,7 @@
 import { ServerException } from '../core/errors/exceptions';
 import type { PlainHttpClient } from '../core/http/plain-http-client';
 import { serverExceptionOf } from '../data/base/error-rules';
+import { authorizationHeader } from '../data/base/headers';
 import { decodeJson } from '../data/base/json-read';
 import { endpoint, logExchange, withQuery } from '../data/base/requests';
 import { SupportTicketReplyModel } from './support-ticket-models';
@@ -24,7 +25,7 @@ export class SupportTicketRemoteDataSourceImpl {
   async reply(message: string, ticketId: number, token: string): Promise<SupportTicketReplyModel> {
     // The text travels in the query, as the back end reads it; URLSearchParams escapes it.
     const url = withQuery(endpoint(SUPPORT_REPLY_PATH), { message, ticket_id: ticketId });
-    const response = await this.client.send({ method: 'POST', url, headers: { Authorization: `Bearer ${token}` } });
+    const response = await this.client.send({ method: 'POST', url, headers: authorizationHeader(token) });
     logExchange(this, 'POST', url, response.status);
     if (response.status === 200) return SupportTicketReplyModel.fromJson(decodeJson(response.text));
     // Another success status carries no thread; an error answer says why in "message".

@@ -6,6 +6,7 @@ import type { KeyValueStore } from '../core/storage/key-value-store';
 import type { AuthResponseModel } from '../data/account/models';
 import { answerJson, messageTextMessage } from '../data/base/error-rules';
 import { GENERAL_FAILURE_MESSAGE, unexpectedErrorMessage } from '../data/base/general-failure';
+import { authorizationHeader } from '../data/base/headers';
 import { asObject, readList, reqInt, reqList, reqText } from '../data/base/json-read';
 import { endpoint, logExchange, withQuery } from '../data/base/requests';
 import { readStoredLogin, readStoredToken } from '../data/base/stored-login';
@@ -33,8 +34,6 @@ export interface NewTicketFields {
   name: string;
   email: string;
 }
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** An error of the app's client as the customer reads it: the back end's own "message" where it sent one. */
 function httpFailure(error: unknown): Failure {
@@ -68,7 +67,7 @@ export async function requestSupportTickets(http: AxiosInstance, store: KeyValue
   const url = endpoint(SUPPORT_FETCH_PATH);
   let data: unknown;
   try {
-    const response = await http.get(url, { headers: bearer(login.token) });
+    const response = await http.get(url, { headers: authorizationHeader(login.token) });
     logExchange('SupportTicketPage', 'GET', url, response.status);
     data = answerJson(response.data);
   } catch (error) {
@@ -109,7 +108,7 @@ export async function createSupportTicket(http: AxiosInstance, store: KeyValueSt
     email: fields.email,
   });
   try {
-    const response = await http.post(url, undefined, { headers: bearer(token) });
+    const response = await http.post(url, undefined, { headers: authorizationHeader(token) });
     logExchange('SupportTicketPage', 'POST', url, response.status);
     return right(undefined);
   } catch (error) {

@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { appWiring } from '../booking/screen-wiring';
-import { showSnackBar } from '../core/components/snackbar';
+import { showSnackBar } from '../core/snackbar/snackbar';
 import { mapFailureToMessage } from '../core/errors/failures';
 import { ForegroundMessages } from '../core/notifications/foreground-messages';
 import type { PushMessage } from '../core/notifications/push-types';
-import { SupportTicketNotifier, useNotifier } from '../core/state/notifiers';
+import { useNotifier } from '../core/state/notifiers';
 import { useProvided } from '../core/state/providers';
 import { showToast } from '../core/toast/toast';
 import { loadTicketThread, sendTypedReply, type SupportThreadNotifier } from './reply-to-ticket';
 import { supportPushAction } from './support-push';
 import type { UnconfirmedReply } from './support-send-lookup';
 import type { TicketMessage } from './support-ticket-models';
+import { useSupportTicketNotifier } from './use-support-ticket-notifier';
 import { requestSupportTickets, submitSupportTicket, type NewTicketFields, type SupportTicketsView } from './support-ticket-requests';
 
 /** The thread of the shown ticket as the page draws it. */
@@ -68,7 +69,7 @@ class SupportTicketWork {
 
 /** The tab's loads, replies and new tickets; returns what the page draws. */
 export function useSupportTicket(): SupportTicketView {
-  const notifier = useNotifier(useProvided(SupportTicketNotifier) as SupportThreadNotifier);
+  const notifier = useNotifier(useSupportTicketNotifier());
   const foreground = useProvided(ForegroundMessages);
   const [wiring] = useState(() => appWiring());
   const [work] = useState(() => new SupportTicketWork(notifier));

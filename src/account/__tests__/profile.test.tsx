@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
-import { formatApiDate } from '../../core/components/date-format';
+import { formatApiDate } from '../../core/format/date-format';
 import { ProfileTab } from '../ProfileTab';
 import { formDateOptions } from '../pick-form-date';
 

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
-import { formatApiDate } from '../../core/components/date-format';
+import { formatApiDate } from '../../core/format/date-format';
 import { ProfileTab } from '../ProfileTab';
 import { AccountVerificationPage } from '../verification/AccountVerificationPage';
 

@@ -3,14 +3,14 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppBar } from '../../core/components/AppBar';
-import { appImages } from '../../core/components/app-images';
-import { formatApiDate } from '../../core/components/date-format';
+import { appImages } from '../../core/theme/app-images';
+import { formatApiDate } from '../../core/format/date-format';
 import { showErrorDialog, showLoadingDialog } from '../../core/components/dialogs';
 import { showImageSourceSheet } from '../../core/components/ImageSourceSheet';
 import { PrimaryButton } from '../../core/components/PrimaryButton';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { developerLine } from '../../core/log/log';
-import { appRoutes } from '../../core/navigation/app-routes';
+import { appRoutes, HomeTabIndex } from '../../core/navigation/app-routes';
 import { useNavigator } from '../../core/navigation/NavigatorHost';
 import { AccountVerificationNotifier } from '../../core/state/notifiers';
 import { useProvided } from '../../core/state/providers';
@@ -91,7 +91,7 @@ export function AccountVerificationPage() {
     });
     dialog.close();
     setSending(false);
-    if (result.ok) void navigator.pushAndRemoveAll(appRoutes().home(0));
+    if (result.ok) void navigator.pushAndRemoveAll(appRoutes().home(HomeTabIndex.home));
     else showErrorDialog(navigator, mapFailureToMessage(result.failure));
   };
 

@@ -1,9 +1,8 @@
-import { serviceLocator, type ServiceLocator } from '../../core/di/service-locator';
-import { KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
 import { ServerFailure } from '../../core/errors/failures';
 import { left, type Result } from '../../core/result';
 import type { AccountVerificationNotifier } from '../../core/state/notifiers';
 import type { UseCase } from '../../core/usecase';
+import { appWiring, type ScreenWiring } from '../../booking/screen-wiring';
 import { reportUnexpected } from '../../data/base/controller-support';
 import type { RequestOptions } from '../../data/base/requests';
 import { AccountVerificationLocalDataSourceImpl } from './account-verification-local-data-source';
@@ -19,22 +18,24 @@ export class SubmitAccountVerification implements UseCase<VerificationResponseMo
 }
 
 /**
- * One submission over a stack built for it from the app's store and connection
- * check; the notifier's listeners hear that it ended, the caller gets the outcome.
+ * One submission over a stack built for it from the screen wiring's store and
+ * connection check; the request itself stays a one-shot form request (`request`
+ * sets its time-outs). The notifier's listeners hear that it ended, the caller
+ * gets the outcome.
  */
 export async function submitAccountVerification(
   notifier: AccountVerificationNotifier,
   submission: VerificationSubmission,
-  options: { sl?: ServiceLocator; request?: RequestOptions } = {},
+  options: { wiring?: ScreenWiring; request?: RequestOptions } = {},
 ): Promise<Result<VerificationResponseModel>> {
-  const sl = options.sl ?? serviceLocator;
-  const repository = new AccountVerificationRepositoryImpl(
-    new AccountVerificationRemoteDataSourceImpl(options.request),
-    new AccountVerificationLocalDataSourceImpl(sl.get(KeyValueStoreToken)),
-    sl.get(NetworkInfoToken),
-  );
+  const wiring = options.wiring ?? appWiring();
   let result: Result<VerificationResponseModel>;
   try {
+    const repository = new AccountVerificationRepositoryImpl(
+      new AccountVerificationRemoteDataSourceImpl(options.request),
+      new AccountVerificationLocalDataSourceImpl(await wiring.keyValueStore()),
+      wiring.networkInfo(),
+    );
     result = await new SubmitAccountVerification(repository).call(submission);
   } catch (error) {
     // Whatever went wrong, the page waiting behind its dialog must hear an end.

@@ -1,4 +1,4 @@
-import { requiredFieldValidator } from '../../core/components/validators';
+import { requiredFieldValidator } from '../../core/forms/validators';
 import type { FormFile } from '../../data/base/form-file-types';
 
 /** Each verification field must not be left empty. */

@@ -1,4 +1,5 @@
 import { ServiceLocator } from '../../core/di/service-locator';
+import { appWiring } from '../../booking/screen-wiring';
 import { ConnectivityCheckerToken, KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
 import { NetworkInfoImpl } from '../../core/network/network-info';
 import { CacheFailure, ServerFailure } from '../../core/errors/failures';
@@ -41,7 +42,7 @@ async function submit(answer: Answer, options: { online?: boolean; signedIn?: bo
   const notifier = new AccountVerificationNotifier();
   let heard = 0;
   notifier.addListener(() => (heard += 1));
-  const result = await submitAccountVerification(notifier, options.sub ?? submission(), { sl, request: { timeoutMs: 1000 } });
+  const result = await submitAccountVerification(notifier, options.sub ?? submission(), { wiring: appWiring(sl), request: { timeoutMs: 1000 } });
   return { result, store, heard };
 }
 

@@ -3,7 +3,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, UNVERIFIED_MOBILE, setUpStandInApp } from '../../../test-support/stand-in-app';
-import { pushPage } from '../../core/components/push-page';
+import { pushPage } from '../../core/navigation/push-page';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { PromoCouponsPage } from '../../booking/coupons/PromoCouponsPage';
 import { SavedLocationsPage } from '../../booking/saved-locations/SavedLocationsPage';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { AppText } from '../../core/components/AppText';
 import { PrimaryButton } from '../../core/components/PrimaryButton';
-import { pushPage } from '../../core/components/push-page';
+import { pushPage } from '../../core/navigation/push-page';
 import { useNavigator } from '../../core/navigation/NavigatorHost';
 import type { Coupon } from '../coupons/coupon-models';
 import { PromoCouponsPage } from '../coupons/PromoCouponsPage';

@@ -3,15 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import { AppText } from '../../core/components/AppText';
 import { useRoute } from '../../core/navigation/NavigatorHost';
-import { CouponsNotifier } from '../../core/state/notifiers';
-import { useProvided } from '../../core/state/providers';
 import { colors } from '../../core/theme/theme';
 import { space } from '../../core/theme/tokens';
 import { ListPageFrame, SearchableList } from '../SearchableListPage';
 import { dismissKeyboard } from '../SearchRow';
 import { useOwnOutcome } from '../use-own-outcome';
 import { type Coupon, searchCoupons } from './coupon-models';
-import { type AvailableCouponsNotifier, getAvailableCoupons } from './coupon-repository';
+import { getAvailableCoupons } from './coupon-repository';
+import { useCouponsNotifier } from './use-coupons-notifier';
 
 export interface PromoCouponsPageProps {
   vehicleId: number;
@@ -29,7 +28,7 @@ export function PromoCouponsPage(props: PromoCouponsPageProps) {
 }
 
 export function CouponListView({ vehicleId, amount }: PromoCouponsPageProps) {
-  const notifier = useProvided(CouponsNotifier) as AvailableCouponsNotifier;
+  const notifier = useCouponsNotifier();
   const { data, failure, retry } = useOwnOutcome(() => getAvailableCoupons(notifier, amount, vehicleId), [notifier, amount, vehicleId]);
   return (
     <SearchableList

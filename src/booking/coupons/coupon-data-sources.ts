@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { CacheException, ServerException } from '../../core/errors/exceptions';
 import type { KeyValueStore } from '../../core/storage/key-value-store';
 import { answerJson } from '../../data/base/error-rules';
+import { authorizationHeader } from '../../data/base/headers';
 import { formatDouble } from '../../data/base/json-write';
 import { endpoint, logExchange, withQuery } from '../../data/base/requests';
 import { readStoredToken } from '../../data/base/stored-login';
@@ -21,7 +22,7 @@ export class CouponRemoteDataSourceImpl implements CouponRemoteDataSource {
   async getAvailableCoupons(token: string, query: CouponQuery): Promise<CouponsResponseModel> {
     // The amount goes out as a double: 350.0 for 350.
     const url = withQuery(endpoint(COUPONS_PATH), { vehicle_id: query.vehicleId, min_amount_order: formatDouble(query.amount) });
-    const response = await this.http.get(url, { headers: { Authorization: `Bearer ${token}` } });
+    const response = await this.http.get(url, { headers: authorizationHeader(token) });
     logExchange(this, 'GET', url, response.status);
     if (response.status !== 200) throw new ServerException('');
     return CouponsResponseModel.fromJson(answerJson(response.data), query);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { pushPage } from '../../core/components/push-page';
+import { pushPage } from '../../core/navigation/push-page';
 import { KeyValueStoreToken } from '../../core/di/core-tokens';
 import { useService } from '../../core/di/use-service';
 import { debugLog } from '../../core/log/log';

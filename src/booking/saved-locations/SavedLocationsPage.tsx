@@ -4,8 +4,6 @@ import MaterialCommunityIcons from '../../core/icons/MaterialCommunityIcons';
 import { AppText } from '../../core/components/AppText';
 import { useNavigator, useRoute } from '../../core/navigation/NavigatorHost';
 import { pageRoute } from '../../core/navigation/navigator';
-import { SavedLocationsNotifier } from '../../core/state/notifiers';
-import { useProvided } from '../../core/state/providers';
 import { colors } from '../../core/theme/theme';
 import { space } from '../../core/theme/tokens';
 import { PickedLocation, type RecipientDetails } from '../../data/booking/models';
@@ -14,7 +12,8 @@ import { ListPageFrame, SearchableList } from '../SearchableListPage';
 import { dismissKeyboard } from '../SearchRow';
 import { useOwnOutcome } from '../use-own-outcome';
 import { type LocationType, type SavedLocation, savedPlace, savedRecipient, searchSavedLocations } from './saved-location-models';
-import { postSavedLocation, type SavedLocationsListNotifier } from './saved-location-repository';
+import { postSavedLocation } from './saved-location-repository';
+import { useSavedLocationsNotifier } from './use-saved-locations-notifier';
 
 /** Shown on a saved location whose stored coordinates are not numbers. */
 export const unusableLocationText = 'No map position saved: this location cannot be used';
@@ -29,7 +28,7 @@ export function SavedLocationsPage({ mode }: { mode: LocationType }) {
 }
 
 export function SavedLocationListView({ mode }: { mode: LocationType }) {
-  const notifier = useProvided(SavedLocationsNotifier) as SavedLocationsListNotifier;
+  const notifier = useSavedLocationsNotifier();
   const { data, failure, retry } = useOwnOutcome(() => postSavedLocation(notifier, undefined, mode), [notifier, mode]);
   return (
     <SearchableList

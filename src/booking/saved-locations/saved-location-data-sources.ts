@@ -3,6 +3,7 @@ import { CacheException, ServerException } from '../../core/errors/exceptions';
 import type { KeyValueStore } from '../../core/storage/key-value-store';
 import type { PickedLocation } from '../../data/booking/models';
 import { answerJson } from '../../data/base/error-rules';
+import { authorizationHeader } from '../../data/base/headers';
 import { double, encodeJson } from '../../data/base/json-write';
 import { endpoint, logExchange } from '../../data/base/requests';
 import { readStoredLogin } from '../../data/base/stored-login';
@@ -41,7 +42,7 @@ export class SavedLocationRemoteDataSourceImpl implements SavedLocationRemoteDat
   async postSavedLocation(token: string, customerId: number, locationType: LocationType, point?: PickedLocation): Promise<SavedLocationsResponseModel> {
     const url = endpoint(SAVED_LOCATIONS_PATH);
     const body = encodeJson(savedLocationBody(locationType, customerId, point));
-    const response = await this.http.post(url, body, { headers: { Authorization: `Bearer ${token}` }, responseType: 'text' });
+    const response = await this.http.post(url, body, { headers: authorizationHeader(token), responseType: 'text' });
     logExchange(this, 'POST', url, response.status);
     if (response.status !== 200) throw new ServerException(String(response.data ?? ''));
     return SavedLocationsResponseModel.fromJson(answerJson(response.data), locationType);

@@ -23,6 +23,7 @@ export function AppDialog({ children, alert, wide, style }: AppDialogProps) {
   );
 }
 
+/** A button of a dialog: its label, what a press does, and its text colour where it has its own. */
 export interface DialogAction {
   label: string;
   onPress: () => void;

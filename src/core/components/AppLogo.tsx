@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Asset } from 'expo-asset';
 
-import { appImages } from './app-images';
+import { appImages } from '../theme/app-images';
 
 // The splash draws the logo first: in a browser its request starts while the app starts
 // up, not one render later.

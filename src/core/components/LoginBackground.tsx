@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/theme';
-import { appImages } from './app-images';
+import { appImages } from '../theme/app-images';
 
 /** The entry pages' backdrop: the login picture stretched over the screen at 0.2 over the primary colour. */
 export function LoginBackground() {

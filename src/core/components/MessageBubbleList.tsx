@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
-import { useLatestMessageScroll } from './scroll-to-latest-message';
+import { useLatestMessageScroll } from '../scroll/scroll-to-latest-message';
 
 /** One bubble: `mine` sits right, the other side's left. */
 export interface BubbleMessage {

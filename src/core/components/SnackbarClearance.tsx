@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { usePageVisible } from '../navigation/NavigatorHost';
-import { snackbarController, type BottomClearance, type SnackbarController } from './snackbar';
+import { snackbarController, type BottomClearance, type SnackbarController } from '../snackbar/snackbar';
 
 export interface SnackbarClearanceProps {
   children: React.ReactNode;

@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { appTheme } from '../theme/theme';
 import { SnackbarHost } from './SnackbarHost';
-import { showSnackBar, snackbarController } from './snackbar';
+import { showSnackBar, snackbarController } from '../snackbar/snackbar';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -2,7 +2,7 @@ import React, { useMemo, useState, useSyncExternalStore } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { snackbarController, type SnackbarController, type SnackbarEntry } from './snackbar';
+import { snackbarController, type SnackbarController, type SnackbarEntry } from '../snackbar/snackbar';
 
 // A downward drag of this many points dismisses the snackbar.
 const swipeDistance = 20;

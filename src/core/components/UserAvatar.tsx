@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/theme';
-import { appImages } from './app-images';
+import { appImages } from '../theme/app-images';
 
 export interface UserAvatarProps {
   /** The picture's full address (`storedPictureUrl` of a stored path); empty or absent shows the placeholder. */

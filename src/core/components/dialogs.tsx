@@ -5,15 +5,9 @@ import { Button } from 'react-native-paper';
 import { dialogRoute, type AppNavigator, type RouteHandle } from '../navigation/navigator';
 import { brandColor } from '../theme/theme';
 import { space } from '../theme/tokens';
-import { AppDialog } from './AppDialog';
+import { AppDialog, type DialogAction } from './AppDialog';
 import { AppText } from './AppText';
 import { Spinner } from './Spinner';
-
-/** A button of a dialog: its label and what a press does. */
-export interface DialogAction {
-  label: string;
-  onPress: () => void;
-}
 
 /**
  * A dialog with the message and no buttons but the optional `action`; a tap

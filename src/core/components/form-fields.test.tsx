@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { appTheme } from '../theme/theme';
 import { PrimaryButton } from './PrimaryButton';
 import { LabelledTextField, NewPasswordFields, PasswordFormField, usePasswordPair } from './form-fields';
-import { requiredFieldMessage } from './validators';
+import { requiredFieldMessage } from '../forms/validators';
 
 const withTheme = (node: React.ReactNode) => render(<PaperProvider theme={appTheme}>{node}</PaperProvider>);
 

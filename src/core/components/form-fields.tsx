@@ -14,8 +14,8 @@ import {
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppText } from './AppText';
-import { buildInputDecoration } from './input-decoration';
-import { requiredFieldValidator } from './validators';
+import { buildInputDecoration } from '../forms/input-decoration';
+import { requiredFieldValidator } from '../forms/validators';
 import { brandColor, colors } from '../theme/theme';
 import { radii, space } from '../theme/tokens';
 

@@ -7,7 +7,8 @@ import { appTheme } from '../theme/theme';
 import { AppText } from './AppText';
 import { ConfirmDialog } from './AppDialog';
 import { Dropdown } from './Dropdown';
-import { ErrorView, LoadingView } from './StateViews';
+import { ErrorView } from './ErrorView';
+import { LoadingView } from './LoadingView';
 
 const withTheme = (node: React.ReactNode) => render(<PaperProvider theme={appTheme}>{node}</PaperProvider>);
 

@@ -3,7 +3,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadingView } from '../components/StateViews';
+import { LoadingView } from '../components/LoadingView';
 import { Scope, ScopeProvider, useScope } from '../state/providers';
 import { colors } from '../theme/theme';
 import { hiddenBeneathProps, useEscapeKey, useModalFocus } from './modal-a11y';

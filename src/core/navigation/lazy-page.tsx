@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { PrimaryButton } from '../components/PrimaryButton';
-import { LoadingView } from '../components/StateViews';
+import { LoadingView } from '../components/LoadingView';
 import { colors } from '../theme/theme';
 
 /** Shown when a page's code could not be fetched (offline, a failed chunk request). */

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useNavigator } from '../navigation/NavigatorHost';
 import { renderWithNavigator } from '../../../test-support/render-with-navigator';
-import { formatApiDate } from '../components/date-format';
+import { formatApiDate } from '../format/date-format';
 // What screens import; in Jest it is the web's own dialogs (jest/setup-screens.ts).
 import { pickDate, pickTime } from './date-time-pickers';
 

@@ -1,7 +1,7 @@
 // Loaded on the phone: the system's date and time dialogs through @react-native-community/datetimepicker.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { timeOfDayOf, type TimeOfDay } from '../components/date-format';
+import { timeOfDayOf, type TimeOfDay } from '../format/date-format';
 import { startOfDay, type DateTimePickers } from './picker-types';
 
 const pickers = {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
 import { AppDialog } from '../components/AppDialog';
-import { formatApiDate, formatApiTime, type TimeOfDay } from '../components/date-format';
+import { formatApiDate, formatApiTime, type TimeOfDay } from '../format/date-format';
 import { useRoute } from '../navigation/NavigatorHost';
 import { dialogRoute } from '../navigation/navigator';
 import { brandColor, colors } from '../theme/theme';

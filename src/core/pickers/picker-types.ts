@@ -1,5 +1,5 @@
 import type { AppNavigator } from '../navigation/navigator';
-import type { TimeOfDay } from '../components/date-format';
+import type { TimeOfDay } from '../format/date-format';
 
 export interface DatePickerOptions {
   /** The day shown first; a day outside the range opens at the nearest end. */

@@ -4,7 +4,7 @@ import { Appbar, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBarTitle } from '../components/AppBar';
 import { AppLogo } from '../components/AppLogo';
-import { LoadingView } from '../components/StateViews';
+import { LoadingView } from '../components/LoadingView';
 import { hiddenBeneathProps, useEscapeKey, useModalFocus } from '../navigation/modal-a11y';
 import { useNavigator, useRoute } from '../navigation/NavigatorHost';
 import { PageScope } from '../state/providers';

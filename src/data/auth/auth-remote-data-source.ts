@@ -4,6 +4,7 @@ import { token } from '../../core/di/service-locator';
 import { debugLog } from '../../core/log/log';
 import { AuthResponseModel } from '../account/models';
 import { answerJson, firstErrorMessage, valueText } from '../base/error-rules';
+import { authorizationHeader } from '../base/headers';
 import { reasonPhrase, endpoint, logExchange } from '../base/requests';
 import { isJsonObject } from '../base/json-read';
 import { redact } from '../base/redact';
@@ -17,8 +18,6 @@ export interface AuthRemoteDataSource {
   logout(token: string): Promise<string>;
 }
 export const AuthRemoteDataSourceToken = token<AuthRemoteDataSource>('AuthRemoteDataSource');
-
-const bearer = (t: string) => ({ Authorization: `Bearer ${t}` });
 
 /** Login, device token and logout through the app's HTTP client (interceptor, 15 s time-outs). */
 export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
@@ -48,7 +47,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     const url = endpoint('/customer/notification/device-token');
     let response: AxiosResponse;
     try {
-      response = await this.http.post(url, { device_token: deviceToken }, { headers: bearer(loginToken) });
+      response = await this.http.post(url, { device_token: deviceToken }, { headers: authorizationHeader(loginToken) });
     } catch (error) {
       throw this.refused(error, url);
     }
@@ -64,7 +63,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     const url = endpoint('/customer/logout');
     let response: AxiosResponse;
     try {
-      response = await this.http.post(url, undefined, { headers: bearer(loginToken) });
+      response = await this.http.post(url, undefined, { headers: authorizationHeader(loginToken) });
     } catch (error) {
       const answer = error instanceof AxiosError ? error.response : undefined;
       throw new ServerException(answer ? reasonPhrase(answer.status, answer.statusText) : '');

@@ -6,8 +6,13 @@ export const jsonHeaders: HeaderSet = Object.freeze({
   Accept: 'application/json',
 }) as HeaderSet;
 
+/** The bearer header alone, built here only, for requests that send no other header of their own. */
+export function authorizationHeader(token: string): HeaderSet {
+  return { Authorization: `Bearer ${token}` };
+}
+
 export function bearerHeaders(token: string): HeaderSet {
-  return { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: `Bearer ${token}` };
+  return { ...jsonHeaders, ...authorizationHeader(token) };
 }
 
 // The blanks are the back end's own; on multipart requests the form's content type replaces it anyway.

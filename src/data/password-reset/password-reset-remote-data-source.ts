@@ -4,7 +4,7 @@ import { ConnectionTimeoutException, NoInternetException } from '../../core/http
 import type { PlainHttpClient, PlainResponse } from '../../core/http/plain-http-client';
 import { type Otp, OtpModel } from '../account/models';
 import { answerJson, serverExceptionOf } from '../base/error-rules';
-import { formHeaders, jsonHeaders } from '../base/headers';
+import { authorizationHeader, formHeaders, jsonHeaders } from '../base/headers';
 import { asObject, reqObj, reqText } from '../base/json-read';
 import { endpoint, logExchange, multipartRequest, postJson, type RequestOptions } from '../base/requests';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
@@ -71,7 +71,7 @@ export class PasswordResetRemoteDataSourceImpl implements PasswordResetRemoteDat
 
   async changePassword(password: string, passwordConfirmation: string, loggedIn: boolean, account: string, loginToken?: string): Promise<string> {
     const url = endpoint(loggedIn ? '/customer/change-pass-inside' : '/customer/change-pass-outside');
-    const headers = loggedIn ? { ...formHeaders, Authorization: `Bearer ${loginToken ?? ''}` } : formHeaders;
+    const headers = loggedIn ? { ...formHeaders, ...authorizationHeader(loginToken ?? '') } : formHeaders;
     let answer: PlainResponse;
     try {
       answer = await multipartRequest(

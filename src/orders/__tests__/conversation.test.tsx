@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
-import { pushPage } from '../../core/components/push-page';
+import { pushPage } from '../../core/navigation/push-page';
 import { ConversationPage } from '../chat/ConversationPage';
 import { OrdersTab } from '../OrdersTab';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { MessageInputBar } from '../../core/components/MessageInputBar';
-import { showSnackBar } from '../../core/components/snackbar';
+import { showSnackBar } from '../../core/snackbar/snackbar';
 import { mapFailureToMessage } from '../../core/errors/failures';
 import { useNavigator } from '../../core/navigation/NavigatorHost';
 import { space } from '../../core/theme/tokens';

@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { MessageBubbleList } from '../../core/components/MessageBubbleList';
-import { ErrorView, LoadingView } from '../../core/components/StateViews';
+import { ErrorView } from '../../core/components/ErrorView';
+import { LoadingView } from '../../core/components/LoadingView';
 import { useNotifier } from '../../core/state/notifiers';
 import { colors } from '../../core/theme/theme';
 import { conversationView, type ConversationNotifier } from './chat-notifier';

@@ -2,12 +2,11 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppBar } from '../../core/components/AppBar';
 import { debugLog } from '../../core/log/log';
-import { ChatNotifier } from '../../core/state/notifiers';
-import { useProvided } from '../../core/state/providers';
 import { useRealtimeWatch } from '../watch-node';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatMessageList } from './ChatMessageList';
-import { loadConversation, type ConversationNotifier } from './chat-notifier';
+import { loadConversation } from './chat-notifier';
+import { useChatNotifier } from './use-chat-notifier';
 
 export interface ConversationPageProps {
   orderId: number;
@@ -18,7 +17,7 @@ export interface ConversationPageProps {
 
 /** The chat with the rider of one order. */
 export function ConversationPage({ orderId, customerId }: ConversationPageProps) {
-  const notifier = useProvided(ChatNotifier) as ConversationNotifier;
+  const notifier = useChatNotifier();
   const live = useRef(true);
   const stillWanted = useCallback(() => live.current, []);
 

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { CacheException, ServerException } from '../../core/errors/exceptions';
 import type { KeyValueStore } from '../../core/storage/key-value-store';
 import { answerJson } from '../../data/base/error-rules';
+import { authorizationHeader } from '../../data/base/headers';
 import { endpoint, logExchange, pathId } from '../../data/base/requests';
 import { readStoredToken } from '../../data/base/stored-login';
 import { ChatResponseModel } from './chat-models';
@@ -33,7 +34,7 @@ export class ChatRemoteDataSourceImpl implements ChatRemoteDataSource {
     const url = endpoint(`/customer/message/send/${pathId(orderId)}`);
     const response = await this.http.post(url, undefined, {
       params: { message },
-      headers: { Authorization: `Bearer ${token}` },
+      headers: authorizationHeader(token),
       responseType: 'text',
     });
     logExchange(this, 'POST', url, response.status);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { pushPage } from '../../core/components/push-page';
+import { pushPage } from '../../core/navigation/push-page';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import type { ConversationPageProps } from './ConversationPage';
 import { lazyPage } from '../../core/navigation/lazy-page';

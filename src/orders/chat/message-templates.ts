@@ -1,6 +1,7 @@
 import { appWiring, type ScreenWiring } from '../../booking/screen-wiring';
 import { debugLog } from '../../core/log/log';
 import { answerJson } from '../../data/base/error-rules';
+import { authorizationHeader } from '../../data/base/headers';
 import { endpoint, logExchange } from '../../data/base/requests';
 import { ChatLocalDataSourceImpl } from './chat-data-sources';
 import { MessageTemplateResponseModel } from './chat-models';
@@ -17,7 +18,7 @@ export async function loadMessageTemplates(wiring: ScreenWiring = appWiring()): 
     const url = endpoint('/driver/message/template/retrieve');
     const response = await http.post(url, undefined, {
       params: { template: '' },
-      headers: { Authorization: `Bearer ${token}` },
+      headers: authorizationHeader(token),
       responseType: 'text',
       validateStatus: () => true,
     });

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, setUpStandInApp } from '../../../../test-support/stand-in-app';
-import { pushPage } from '../../../core/components/push-page';
+import { pushPage } from '../../../core/navigation/push-page';
 import { ConversationPage } from '../ConversationPage';
 
 // The stand-in rider stays quiet: only the customer's own messages change the conversations.

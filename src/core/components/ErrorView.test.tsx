@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { render, screen } from '@testing-library/react-native';
 
 import { appTheme } from '../theme/theme';
-import { ErrorView } from './StateViews';
+import { ErrorView } from './ErrorView';
 
 describe('ErrorView', () => {
   it.each([

@@ -5,7 +5,6 @@ import { appTheme, brandColor, colors } from '../theme/theme';
 import { fontSizes, radii, space, type TextVariant } from '../theme/tokens';
 import { AppText } from './AppText';
 import { PrimaryButton } from './PrimaryButton';
-import { Spinner } from './Spinner';
 
 /*
  * How a failure reaches the customer, everywhere:
@@ -61,15 +60,6 @@ export function ErrorView({ message, detail, onRetry, retryLabel = 'Retry', colo
       ) : onRetry ? (
         <PrimaryButton label={retryLabel} onPress={onRetry} padding={styles.retry} />
       ) : null}
-    </View>
-  );
-}
-
-/** A load in progress in the page's place. */
-export function LoadingView() {
-  return (
-    <View style={styles.centre}>
-      <Spinner />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { memoryKeyValueStore } from '../storage/key-value-store';
+import { memoryKeyValueStore } from './key-value-store';
 import { loadCachedVerificationStatus } from './verification-status';
 
 const profile = (customer: unknown) => JSON.stringify({ message: 'ok', token: 't', user: { id: 1, customer } });

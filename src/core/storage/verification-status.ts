@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { KeyValueStore } from '../storage/key-value-store';
+import type { KeyValueStore } from './key-value-store';
 
 const cachedProfileKey = 'CACHED_PROFILE';
 
