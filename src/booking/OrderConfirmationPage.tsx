@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
@@ -28,10 +28,10 @@ import { appTheme, brandColor, colors } from '../core/theme/theme';
 import { fontSizes, space } from '../core/theme/tokens';
 import type { LocationModel, PickedLocation } from '../data/booking/models';
 import { DistanceMatrixController, DistanceMatrixFailureState, DistanceMatrixLoadedState, GetDistanceMatrixEvent } from '../data/maps/distance-matrix-controller';
-import type { OrderModel, PaymentMethodModel } from '../data/orders/models';
+import type { PaymentMethodModel } from '../data/orders/models';
 import { CreateOrderEvent, OrderCreatedState, OrdersController, OrdersFailureState } from '../data/orders/orders-controller';
-import type { CreateOrderFields } from '../data/orders/orders-params';
-import { GetOngoingOrders } from '../data/orders/orders-use-cases';
+import { UnsettledCreatesToken } from '../data/orders/ongoing-points';
+import { GetOngoingOrderPoints } from '../data/orders/orders-use-cases';
 import { signalPlacedOrder } from '../data/orders/order-signals';
 import { reportUnexpected } from '../data/base/controller-support';
 import type { ServiceArea } from '../data/service-area/service-areas';
@@ -40,7 +40,7 @@ import { buildCreateOrderFields, payerLabel, paymentMethods, routeStops, schedul
 import { type AddOn, buildPaymentDetails, computeFare } from './fare';
 import { CouponCard } from './coupons/CouponCard';
 import { useCouponSelection } from './coupons/use-coupon-selection';
-import { findPlacedOrder } from './placed-order-lookup';
+import { OneOrderPerBooking } from './one-order-per-booking';
 
 export const calculatingFareMessage = 'Calculating fare…';
 export const fareFailedMessage = 'The fare could not be calculated.';
@@ -84,30 +84,28 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
   const noRate = route instanceof DistanceMatrixLoadedState && !fare;
 
   // One press, one order: a create in flight, or a placed order, takes no further press.
-  const pending = useRef<{ dialog: RouteHandle; fields: CreateOrderFields } | null>(null);
+  const pending = useRef<{ dialog: RouteHandle } | null>(null);
   const busy = useRef(false);
   const [placed, setPlaced] = useState(false);
   const [sending, setSending] = useState(false);
-  // The ongoing orders' ids before this page sent anything: an order beside them after a lost answer is this page's.
-  const ongoing = useService(GetOngoingOrders);
+  const ongoing = useService(GetOngoingOrderPoints);
+  const unsettled = useService(UnsettledCreatesToken);
   const realtime = useService(RealtimeDbService);
-  // The ongoing orders, or the text of why they could not be read (a thrown error too: the press must end).
-  const readOngoing = (): Promise<readonly OrderModel[] | string> =>
-    ongoing.call(new NoParams()).then(
-      (r) => (r.ok ? r.value : mapFailureToMessage(r.failure)),
-      (error: unknown) => reportUnexpected('OrderConfirmationPage', error),
-    );
-  const knownIds = useRef<Promise<ReadonlySet<number> | string> | null>(null);
-  const loadKnownIds = () => {
-    knownIds.current = readOngoing().then((list) => (typeof list === 'string' ? list : new Set(list.map((o) => o.id))));
-    return knownIds.current;
-  };
-  useEffect(() => {
-    void loadKnownIds();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  // Set once a create failed in a way that may have left the order placed.
-  const mayHavePlaced = useRef(false);
+  // The ongoing orders are read when the page opens: an order beside them after a lost answer is this booking's.
+  const [guard] = useState(
+    () =>
+      new OneOrderPerBooking(
+        () =>
+          ongoing.call(new NoParams()).then(
+            (r) => (r.ok ? r.value : undefined),
+            (error: unknown) => {
+              reportUnexpected('OrderConfirmationPage', error);
+              return undefined;
+            },
+          ),
+        unsettled,
+      ),
+  );
 
   // The create signals its order itself; the success dialog shows whatever becomes of the signals.
   const onOrderCreated = () => {
@@ -126,12 +124,15 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
     if (!current) return;
     if (state instanceof OrdersFailureState) {
       pending.current = null;
-      if (state.message !== offlineCreateMessage) mayHavePlaced.current = true;
+      // Offline nothing was sent, so nothing can have been placed.
+      if (state.message !== offlineCreateMessage) guard.mayHavePlaced();
+      else guard.answered();
       endPress(current.dialog);
       debugLog(state.message, 'OrderConfirmationPage');
       showMessageDialog(navigator, state.message);
     } else if (state instanceof OrderCreatedState) {
       pending.current = null;
+      guard.answered();
       endPress(current.dialog);
       onOrderCreated();
     }
@@ -143,31 +144,24 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
     const fields = buildCreateOrderFields(props, fare, payer, paymentMethod);
     const dialog = showLoadingDialog(navigator);
     setSending(true);
-    const refuse = (message: string) => {
-      endPress(dialog);
-      debugLog(message, 'OrderConfirmationPage');
-      showMessageDialog(navigator, message);
-    };
     // The create request reads the stored coupon choice.
     await coupons.written();
-    // Without the list from before, an order of this page could not be told from an earlier one: nothing is sent.
-    let known = await (knownIds.current ?? loadKnownIds());
-    if (typeof known === 'string') known = await loadKnownIds();
-    if (typeof known === 'string') return refuse(known);
-    if (mayHavePlaced.current) {
-      const now = await readOngoing();
-      if (typeof now === 'string') return refuse(now);
-      const found = findPlacedOrder(now, fields, known);
-      if (found) {
-        endPress(dialog);
-        // Placed by the lost create: it gets the signals that create would have written.
-        signalPlacedOrder(realtime, found);
-        onOrderCreated();
-        return;
-      }
+    const outcome = await guard.press(fields);
+    if (outcome.kind === 'refuse') {
+      endPress(dialog);
+      debugLog(outcome.message, 'OrderConfirmationPage');
+      showMessageDialog(navigator, outcome.message);
+    } else if (outcome.kind === 'found') {
+      endPress(dialog);
+      // Placed by the lost create: it gets the signals that create would have written.
+      if (outcome.order.order_status_id !== undefined && outcome.order.customer_id !== undefined) {
+        signalPlacedOrder(realtime, { id: outcome.order.id, order_status_id: outcome.order.order_status_id, customer_id: outcome.order.customer_id });
+      } else debugLog(`order ${outcome.order.id} found without its status or customer: no signals`, 'OrderConfirmationPage');
+      onOrderCreated();
+    } else {
+      pending.current = { dialog };
+      void orders.add(new CreateOrderEvent(fields));
     }
-    pending.current = { dialog, fields };
-    void orders.add(new CreateOrderEvent(fields));
   };
 
   const points = [pickup, ...dropoffs];
