@@ -6,6 +6,8 @@ import { locationNotSavedMessage } from '../RecipientDetailsForm';
 import { unusableLocationText } from '../saved-locations/SavedLocationsPage';
 import { snackbarController } from '../../core/components/snackbar';
 import { setLogSink } from '../../core/log/log';
+import { serviceLocator } from '../../core/di/service-locator';
+import { UnsettledSavesToken } from '../saved-locations/unsettled-saves';
 
 const app = setUpStandInApp();
 const SAVED_PATH = '/api/customer/saved-locations';
@@ -167,6 +169,7 @@ describe('saved locations on the booking form', () => {
       expect(await screen.findByText(locationNotSavedMessage, {}, { timeout: 5000 })).toBeTruthy();
       expect(requests).toHaveLength(1);
       expect(await leaAtStandIn()).toBe(0);
+      expect(serviceLocator.get(UnsettledSavesToken).size).toBe(0);
     }, 30_000);
 
     it('cut, and the list after it fails: the snackbar; the next save of the point lists first and is not sent', async () => {
@@ -175,6 +178,7 @@ describe('saved locations on the booking form', () => {
       await confirmNewDropoff(true);
       expect(await screen.findByText(locationNotSavedMessage, {}, { timeout: 20_000 })).toBeTruthy();
       expect(await leaAtStandIn()).toBe(1);
+      expect(serviceLocator.get(UnsettledSavesToken).size).toBe(1);
       while (snackbarController.currentEntry) await act(async () => snackbarController.hideCurrent());
 
       await confirmNewDropoff(true);
