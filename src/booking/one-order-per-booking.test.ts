@@ -25,6 +25,7 @@ type Step = 'send' | 'lost' | 'answered';
 async function run(reads: (OngoingPointsList | undefined)[], steps: Step[], unsettled = new OutcomeHolder<UnsettledCreate>()) {
   const queue = [...reads];
   const guard = new OneOrderPerBooking(async () => queue.shift(), unsettled);
+  guard.open();
   const seen: string[] = [];
   for (const step of steps) {
     if (step === 'lost') guard.mayHavePlaced();
@@ -68,6 +69,7 @@ describe('OneOrderPerBooking', () => {
     const unsettled = new OutcomeHolder<UnsettledCreate>();
     await run([list([])], ['send', 'lost'], unsettled);
     const guard = new OneOrderPerBooking(async () => list([order(2)]), unsettled);
+    guard.open();
     expect(await guard.press({ ...fields, vehicle: { id: 2 } } as CreateOrderFields)).toEqual({ kind: 'send' });
     expect(unsettled.size).toBe(1);
   });

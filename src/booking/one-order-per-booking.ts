@@ -21,7 +21,7 @@ export type PressOutcome =
  * nothing to guard yet: the create is sent.
  */
 export class OneOrderPerBooking {
-  private baseline: Promise<ReadonlySet<number> | undefined>;
+  private baseline: Promise<ReadonlySet<number> | undefined> | undefined;
   /** The create in flight, kept when its answer is lost. */
   private sending: UnsettledCreate | undefined;
 
@@ -29,14 +29,17 @@ export class OneOrderPerBooking {
     /** The ongoing orders; none when they could not be read. */
     private readonly readOngoing: () => Promise<OngoingPointsList | undefined>,
     private readonly unsettled: OutcomeHolder<UnsettledCreate>,
-  ) {
-    this.baseline = this.readIds();
+  ) {}
+
+  /** The page opened: the ongoing orders from before any create are read. */
+  open(): void {
+    this.baseline ??= this.readIds();
   }
 
   async press(fields: CreateOrderFields): Promise<PressOutcome> {
     const held = this.unsettled.find((entry) => sameBooking(entry.fields, fields));
     if (!held) {
-      let knownIds = await this.baseline;
+      let knownIds = await (this.baseline ??= this.readIds());
       if (!knownIds) knownIds = await (this.baseline = this.readIds());
       return this.send({ fields, knownIds });
     }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useService } from '../core/di/use-service';
 import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
@@ -91,6 +91,8 @@ export function useOrderConfirmation(props: ConfirmedBooking & { readonly addOns
         unsettled,
       ),
   );
+
+  useEffect(() => guard.open(), [guard]);
 
   // The create signals its order itself; the success dialog shows whatever becomes of the signals.
   const onOrderCreated = () => {
