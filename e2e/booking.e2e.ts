@@ -152,3 +152,33 @@ test('a create whose answer is lost after the order was made: the second confirm
     await proxy.close();
   }
 });
+
+test('a create whose answer is lost, then "Ok", back, "Order", "Confirm Order": the placed order shows, and one is booked', async () => {
+  const proxy = await closingProxy(journey.backend.url);
+  const site = await serveStatic(webExport(), { url: proxy.url, dbUrl: journey.backend.dbUrl });
+  try {
+    const { page, errors } = await openPage(journey.browser, site.url);
+    await signIn(page);
+    await pickPoint(page, field(page, 'Pick Up Location'), 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint(page, field(page, 'Drop off Location'), 'SM City', 'SM City Cebu', 'Dan');
+    await page.getByText('Order', { exact: true }).click();
+    await page.getByText('Total', { exact: true }).waitFor(long);
+    const before = await ongoingCount();
+    await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/order/create', method: 'POST', cutAfterHandler: true, times: 1 });
+
+    await page.getByText('Confirm Order', { exact: true }).click();
+    await page.getByText('Ok', { exact: true }).click(long);
+    assert.equal(await ongoingCount(), before + 1);
+    await page.getByLabel('Back', { exact: true }).click();
+    await page.getByText('Order Details', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('Order', { exact: true }).click();
+    await page.getByText('Total', { exact: true }).waitFor(long);
+    await page.getByText('Confirm Order', { exact: true }).click();
+    await page.getByText('Order Successfully', { exact: true }).waitFor(long);
+    assert.equal(await ongoingCount(), before + 1);
+    assert.deepEqual(errors, []);
+  } finally {
+    await site.close();
+    await proxy.close();
+  }
+});

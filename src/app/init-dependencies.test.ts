@@ -5,6 +5,9 @@ import { fakeMessaging } from '../../test-support/notification-fakes';
 import { AuthController } from '../data/auth/auth-controller';
 import { LoginUser } from '../data/auth/auth-use-cases';
 import { AuthRepositoryToken } from '../data/auth/auth-repository';
+import { UnsettledSavesToken } from '../booking/saved-locations/unsettled-saves';
+import { SignOutCleanupToken } from '../data/base/sign-out-cleanup';
+import { UnsettledCreatesToken } from '../data/orders/ongoing-points';
 import { initDependencies, type DependencyPlatform } from './init-dependencies';
 import { rootProviders } from './root-providers';
 
@@ -31,6 +34,18 @@ describe('initDependencies', () => {
     const sl = new ServiceLocator();
     await initDependencies(platform(), sl);
     for (const entry of rootProviders(sl)) expect(entry.create()).toBeDefined();
+  });
+
+  it('what outlives a page, a lost create and a lost save, is emptied by the sign-out clean-up', async () => {
+    const sl = new ServiceLocator();
+    await initDependencies(platform(), sl);
+    const creates = sl.get(UnsettledCreatesToken);
+    const saves = sl.get(UnsettledSavesToken);
+    creates.set('booking', { fields: {} as never });
+    saves.set('point', { point: {} as never, locationType: 2 });
+    expect([sl.get(UnsettledCreatesToken), sl.get(UnsettledSavesToken)]).toEqual([creates, saves]);
+    await sl.get(SignOutCleanupToken).signedOut();
+    expect([creates.size, saves.size]).toEqual([0, 0]);
   });
 
   it('fails when the key-value store cannot be opened, and nothing can be looked up', async () => {

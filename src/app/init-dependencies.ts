@@ -24,6 +24,7 @@ import { registerAccountSideProfile } from '../data/profile/profile-registration
 import { registerAccountSideLoggedInFlag } from '../data/logged-in-flag/logged-in-flag-registration';
 import { registerMaps } from '../data/maps/maps-registration';
 import { registerOrders } from '../data/orders/orders-registration';
+import { registerSavedLocationSaves } from '../booking/saved-locations/unsettled-saves';
 import { registerAccountSideRegistrationOtp } from '../data/registration-otp/registration-otp-registration';
 import { registerSameServiceArea } from '../data/service-area/service-area-registration';
 import { registerItemTypes } from '../data/item-types/item-types-registration';
@@ -75,6 +76,7 @@ export async function initDependencies(platform: DependencyPlatform, sl: Service
   registerAccountSideLoggedInFlag(sl);
   registerMaps(sl);
   registerOrders(sl);
+  registerSavedLocationSaves(sl);
   registerAccountSideRegistrationOtp(sl);
   registerSameServiceArea(sl);
   registerItemTypes(sl);

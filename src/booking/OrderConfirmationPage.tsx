@@ -1,53 +1,29 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import MaterialCommunityIcons from '../core/icons/MaterialCommunityIcons';
 import { AppBar } from '../core/components/AppBar';
 import { AppCard } from '../core/components/AppCard';
-import { AppDialog } from '../core/components/AppDialog';
 import { AppText } from '../core/components/AppText';
-import { appImages } from '../core/theme/app-images';
 import type { TimeOfDay } from '../core/format/date-format';
-import { showLoadingDialog } from '../core/components/dialogs';
 import { Dropdown } from '../core/components/Dropdown';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { ErrorView } from '../core/components/ErrorView';
 import { VehicleImage } from '../core/components/VehicleImage';
 import { shownName } from '../core/format/shown-name';
-import { useService } from '../core/di/use-service';
-import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
-import { debugLog } from '../core/log/log';
-import { appRoutes, HomeTabIndex } from '../core/navigation/app-routes';
-import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
-import { dialogRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
-import { RealtimeDbService } from '../core/realtime/realtime-db';
-import { usePageController, useProvided } from '../core/state/providers';
-import { useControllerListener, useControllerState } from '../core/state/use-controller';
-import { NoParams } from '../core/usecase';
 import { appTheme, brandColor, colors } from '../core/theme/theme';
 import { fontSizes, space } from '../core/theme/tokens';
 import type { LocationModel, PickedLocation } from '../data/booking/models';
-import { DistanceMatrixController, DistanceMatrixFailureState, DistanceMatrixLoadedState, GetDistanceMatrixEvent } from '../data/maps/distance-matrix-controller';
-import type { OrderModel, PaymentMethodModel } from '../data/orders/models';
-import { CreateOrderEvent, OrderCreatedState, OrdersController, OrdersFailureState } from '../data/orders/orders-controller';
-import type { CreateOrderFields } from '../data/orders/orders-params';
-import { GetOngoingOrders } from '../data/orders/orders-use-cases';
-import { signalPlacedOrder } from '../data/orders/order-signals';
-import { reportUnexpected } from '../data/base/controller-support';
 import type { ServiceArea } from '../data/service-area/service-areas';
 import type { VehicleTypeModel } from '../data/vehicle-types/models';
-import { buildCreateOrderFields, payerLabel, paymentMethods, routeStops, scheduleText } from './booking-rules';
-import { type AddOn, buildPaymentDetails, computeFare } from './fare';
+import { payerLabel, paymentMethods, scheduleText } from './booking-rules';
+import type { AddOn } from './fare';
 import { CouponCard } from './coupons/CouponCard';
-import { useCouponSelection } from './coupons/use-coupon-selection';
-import { findPlacedOrder } from './placed-order-lookup';
+import { useOrderConfirmation } from './use-order-confirmation';
 
 export const calculatingFareMessage = 'Calculating fare…';
 export const fareFailedMessage = 'The fare could not be calculated.';
 export const noRateMessage = 'The fare cannot be computed for this vehicle.';
-
-/** The create's failure when the phone is offline: no request went out, so nothing can have been placed. */
-const offlineCreateMessage = mapFailureToMessage(new CacheFailure());
 
 export interface OrderConfirmationPageProps {
   date: Date;
@@ -64,114 +40,10 @@ export interface OrderConfirmationPageProps {
 
 /** The booking for review with its fare; "Confirm Order" creates the order. */
 export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
-  const { date, time, pickup, dropoffs, addOns, vehicle } = props;
-  const navigator = useNavigator();
-  // The page's own estimate, asked once for exactly these stops: never an earlier booking's route.
-  const [stops] = useState(() => routeStops(pickup, dropoffs));
-  const distance = usePageController(DistanceMatrixController, () => new GetDistanceMatrixEvent(stops));
-  const route = useControllerState(distance);
-  const orders = useProvided(OrdersController);
-
-  const [paymentMethod, setPaymentMethod] = useState<PaymentMethodModel>(paymentMethods[0]);
-  const [payer, setPayer] = useState<LocationModel>(pickup.locationModel);
-  const coupons = useCouponSelection();
-  const { discount } = coupons;
-  const couponChosen = coupons.coupon !== undefined;
-
-  const fare = route instanceof DistanceMatrixLoadedState
-    ? computeFare({ route: route.distanceMatrix, vehicle, dropoffCount: dropoffs.length, addOns, discount })
-    : undefined;
-  const noRate = route instanceof DistanceMatrixLoadedState && !fare;
-
-  // One press, one order: a create in flight, or a placed order, takes no further press.
-  const pending = useRef<{ dialog: RouteHandle; fields: CreateOrderFields } | null>(null);
-  const busy = useRef(false);
-  const [placed, setPlaced] = useState(false);
-  const [sending, setSending] = useState(false);
-  // The ongoing orders' ids before this page sent anything: an order beside them after a lost answer is this page's.
-  const ongoing = useService(GetOngoingOrders);
-  const realtime = useService(RealtimeDbService);
-  // The ongoing orders, or the text of why they could not be read (a thrown error too: the press must end).
-  const readOngoing = (): Promise<readonly OrderModel[] | string> =>
-    ongoing.call(new NoParams()).then(
-      (r) => (r.ok ? r.value : mapFailureToMessage(r.failure)),
-      (error: unknown) => reportUnexpected('OrderConfirmationPage', error),
-    );
-  const knownIds = useRef<Promise<ReadonlySet<number> | string> | null>(null);
-  const loadKnownIds = () => {
-    knownIds.current = readOngoing().then((list) => (typeof list === 'string' ? list : new Set(list.map((o) => o.id))));
-    return knownIds.current;
-  };
-  useEffect(() => {
-    void loadKnownIds();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  // Set once a create failed in a way that may have left the order placed.
-  const mayHavePlaced = useRef(false);
-
-  // The create signals its order itself; the success dialog shows whatever becomes of the signals.
-  const onOrderCreated = () => {
-    setPlaced(true);
-    showSuccessDialog(navigator);
-  };
-
-  const endPress = (dialog: RouteHandle) => {
-    dialog.close();
-    busy.current = false;
-    setSending(false);
-  };
-
-  useControllerListener(orders, (state) => {
-    const current = pending.current;
-    if (!current) return;
-    if (state instanceof OrdersFailureState) {
-      pending.current = null;
-      if (state.message !== offlineCreateMessage) mayHavePlaced.current = true;
-      endPress(current.dialog);
-      debugLog(state.message, 'OrderConfirmationPage');
-      showMessageDialog(navigator, state.message);
-    } else if (state instanceof OrderCreatedState) {
-      pending.current = null;
-      endPress(current.dialog);
-      onOrderCreated();
-    }
-  });
-
-  const confirmOrder = async () => {
-    if (!fare || busy.current || placed) return;
-    busy.current = true;
-    const fields = buildCreateOrderFields(props, fare, payer, paymentMethod);
-    const dialog = showLoadingDialog(navigator);
-    setSending(true);
-    const refuse = (message: string) => {
-      endPress(dialog);
-      debugLog(message, 'OrderConfirmationPage');
-      showMessageDialog(navigator, message);
-    };
-    // The create request reads the stored coupon choice.
-    await coupons.written();
-    // Without the list from before, an order of this page could not be told from an earlier one: nothing is sent.
-    let known = await (knownIds.current ?? loadKnownIds());
-    if (typeof known === 'string') known = await loadKnownIds();
-    if (typeof known === 'string') return refuse(known);
-    if (mayHavePlaced.current) {
-      const now = await readOngoing();
-      if (typeof now === 'string') return refuse(now);
-      const found = findPlacedOrder(now, fields, known);
-      if (found) {
-        endPress(dialog);
-        // Placed by the lost create: it gets the signals that create would have written.
-        signalPlacedOrder(realtime, found);
-        onOrderCreated();
-        return;
-      }
-    }
-    pending.current = { dialog, fields };
-    void orders.add(new CreateOrderEvent(fields));
-  };
-
+  const { date, time, pickup, dropoffs, vehicle } = props;
+  const page = useOrderConfirmation(props);
+  const { fare, coupons, payerIndex } = page;
   const points = [pickup, ...dropoffs];
-  const payerIndex = Math.max(0, points.findIndex((p) => p.locationModel.placeId === payer.placeId));
 
   return (
     <View style={styles.page}>
@@ -206,10 +78,10 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
         <AppCard padding={space.lg}>
           <AppText text="Payment Method" variant="input" fontWeight="700" />
           <Dropdown
-            label={shownName('Payment Method', paymentMethod.method)}
-            shown={paymentMethod.method}
+            label={shownName('Payment Method', page.paymentMethod.method)}
+            shown={page.paymentMethod.method}
             options={paymentMethods.map((m) => ({ key: m.id, title: m.method }))}
-            onSelect={(o) => setPaymentMethod(paymentMethods.find((m) => m.id === o.key) ?? paymentMethod)}
+            onSelect={(o) => page.choosePaymentMethod(o.key)}
             fontSize={fontSizes.body}
             style={styles.dropdown}
           />
@@ -221,7 +93,7 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
             shown={payerLabel(payerIndex, points.length)}
             detail={points[payerIndex].locationModel.adrName}
             options={points.map((p, i) => ({ key: i, title: payerLabel(i, points.length), description: p.locationModel.adrName }))}
-            onSelect={(o) => setPayer(points[o.key as number].locationModel)}
+            onSelect={(o) => page.choosePayer(o.key as number)}
             fontSize={fontSizes.body}
             bold
             style={styles.dropdown}
@@ -234,26 +106,26 @@ export function OrderConfirmationPage(props: OrderConfirmationPageProps) {
             <AppText text={vehicle.type} />
           </View>
         </AppCard>
-        <CouponCard coupon={coupons.coupon} enabled={!!fare} onPress={() => fare && void coupons.choose(navigator, vehicle.id, fare.total)} />
+        <CouponCard coupon={coupons.coupon} enabled={!!fare} onPress={page.chooseCoupon} />
         <AppCard padding={space.lg}>
           <AppText heading text="Payment Details" variant="input" fontWeight="700" />
-          {fare ? (
-            buildPaymentDetails(fare, couponChosen).map((row) => (
+          {page.paymentRows ? (
+            page.paymentRows.map((row) => (
               <View key={row.label} style={styles.fareRow}>
                 <AppText text={row.label} fontWeight={row.bold ? '700' : '400'} />
                 <AppText text={row.amount} fontWeight={row.bold ? '700' : '400'} color={row.isDiscount ? appTheme.colors.error : undefined} />
               </View>
             ))
-          ) : noRate ? (
+          ) : page.noRate ? (
             <AppText text={noRateMessage} color={appTheme.colors.error} maxLines={null} />
-          ) : route instanceof DistanceMatrixFailureState ? (
-            <ErrorView inline message={fareFailedMessage} onRetry={() => void distance.add(new GetDistanceMatrixEvent(stops))} />
+          ) : page.fareFailed ? (
+            <ErrorView inline message={fareFailedMessage} onRetry={page.retryFare} />
           ) : (
             <AppText text={calculatingFareMessage} />
           )}
         </AppCard>
         <View style={styles.gap} />
-        <PrimaryButton label="Confirm Order" onPress={fare && !placed && !sending ? () => void confirmOrder() : undefined} />
+        <PrimaryButton label="Confirm Order" onPress={page.canConfirm ? () => void page.confirmOrder() : undefined} />
       </ScrollView>
     </View>
   );
@@ -271,39 +143,6 @@ function PlaceLine({ place }: { place: LocationModel }) {
   );
 }
 
-/** The create's failure: the message and "Ok"; the booking stays as it was. */
-function showMessageDialog(navigator: AppNavigator, message: string): RouteHandle {
-  return navigator.open(dialogRoute(() => <MessageDialog message={message} />, { name: 'order-failure-dialog', title: message }));
-}
-
-function MessageDialog({ message }: { message: string }) {
-  const route = useRoute();
-  return (
-    <AppDialog alert wide style={styles.dialog}>
-      <AppText text={message} variant="input" textAlign="center" maxLines={3} overflow="ellipsis" />
-      <PrimaryButton label="Ok" onPress={() => route.pop()} padding={styles.dialogButton} />
-    </AppDialog>
-  );
-}
-
-/** "Order Successfully": only "Done" closes it, and it leaves nothing of the booking behind. */
-function showSuccessDialog(navigator: AppNavigator): RouteHandle {
-  return navigator.open(
-    dialogRoute(
-      () => (
-        <AppDialog wide style={styles.dialog}>
-          <AppCard elevation={4} padding={space.md}>
-            <Image source={appImages.orderCompleted} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-          </AppCard>
-          <AppText text="Order Successfully" variant="title" fontWeight="700" color={brandColor} textAlign="center" />
-          <PrimaryButton label="Done" onPress={() => void navigator.pushAndRemoveAll(appRoutes().home(HomeTabIndex.orders))} padding={styles.dialogButton} />
-        </AppDialog>
-      ),
-      { barrierDismissible: false, name: 'order-success-dialog', title: 'Order Successfully' },
-    ),
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { padding: space.xl, gap: space.lg },
@@ -315,7 +154,4 @@ const styles = StyleSheet.create({
   dropdown: { paddingVertical: space.md },
   fareRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: space.xxs },
   gap: { height: space.xxl },
-  dialog: { gap: space.xl, alignItems: 'stretch' },
-  dialogButton: { marginTop: space.md },
-  picture: { width: 200, height: 150, alignSelf: 'center' },
 });

@@ -21,7 +21,8 @@ export function PlaceSearchPage({ controller }: { controller: PlacesAutocomplete
   // After the keyboard's search action the (empty) results view shows instead of suggestions.
   const [showResults, setShowResults] = useState(false);
   // The controller outlives the page and its state does not say which text it answers: it counts
-  // only once it changed after this page sent the text now in the field.
+  // only once it changed after this page sent the text now in the field. A loading state counts at
+  // once: a search restarted while one runs keeps the loading state it already had.
   const [sent, setSent] = useState<{ query: string; stateBefore: PlacesAutocompleteState }>();
   const state = useControllerState(controller);
 
@@ -33,7 +34,7 @@ export function PlaceSearchPage({ controller }: { controller: PlacesAutocomplete
     }, searchDebounceMs);
     return () => clearTimeout(timer);
   }, [query, controller]);
-  const answersQuery = sent !== undefined && sent.query === query && state !== sent.stateBefore;
+  const answersQuery = sent !== undefined && sent.query === query && (state !== sent.stateBefore || state.isLoading);
 
   const onChangeText = (text: string) => {
     setQuery(text);

@@ -11,6 +11,7 @@ import { buildInputDecoration, fieldIcon } from '../core/forms/input-decoration'
 import { showSnackBar } from '../core/snackbar/snackbar';
 import { PrimaryButton } from '../core/components/PrimaryButton';
 import { requiredFieldValidator } from '../core/forms/validators';
+import { useService } from '../core/di/use-service';
 import { useRoute } from '../core/navigation/NavigatorHost';
 import { useProvided } from '../core/state/providers';
 import { useControllerListener } from '../core/state/use-controller';
@@ -20,7 +21,8 @@ import { type LocationModel, PickedLocation, RecipientDetails } from '../data/bo
 import { GetItemTypesEvent, ItemTypesController, ItemTypesLoadedState } from '../data/item-types/item-types-controller';
 import { ItemTypeModel } from '../data/item-types/models';
 import { contactNumberValidator } from './booking-rules';
-import { postSavedLocation } from './saved-locations/saved-location-repository';
+import { saveLocationOnce } from './saved-locations/saved-location-saves';
+import { UnsettledSavesToken } from './saved-locations/unsettled-saves';
 import { useSavedLocationsNotifier } from './saved-locations/use-saved-locations-notifier';
 
 /** Told when a save asked for with " Save location" did not happen. */
@@ -53,6 +55,7 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
   const [selectedItemType, setSelectedItemType] = useState<ItemTypeModel>();
   const [saveLocation, setSaveLocation] = useState(false);
   const savedLocations = useSavedLocationsNotifier();
+  const unsettledSaves = useService(UnsettledSavesToken);
 
   useControllerListener(itemTypesController, (state) => {
     if (!(state instanceof ItemTypesLoadedState)) return;
@@ -78,8 +81,8 @@ export function RecipientDetailsForm({ place, type, details }: { place: Location
     // Saved under the point's own type, so a drop-off appears among the saved drop-offs. Not awaited:
     // the booking goes on, and a save that did not happen is told on whatever page is up by then.
     if (saveLocation) {
-      void postSavedLocation(savedLocations, new PickedLocation(place, result), type).then((outcome) => {
-        if (!outcome.ok) showSnackBar(locationNotSavedMessage);
+      void saveLocationOnce(savedLocations, new PickedLocation(place, result), type, unsettledSaves).then((saved) => {
+        if (!saved) showSnackBar(locationNotSavedMessage);
       });
     }
     route.pop(result);

@@ -1,4 +1,5 @@
 import { DistanceMatrix } from '../data/maps/maps-models';
+import { formatPeso } from '../core/format/format-peso';
 import { buildPaymentDetails, computeFare } from './fare';
 import { vehicle } from '../../test-support/booking-fixtures';
 
@@ -42,6 +43,20 @@ describe('buildPaymentDetails', () => {
     ['no rate for area 1: no fare at all', rows(1, 0, 1, { rates: [{ area: 2 }] }), undefined],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
+  });
+
+  // Products that are whole numbers but for binary noise: no peso is added.
+  it.each([
+    ['8.3 km at 30', 8.3, 0, { perKm: 30 }, 'PHP 249.00', 'PHP 249.00', 'PHP 0.00'],
+    ['0.28 km at 25', 0.28, 0, { perKm: 25 }, 'PHP 7.00', 'PHP 7.00', 'PHP 0.00'],
+    ['4.4 km at 27.5', 4.4, 0, { perKm: 27.5 }, 'PHP 121.00', 'PHP 121.00', 'PHP 0.00'],
+    ['25 minutes at 2.2', 0, 25, { perKm: 1, perMin: 2.2 }, 'PHP 55.00', 'PHP 0.00', 'PHP 55.00'],
+    ['a true fraction still rounds up: 8.31 km at 30', 8.31, 0, { perKm: 30 }, 'PHP 250.00', 'PHP 250.00', 'PHP 0.00'],
+  ])('%s', (_name, km, minutes, rate, total, mileage, travel) => {
+    const amounts = rows(km, minutes, 1, { rates: [{ base: 0, perStop: 0, ...rate }] })?.map((row) => row.split(' = ')[1]);
+    expect(amounts?.slice(0, 4)).toEqual([total, 'PHP 0.00', mileage, travel]);
+    const fare = computeFare({ route: new DistanceMatrix(km, minutes), vehicle: vehicle(1, [{ base: 0, ...rate }]), dropoffCount: 1, addOns: [], discount: 0 });
+    expect(formatPeso(fare?.total ?? NaN)).toBe(total);
   });
 
   it('keeps the total before the discount unrounded for the order', () => {

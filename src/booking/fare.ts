@@ -1,5 +1,6 @@
 import { formatPeso } from '../core/format/format-peso';
 import { formatDouble } from '../data/base/json-write';
+import { ceilPeso } from '../data/orders/models';
 import type { DistanceMatrix } from '../data/maps/maps-models';
 import type { VehicleRateModel, VehicleTypeModel } from '../data/vehicle-types/models';
 
@@ -54,7 +55,7 @@ export function computeFare({ route, vehicle, dropoffCount, addOns, discount }: 
   const minutes = roundHalfAway(route.duration);
   const stopCount = dropoffCount - 1;
   const stopsCost = stopCount * rate.per_add_stop;
-  const total = rate.base_fair + Math.ceil(mileageCost) + stopsCost + addOnsTotal + Math.ceil(minutes * perMinuteRate);
+  const total = rate.base_fair + ceilPeso(mileageCost) + stopsCost + addOnsTotal + ceilPeso(minutes * perMinuteRate);
   const payable = Math.max(0, total - discount);
   return { distance, mileageCost, baseFare: rate.base_fair, minutes, perMinuteRate, stopCount, stopsCost, addOnsTotal, total, discount, payable };
 }
@@ -71,10 +72,10 @@ export interface PaymentRow {
 /** The rows of the "Payment Details" card for a fare, top to bottom. */
 export function buildPaymentDetails(fare: Fare, couponChosen: boolean): PaymentRow[] {
   const rows: PaymentRow[] = [
-    { label: 'Total', amount: formatPeso(Math.ceil(fare.payable)), bold: true },
+    { label: 'Total', amount: formatPeso(ceilPeso(fare.payable)), bold: true },
     { label: 'Base Fare', amount: formatPeso(fare.baseFare) },
-    { label: `Mileage (${formatDouble(fare.distance)})`, amount: formatPeso(Math.ceil(fare.mileageCost)) },
-    { label: `Est. Travel time (${formatDouble(fare.minutes)} mins)`, amount: formatPeso(Math.ceil(fare.minutes * fare.perMinuteRate)) },
+    { label: `Mileage (${formatDouble(fare.distance)})`, amount: formatPeso(ceilPeso(fare.mileageCost)) },
+    { label: `Est. Travel time (${formatDouble(fare.minutes)} mins)`, amount: formatPeso(ceilPeso(fare.minutes * fare.perMinuteRate)) },
   ];
   if (fare.stopCount > 0) rows.push({ label: `Additional Stops (${formatDouble(fare.stopCount)})`, amount: formatPeso(fare.stopsCost) });
   if (fare.addOnsTotal > 0) rows.push({ label: 'Add-ons', amount: formatPeso(fare.addOnsTotal) });

@@ -1,5 +1,5 @@
 import type { CreateOrderFields } from '../data/orders/orders-params';
-import { findPlacedOrder, type PlacedOrder } from './placed-order-lookup';
+import { findPlacedOrder, type PlacedOrder, sameBooking } from './placed-order-lookup';
 
 type Point = { latitude: string; longitude: string; address: string };
 const pt = (latitude: string, longitude: string, address: string): Point => ({ latitude, longitude, address });
@@ -32,5 +32,22 @@ describe('findPlacedOrder', () => {
     ['the new one beside a known one', [order(15), order(9)], [15], 9],
   ])('%s', (_name, ongoing, known, expected) => {
     expect(findPlacedOrder(ongoing, fields, new Set(known))?.id).toBe(expected);
+  });
+});
+
+describe('sameBooking', () => {
+  const booking = { ...fields, vehicle: { id: 1 }, schedule: 0, pDate: '2027-01-05', pTime: '09:05:00', pContact: '0917', paymentMethod: 1, pPaymentStatus: 1 } as unknown as CreateOrderFields;
+  it.each<[string, Partial<Record<keyof CreateOrderFields, unknown>>, boolean]>([
+    ['the same booking', {}, true],
+    ['another payer, contact and amount', { pPaymentStatus: 0, pContact: '0918', totalAmount: 99 }, true],
+    ['the pick-up within the tolerance, with blanks', { pLat: '10.3181009', pAddress: ' Ayala address ' }, true],
+    ['another vehicle', { vehicle: { id: 2 } }, false],
+    ['scheduled', { schedule: 1 }, false],
+    ['another date', { pDate: '2027-01-06' }, false],
+    ['another time', { pTime: '09:06:00' }, false],
+    ['the drop-offs in another order', { dropoffs: [itPark, sm] }, false],
+    ['the pick-up off by more than the tolerance', { pLong: '123.90501' }, false],
+  ])('%s: %p', (_name, change, same) => {
+    expect(sameBooking(booking, { ...booking, ...change } as CreateOrderFields)).toBe(same);
   });
 });

@@ -42,3 +42,19 @@ export function findPlacedOrder<T extends PlacedOrder>(ongoing: readonly T[], fi
     .filter((o) => !knownIds.has(o.id) && isPlacedBooking(o, fields))
     .reduce<T | undefined>((newest, o) => (newest && newest.id > o.id ? newest : o), undefined);
 }
+
+/**
+ * Whether two creates are of one booking, as its key: the points compared as the look-up compares
+ * them, the vehicle type, the schedule flag, the pick-up date and time. The payer, the payment
+ * method, the coupon and the contacts play no part.
+ */
+export function sameBooking(a: CreateOrderFields, b: CreateOrderFields): boolean {
+  const placed: PlacedOrder = { id: 0, pickup_info: { latitude: a.pLat, longitude: a.pLong, address: a.pAddress }, dropoff_locations: a.dropoffs };
+  return a.vehicle.id === b.vehicle.id && a.schedule === b.schedule && a.pDate === b.pDate && a.pTime === b.pTime && isPlacedBooking(placed, b);
+}
+
+/** The holder's key of a booking; two keys of one booking may still differ within the tolerance, so entries are found with `sameBooking`. */
+export function bookingKey(f: CreateOrderFields): string {
+  const points = [[f.pLat, f.pLong, f.pAddress], ...f.dropoffs.map((d) => [d.latitude, d.longitude, d.address])];
+  return JSON.stringify([points, f.vehicle.id, f.schedule, f.pDate, f.pTime]);
+}

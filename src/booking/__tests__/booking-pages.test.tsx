@@ -85,6 +85,17 @@ describe('PlaceSearchPage', () => {
     await screen.findByText('SM City Cebu', {}, { timeout: 3000 });
   });
 
+  it('while a newer search runs, the spinner shows, then its places', async () => {
+    await app.control('POST', '/__control/faults', { path: '/maps/api/place/autocomplete/json', delayMs: 2500, times: 2 });
+    await open(() => <PlaceSearchPage controller={serviceLocator.get(PlacesAutocompleteController)} />);
+    type('Search', 'Ayala');
+    await screen.findByLabelText('Loading', {}, { timeout: 2000 });
+    type('Search', 'Ayala Center');
+    // Sent after the debounce while the first is still held: the spinner again, not a blank page.
+    await screen.findByLabelText('Loading', {}, { timeout: 2000 });
+    await screen.findByText('Ayala Center Cebu', {}, { timeout: 5000 });
+  }, 15_000);
+
   it('a failed search shows an empty page, without a message', async () => {
     await app.control('POST', '/__control/faults', { path: '/maps/api/place/autocomplete/json', status: 500 });
     await open(() => <PlaceSearchPage controller={serviceLocator.get(PlacesAutocompleteController)} />);

@@ -221,6 +221,100 @@ describe('a create whose answer is lost', () => {
   }, 40_000);
 });
 
+describe('one order per booking across confirmation pages', () => {
+  const CREATE = '/api/customer/order/create';
+  const ONGOING = '/api/customer/orders/ongoing';
+  const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+
+  async function toConfirmation() {
+    press('Order');
+    await screen.findByText('Total', {}, { timeout: 5000 });
+  }
+
+  async function toFormWithPoints() {
+    const rendered = await openForm();
+    await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
+    await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
+    return rendered;
+  }
+
+  /** Confirms, waits for the dialog and closes it with "Ok". */
+  async function confirmAndDismiss(): Promise<void> {
+    await act(async () => press('Confirm Order'));
+    fireEvent.press(await screen.findByText('Ok', {}, { timeout: 20_000 }));
+    await waitFor(() => expect(screen.queryByText('Ok')).toBeNull());
+  }
+
+  async function backToForm() {
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
+  }
+
+  it('a cut create, "Ok", back, "Order", "Confirm Order": the order of the lost create shows, and one is booked', async () => {
+    await toFormWithPoints();
+    const known = new Set((await ongoingOrders()).map((o) => o.id));
+    await toConfirmation();
+    await app.control('POST', '/__control/faults', { path: CREATE, method: 'POST', cutAfterHandler: true, times: 1 });
+    await confirmAndDismiss();
+    await backToForm();
+    await toConfirmation();
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    const found = (await ongoingOrders()).filter((o) => !known.has(o.id));
+    expect(found).toHaveLength(1);
+    expect(await signals(found[0])).toEqual({ order: { status: found[0].order_status_id }, customer: { order: String(found[0].id) } });
+  }, 40_000);
+
+  it('after a cut create, the same points with another vehicle are booked', async () => {
+    await toFormWithPoints();
+    const known = new Set((await ongoingOrders()).map((o) => o.id));
+    await toConfirmation();
+    await app.control('POST', '/__control/faults', { path: CREATE, method: 'POST', cutAfterHandler: true, times: 1 });
+    await confirmAndDismiss();
+    await backToForm();
+    fireEvent.press(screen.getByLabelText(/^Vehicle(,|$)/));
+    await screen.findByText('Sedan');
+    press('Sedan');
+    await waitFor(() => expect(screen.queryByText('Select Vehicle')).toBeNull());
+    await toConfirmation();
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    expect((await ongoingOrders()).filter((o) => !known.has(o.id))).toHaveLength(2);
+  }, 40_000);
+
+  it.each([
+    ['one unreadable order in the list at opening and at the press', 200, 'unreadable'],
+    ['a 500 on the list at opening and at the press', 500, '{"message":"Server Error"}'],
+  ])('%s: exactly one order is booked', async (_name, status, body) => {
+    await toFormWithPoints();
+    const before = await ongoingOrders();
+    const answer = body === 'unreadable' ? JSON.stringify({ orders: [...before, { id: 99_999, pickup_info: null }] }) : body;
+    await app.control('POST', '/__control/faults', { path: ONGOING, status, body: answer, times: 2 });
+    await toConfirmation();
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    await app.control('DELETE', '/__control/faults');
+    expect(await ongoingOrders()).toHaveLength(before.length + 1);
+  }, 40_000);
+
+  it('a cut create with no list from before: the refusal once, and the next press books', async () => {
+    await toFormWithPoints();
+    const before = (await ongoingOrders()).length;
+    await app.control('POST', '/__control/faults', { path: ONGOING, status: 500, body: '{"message":"Server Error"}', times: 2 });
+    await toConfirmation();
+    await app.control('POST', '/__control/faults', { path: CREATE, method: 'POST', cutAfterHandler: true, times: 1 });
+    await confirmAndDismiss();
+    await act(async () => press('Confirm Order'));
+    fireEvent.press(await screen.findByText('We could not confirm your order. Please check the Orders tab before booking again.', exact, { timeout: 5000 }));
+    expect((await ongoingOrders()).length).toBe(before + 1);
+    press('Ok');
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    expect(screen.queryByText('We could not confirm your order. Please check the Orders tab before booking again.')).toBeNull();
+    expect((await ongoingOrders()).length).toBe(before + 2);
+  }, 40_000);
+});
+
 describe('sheets', () => {
   it.each([
     ['a verified customer', undefined, true],

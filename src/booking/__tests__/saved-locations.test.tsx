@@ -4,6 +4,10 @@ import { renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { BookingFormPage } from '../BookingFormPage';
 import { locationNotSavedMessage } from '../RecipientDetailsForm';
 import { unusableLocationText } from '../saved-locations/SavedLocationsPage';
+import { snackbarController } from '../../core/snackbar/snackbar';
+import { setLogSink } from '../../core/log/log';
+import { serviceLocator } from '../../core/di/service-locator';
+import { UnsettledSavesToken } from '../saved-locations/unsettled-saves';
 
 const app = setUpStandInApp();
 const SAVED_PATH = '/api/customer/saved-locations';
@@ -113,6 +117,76 @@ describe('saved locations on the booking form', () => {
     await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByText(locationNotSavedMessage)).toBeNull();
   }, 20_000);
+
+  describe('a save whose answer is lost', () => {
+    let requests: string[];
+    let restore: () => void;
+    beforeEach(() => {
+      requests = [];
+      restore = setLogSink((_kind, line) => {
+        if (line.includes('saved-locations ->')) requests.push(line);
+      });
+    });
+    afterEach(() => restore());
+
+    /** The entries named "Lea" among the saved drop-offs at the stand-in. */
+    async function leaAtStandIn(): Promise<number> {
+      const login = JSON.parse((await app.store.getString('CACHED_USER')) ?? '{}') as { token: string; user: { customer: { id: number } } };
+      const res = await fetch(`${app.backend.url}${SAVED_PATH}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${login.token}`, Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ locationtype: 2, customerid: login.user.customer.id }),
+      });
+      return ((await res.json()) as { details: { name: string }[] }).details.filter((d) => d.name === 'Lea').length;
+    }
+
+    /** Waits for `count` answered saved-location requests, then lets what follows them run. */
+    async function answered(count: number) {
+      await waitFor(() => expect(requests).toHaveLength(count), { timeout: 20_000 });
+      await act(async () => new Promise((r) => setTimeout(r, 0)));
+    }
+
+    it('cut after the save: no snackbar and one entry; saving the same point again leaves one', async () => {
+      await app.control('POST', '/__control/faults', { path: SAVED_PATH, method: 'POST', cutAfterHandler: true, times: 1 });
+      await openForm();
+      await confirmNewDropoff(true);
+      // The cut save logs nothing; the list after it does.
+      await answered(1);
+      expect(screen.queryByText(locationNotSavedMessage)).toBeNull();
+      expect(await leaAtStandIn()).toBe(1);
+
+      await confirmNewDropoff(true);
+      await answered(2);
+      expect(requests[1]).toMatch(/-> 200/);
+      expect(screen.queryByText(locationNotSavedMessage)).toBeNull();
+      expect(await leaAtStandIn()).toBe(1);
+    }, 30_000);
+
+    it('a 500 that saved nothing: the snackbar, and no entry', async () => {
+      await app.control('POST', '/__control/faults', { path: SAVED_PATH, method: 'POST', status: 500, body: '{"message":"Server Error"}', times: 1 });
+      await openForm();
+      await confirmNewDropoff(true);
+      expect(await screen.findByText(locationNotSavedMessage, {}, { timeout: 5000 })).toBeTruthy();
+      expect(requests).toHaveLength(1);
+      expect(await leaAtStandIn()).toBe(0);
+      expect(serviceLocator.get(UnsettledSavesToken).size).toBe(0);
+    }, 30_000);
+
+    it('cut, and the list after it fails: the snackbar; the next save of the point lists first and is not sent', async () => {
+      await app.control('POST', '/__control/faults', { path: SAVED_PATH, method: 'POST', cutAfterHandler: true, times: 2 });
+      await openForm();
+      await confirmNewDropoff(true);
+      expect(await screen.findByText(locationNotSavedMessage, {}, { timeout: 20_000 })).toBeTruthy();
+      expect(await leaAtStandIn()).toBe(1);
+      expect(serviceLocator.get(UnsettledSavesToken).size).toBe(1);
+      while (snackbarController.currentEntry) await act(async () => snackbarController.hideCurrent());
+
+      await confirmNewDropoff(true);
+      await answered(1);
+      expect(screen.queryByText(locationNotSavedMessage)).toBeNull();
+      expect(await leaAtStandIn()).toBe(1);
+    }, 40_000);
+  });
 
   it('a saved location without a map position is shown as unusable and cannot be picked', async () => {
     const saved = (id: number, latitude: string, name: string) => ({

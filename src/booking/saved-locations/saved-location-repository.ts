@@ -59,17 +59,32 @@ export class PostSavedLocation implements UseCase<SavedLocationsResponse, SavedL
   }
 }
 
-/** Wires the saved-locations stack for this one request and stores its outcome in the notifier. */
+/**
+ * Wires the saved-locations stack for this one request and stores its outcome in the notifier.
+ * `onThrown` hears the error the request itself ended with, before it becomes a failure.
+ */
 export async function postSavedLocation(
   notifier: SavedLocationsListNotifier,
   point: PickedLocation | undefined,
   locationType: LocationType,
   wiring: ScreenWiring = appWiring(),
+  onThrown?: (error: unknown) => void,
 ): Promise<Result<SavedLocationsResponse>> {
   return storeOutcome(notifier, 'SavedLocationsNotifier', async () => {
-    const remote = new SavedLocationRemoteDataSourceImpl(wiring.http());
+    const remote = heard(new SavedLocationRemoteDataSourceImpl(wiring.http()), onThrown);
     const local = new SavedLocationLocalDataSourceImpl(await wiring.keyValueStore());
     const repository = new SavedLocationRepositoryImpl(remote, local, wiring.networkInfo());
     return new PostSavedLocation(repository).call({ point, locationType });
   });
+}
+
+function heard(remote: SavedLocationRemoteDataSource, onThrown?: (error: unknown) => void): SavedLocationRemoteDataSource {
+  if (!onThrown) return remote;
+  return {
+    postSavedLocation: (...args) =>
+      remote.postSavedLocation(...args).catch((error: unknown) => {
+        onThrown(error);
+        throw error;
+      }),
+  };
 }

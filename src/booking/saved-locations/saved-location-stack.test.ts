@@ -17,6 +17,7 @@ import {
   searchSavedLocations,
 } from './saved-location-models';
 import { postSavedLocation } from './saved-location-repository';
+import { findSavedPoint } from './saved-location-lookup';
 
 const savedJson = (over: Record<string, unknown> = {}) => ({
   id: 41,
@@ -150,6 +151,27 @@ describe('saved-location rules', () => {
     expect(savedPlace(saved())).toEqual(new LocationModel('pid', 'Lahug', 'Loc', 10.3, 123.9));
     expect(savedPlace(saved({ latitude: '' }))).toBeUndefined();
     expect(savedPlace(saved({ longitude: 'x' }))).toBeUndefined();
+  });
+
+  // The point of the stack's tests: Carlo at SM Seaside.
+  type Texts = Partial<Record<'placeid' | 'longitude' | 'latitude' | 'name' | 'contact' | 'address' | 'instruction' | 'landmark' | 'locationname', string>>;
+  const entry = (over: Texts = {}) => {
+    const v = { placeid: 'p-seaside', longitude: '123.88', latitude: '10.2816', name: 'Carlo', contact: '09175556677', address: 'SM Seaside, Cebu City', instruction: 'Call on arrival', landmark: 'Cube wing', locationname: 'SM Seaside', ...over };
+    return new SavedLocation(7, v.placeid, v.longitude, v.latitude, v.name, v.contact, v.address, v.instruction, v.landmark, v.locationname);
+  };
+  it.each<[string, Texts, boolean]>([
+    ['the same texts and coordinates', {}, true],
+    ['texts with blanks around them, coordinates with seven decimals', { name: ' Carlo ', address: 'SM Seaside, Cebu City\n', latitude: '10.2816000', longitude: '123.8800009' }, true],
+    ['a coordinate off by more than the tolerance', { latitude: '10.281602' }, false],
+    ['another contact', { contact: '09175556678' }, false],
+    ['another instruction', { instruction: 'Call twice' }, false],
+    ['another landmark', { landmark: 'Main wing' }, false],
+    ['another place id', { placeid: 'p-other' }, false],
+    ['another location name', { locationname: 'Seaside' }, false],
+    ['a name in another case', { name: 'carlo' }, false],
+    ['no coordinates', { latitude: '', longitude: '' }, false],
+  ])('a save is found in the list: %s', (_name, over, found) => {
+    expect(findSavedPoint([entry({ name: 'Ana' }), entry(over)], point)?.name.trim() === 'Carlo').toBe(found);
   });
 
   it('search finds names or addresses as typed, each location once', () => {

@@ -424,8 +424,12 @@ export class Order extends RecordValue<OrderFields> {
  * fare, and binary noise (8.55 - 5.55 = 3.0000000000000004) does not add a peso.
  */
 export function amountAfterDiscount(totalAmount: number, couponDiscount: number): number {
-  const rest = Math.max(0, totalAmount - couponDiscount);
-  return Math.ceil(Math.round(rest * 1e6) / 1e6);
+  return ceilPeso(Math.max(0, totalAmount - couponDiscount));
+}
+
+/** Up to the next whole peso; a product that is a whole number but for binary noise (8.3 × 30) stays that number. */
+export function ceilPeso(amount: number): number {
+  return Math.ceil(Math.round(amount * 1e6) / 1e6);
 }
 
 export class OrderModel extends Order {

@@ -10,7 +10,7 @@ export type OrderSignals = Pick<RealtimeDbService, 'setOrderStatus' | 'setCustom
  * "orders/", then the order under the customer's node. Neither write is awaited; a failed one
  * is only logged.
  */
-export function signalPlacedOrder(signals: OrderSignals, order: OrderModel): void {
+export function signalPlacedOrder(signals: OrderSignals, order: Pick<OrderModel, 'id' | 'order_status_id' | 'customer_id'>): void {
   const id = String(order.id);
   send('order status', () => signals.setOrderStatus(order.order_status_id, id));
   send('customer order', () => signals.setCustomerOrder(order.customer_id, id));

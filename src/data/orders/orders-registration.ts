@@ -1,13 +1,18 @@
 import { KeyValueStoreToken, NetworkInfoToken } from '../../core/di/core-tokens';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { RealtimeDbService } from '../../core/realtime/realtime-db';
+import { trackedHolder } from '../base/sign-out-cleanup';
+import { type UnsettledCreate, UnsettledCreatesToken } from './ongoing-points';
 import { OrdersController, SingleOrderController } from './orders-controller';
 import { OrdersLocalDataSourceImpl, OrdersLocalDataSourceToken } from './orders-local-data-source';
 import { OrdersRemoteDataSourceImpl, OrdersRemoteDataSourceToken } from './orders-remote-data-source';
 import { OrdersRepositoryImpl, OrdersRepositoryToken } from './orders-repository';
-import { CancelOrder, CreateOrder, GetCancelledOrders, GetCompletedOrders, GetOngoingOrders, GetOrderById } from './orders-use-cases';
+import { CancelOrder, CreateOrder, GetCancelledOrders, GetCompletedOrders, GetOngoingOrderPoints, GetOngoingOrders, GetOrderById } from './orders-use-cases';
 
-/** The orders stack: both controllers, six use cases, local and remote data sources, repository; the realtime service comes from the core's. */
+/**
+ * The orders stack: both controllers, seven use cases, local and remote data sources, repository,
+ * and the creates whose outcome is unknown; the realtime service comes from the core's.
+ */
 export function registerOrders(sl: ServiceLocator): void {
   sl.registerFactory(
     OrdersController,
@@ -18,6 +23,8 @@ export function registerOrders(sl: ServiceLocator): void {
   sl.registerLazySingleton(GetOrderById, () => new GetOrderById(sl.get(OrdersRepositoryToken)));
   sl.registerLazySingleton(CancelOrder, () => new CancelOrder(sl.get(OrdersRepositoryToken)));
   sl.registerLazySingleton(GetOngoingOrders, () => new GetOngoingOrders(sl.get(OrdersRepositoryToken)));
+  sl.registerLazySingleton(GetOngoingOrderPoints, () => new GetOngoingOrderPoints(sl.get(OrdersRepositoryToken)));
+  sl.registerLazySingleton(UnsettledCreatesToken, () => trackedHolder<UnsettledCreate>(sl));
   sl.registerLazySingleton(GetCompletedOrders, () => new GetCompletedOrders(sl.get(OrdersRepositoryToken)));
   sl.registerLazySingleton(GetCancelledOrders, () => new GetCancelledOrders(sl.get(OrdersRepositoryToken)));
   sl.registerLazySingleton(OrdersLocalDataSourceToken, () => new OrdersLocalDataSourceImpl(sl.get(KeyValueStoreToken)));

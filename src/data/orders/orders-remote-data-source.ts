@@ -7,6 +7,7 @@ import { asObject, decodeJson, isJsonObject, type JsonObject, readList, reqInt, 
 import { double, encodeJson } from '../base/json-write';
 import { endpoint, pathId, plainRequest, type RequestOptions } from '../base/requests';
 import { OrderModel } from './models';
+import { type OngoingPointsList, readOngoingPoints } from './ongoing-points';
 import type { CreateOrderParams } from './orders-params';
 
 export interface OrdersRemoteDataSource {
@@ -14,6 +15,8 @@ export interface OrdersRemoteDataSource {
   /** The order's new "order_status_id". */
   cancelOrder(orderId: number, token: string): Promise<number>;
   getOngoingOrders(token: string): Promise<OrderModel[]>;
+  /** The same list read leniently: ids and points, an unreadable order skipped. */
+  getOngoingOrderPoints(token: string): Promise<OngoingPointsList>;
   getCompletedOrders(token: string): Promise<OrderModel[]>;
   getCancelledOrders(token: string): Promise<OrderModel[]>;
   createOrder(fields: CreateOrderParams, token: string, couponId: number, couponDiscount: number): Promise<OrderModel>;
@@ -77,6 +80,10 @@ export class OrdersRemoteDataSourceImpl implements OrdersRemoteDataSource {
     return this.list('/customer/orders/ongoing', bearer, 'order-');
   }
 
+  async getOngoingOrderPoints(bearer: string): Promise<OngoingPointsList> {
+    return readOngoingPoints(reqList(body(await this.answer('/customer/orders/ongoing', bearer, 'order-')), 'orders'));
+  }
+
   getCompletedOrders(bearer: string): Promise<OrderModel[]> {
     return this.list('/customer/orders/completed', bearer);
   }
@@ -87,10 +94,14 @@ export class OrdersRemoteDataSourceImpl implements OrdersRemoteDataSource {
 
   /** One unreadable order fails the whole list. */
   private async list(path: string, bearer: string, logPrefix = ''): Promise<OrderModel[]> {
+    return readList(reqList(body(await this.answer(path, bearer, logPrefix)), 'orders'), OrderModel.fromJson, 'order');
+  }
+
+  private async answer(path: string, bearer: string, logPrefix: string): Promise<PlainResponse> {
     const response = await plainRequest({ method: 'GET', url: endpoint(path), headers: bearerHeaders(bearer) }, this.options);
     developerLine(`${logPrefix}${response.text}`);
     if (response.status !== 200) throw messageException(response);
-    return readList(reqList(body(response), 'orders'), OrderModel.fromJson, 'order');
+    return response;
   }
 
   async createOrder(fields: CreateOrderParams, bearer: string, couponId: number, couponDiscount: number): Promise<OrderModel> {

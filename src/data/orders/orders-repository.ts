@@ -3,6 +3,7 @@ import type { NetworkInfo } from '../../core/network/network-info';
 import type { Result } from '../../core/result';
 import { CHECK_NETWORK, offlineCacheFailure, offlineServerFailure, repositoryCall } from '../base/repository';
 import type { OrderModel } from './models';
+import type { OngoingPointsList } from './ongoing-points';
 import type { OrdersLocalDataSource } from './orders-local-data-source';
 import type { CreateOrderParams } from './orders-params';
 import type { OrdersRemoteDataSource } from './orders-remote-data-source';
@@ -12,6 +13,7 @@ export interface OrdersRepository {
   getOrderById(orderId: number): Promise<Result<OrderModel>>;
   cancelOrder(orderId: number): Promise<Result<number>>;
   getOngoingOrders(): Promise<Result<OrderModel[]>>;
+  getOngoingOrderPoints(): Promise<Result<OngoingPointsList>>;
   getCompletedOrders(): Promise<Result<OrderModel[]>>;
   getCancelledOrders(): Promise<Result<OrderModel[]>>;
 }
@@ -46,6 +48,10 @@ export class OrdersRepositoryImpl implements OrdersRepository {
 
   getOngoingOrders(): Promise<Result<OrderModel[]>> {
     return repositoryCall(this.networkInfo, loadOffline, async () => this.remote.getOngoingOrders(await this.local.getToken()));
+  }
+
+  getOngoingOrderPoints(): Promise<Result<OngoingPointsList>> {
+    return repositoryCall(this.networkInfo, loadOffline, async () => this.remote.getOngoingOrderPoints(await this.local.getToken()));
   }
 
   getCompletedOrders(): Promise<Result<OrderModel[]>> {

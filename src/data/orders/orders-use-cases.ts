@@ -1,6 +1,7 @@
 import type { Result } from '../../core/result';
 import type { NoParams, UseCase } from '../../core/usecase';
 import type { OrderModel } from './models';
+import type { OngoingPointsList } from './ongoing-points';
 import type { CreateOrderParams } from './orders-params';
 import type { OrdersRepository } from './orders-repository';
 
@@ -30,6 +31,14 @@ export class GetOngoingOrders implements UseCase<OrderModel[], NoParams> {
   constructor(private readonly repository: OrdersRepository) {}
   call(_params: NoParams): Promise<Result<OrderModel[]>> {
     return this.repository.getOngoingOrders();
+  }
+}
+
+/** The ongoing list as a booking's guard reads it: ids and points, an unreadable order skipped. */
+export class GetOngoingOrderPoints implements UseCase<OngoingPointsList, NoParams> {
+  constructor(private readonly repository: OrdersRepository) {}
+  call(_params: NoParams): Promise<Result<OngoingPointsList>> {
+    return this.repository.getOngoingOrderPoints();
   }
 }
 

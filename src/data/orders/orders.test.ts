@@ -35,7 +35,17 @@ import type { CreateOrderFields } from './orders-params';
 import { OrdersLocalDataSourceToken } from './orders-local-data-source';
 import { OrdersRemoteDataSourceImpl } from './orders-remote-data-source';
 import { OrdersRepositoryImpl } from './orders-repository';
-import { CancelOrder, CreateOrder, GetCancelledOrders, GetCompletedOrders, GetOngoingOrders } from './orders-use-cases';
+import { CancelOrder, CreateOrder, GetCancelledOrders, GetCompletedOrders, GetOngoingOrderPoints, GetOngoingOrders } from './orders-use-cases';
+import { UnsettledCreatesToken } from './ongoing-points';
+import { registerOrders } from './orders-registration';
+import { ServiceLocator } from '../../core/di/service-locator';
+import { ServerFailure } from '../../core/errors/failures';
+import { left, right } from '../../core/result';
+import { memoryKeyValueStore } from '../../core/storage/key-value-store';
+import { NoParams } from '../../core/usecase';
+import { SignOutCleanup, SignOutCleanupToken } from '../base/sign-out-cleanup';
+
+const pointOf = (p: { latitude: string; longitude: string; address: string }) => ({ latitude: p.latitude, longitude: p.longitude, address: p.address });
 
 const sedan = new VehicleTypeModel(2, 'Sedan', 200, new VehicleTypeDimensionModel(2, 2, 3.3, 2, 2.1), []);
 
@@ -361,6 +371,52 @@ describe('against a server of the test', () => {
     await Promise.all([first, c.add(event())]);
     expect(server.received).toHaveLength(2);
     expect(states.at(-1)).toStrictEqual(new OrdersLoadedState([OrderModel.fromJson(orderJson(1)), OrderModel.fromJson(orderJson(2))]));
+  });
+
+  it('the guard\'s reading of the ongoing list takes ids and points and skips what it cannot read; the list itself still fails', async () => {
+    const noId = { ...orderJson(3), id: 'three' };
+    const badDrop = orderJson(4, { dropoff_locations: [{ ...dropoffJson(4, 0), latitude: 10.3 }] });
+    const badStatus = orderJson(5, { order_status_id: null, order_status: null });
+    server.routes({ 'GET /customer/orders/ongoing': json(200, { orders: [orderJson(1), noId, badDrop, 'x', badStatus] }) });
+    const result = await rig.sl.get(GetOngoingOrderPoints).call(new NoParams());
+    const one = OrderModel.fromJson(orderJson(1));
+    expect(result).toStrictEqual(
+      right({
+        orders: [
+          { id: 1, pickup_info: pointOf(one.pickup_info), dropoff_locations: one.dropoff_locations.map(pointOf), order_status_id: one.order_status_id, customer_id: one.customer_id },
+          expect.objectContaining({ id: 5, order_status_id: undefined }),
+        ],
+        skipped: [undefined, 4, undefined],
+      }),
+    );
+    const c = ordersController(rig);
+    await c.add(new GetOngoingOrdersEvent());
+    expect(c.state).toStrictEqual(new OrdersFailureState(GENERAL_FAILURE_MESSAGE));
+    // The same request, logged the same way.
+    expect(server.received.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/customer/orders/ongoing', 'GET /api/customer/orders/ongoing']);
+    expect(log.lines.filter((l) => l.startsWith('order-'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['offline', false, undefined, 'Check Network Connection'],
+    ['a refusal', true, json(401, { message: 'Unauthenticated.' }), 'Unauthenticated.'],
+  ])('the guard\'s reading, %s, fails as the list does', async (_name, online, answer, message) => {
+    if (answer) server.routes({ 'GET /customer/orders/ongoing': answer });
+    rig.network.online = online;
+    const result = await rig.sl.get(GetOngoingOrderPoints).call(new NoParams());
+    expect(result).toStrictEqual(left(new ServerFailure(message)));
+  });
+
+  it('the creates whose outcome is unknown are emptied by the sign-out clean-up', async () => {
+    const sl = new ServiceLocator();
+    const cleanup = new SignOutCleanup(memoryKeyValueStore(), []);
+    sl.registerLazySingleton(SignOutCleanupToken, () => cleanup);
+    registerOrders(sl);
+    const unsettled = sl.get(UnsettledCreatesToken);
+    unsettled.set('booking', { fields: booking(), knownIds: new Set([1]) });
+    expect(sl.get(UnsettledCreatesToken)).toBe(unsettled);
+    await cleanup.signedOut();
+    expect(unsettled.size).toBe(0);
   });
 
   it('one order: offline, and a missing order', async () => {
