@@ -18,7 +18,7 @@ export function fakeMessaging(overrides: Partial<MessagingService> = {}): Messag
 
 export function fakeLocalNotifications(overrides: Partial<LocalNotificationService> = {}): LocalNotificationService {
   return {
-    initialize: async () => undefined,
+    initialize: async () => none(),
     createChannel: async () => undefined,
     show: async () => undefined,
     setForegroundPresentation: async () => undefined,

@@ -67,11 +67,14 @@ export class NotificationSetup {
     this.subscriptions = [];
   }
 
-  private initLocalNotifications() {
-    return this.deps.local.initialize({
+  private async initLocalNotifications() {
+    const tapListener = await this.deps.local.initialize({
       smallIcon: 'ic_launcher',
       onResponse: (payload) => void this.onDidReceiveNotificationResponse(payload),
     });
+    // A remounted root registers its own: this one's must not answer a tap as well.
+    if (this.disposed) tapListener.cancel();
+    else this.subscriptions.push(tapListener);
   }
 
   private async listenForMessages() {
