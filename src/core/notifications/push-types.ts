@@ -17,6 +17,8 @@ export interface MessagingService {
   requestPermission(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
   getToken(): Promise<string>;
+  /** Deletes the device's push token with its topic subscriptions; the next `getToken` gives a new one. */
+  deleteToken(): Promise<void>;
   getInitialMessage(): Promise<PushMessage | null>;
   onMessage(listener: (message: PushMessage) => void): Subscription;
   onMessageOpenedApp(listener: (message: PushMessage) => void): Subscription;
