@@ -13,6 +13,7 @@ import { ToastHost } from '../core/toast/toast';
 import { provide, Providers, type ProviderEntry } from '../core/state/providers';
 import { NotificationSetup, type NotificationDeps } from '../core/notifications/notification-setup';
 import { ForegroundMessages } from '../core/notifications/foreground-messages';
+import { provideSignOutHandover } from '../data/auth/sign-out-handover';
 import { rootProviders } from './root-providers';
 import './home/home-route';
 import './account-road-routes';
@@ -30,7 +31,10 @@ export interface AppRootProps {
 export function AppRoot({ notifications, navigatorKey = mainNavigatorKey, providers, initialPage = () => <SplashPage /> }: AppRootProps) {
   useFonts(appFonts);
   const foreground = useMemo(() => new ForegroundMessages(), []);
-  const entries = useMemo(() => [...(providers ?? rootProviders()), provide(ForegroundMessages, () => foreground)], [providers, foreground]);
+  const entries = useMemo(
+    () => [...(providers ?? rootProviders()), provide(ForegroundMessages, () => foreground), provideSignOutHandover(navigatorKey)],
+    [providers, foreground, navigatorKey],
+  );
   const initialRoute = useMemo(() => pageRoute(initialPage, 'splash'), [initialPage]);
 
   // Once the first screen is drawn, the pages it leads to are fetched.

@@ -7,6 +7,7 @@ import { LoginUser } from '../data/auth/auth-use-cases';
 import { AuthRepositoryToken } from '../data/auth/auth-repository';
 import { initDependencies, type DependencyPlatform } from './init-dependencies';
 import { rootProviders } from './root-providers';
+import { Scope } from '../core/state/providers';
 
 const platform = (openKeyValueStore = async () => memoryKeyValueStore()): DependencyPlatform => ({
   openKeyValueStore,
@@ -30,7 +31,9 @@ describe('initDependencies', () => {
   it('every controller the root provides can be built', async () => {
     const sl = new ServiceLocator();
     await initDependencies(platform(), sl);
-    for (const entry of rootProviders(sl)) expect(entry.create()).toBeDefined();
+    const entries = rootProviders(sl);
+    const root = new Scope(undefined, entries);
+    for (const entry of entries) expect(entry.create(root)).toBeDefined();
   });
 
   it('fails when the key-value store cannot be opened, and nothing can be looked up', async () => {
