@@ -151,7 +151,12 @@ export class AuthRepositoryImpl implements AuthRepository {
    * both topics are subscribed again (repeating one is harmless).
    */
   private async renewPushToken(): Promise<void> {
-    const source = this.makeDeviceTokenSource();
+    let source: DeviceTokenSource;
+    try {
+      source = this.makeDeviceTokenSource();
+    } catch {
+      return; // no push service to renew
+    }
     if (!source.deleteToken) return;
     try {
       await source.deleteToken();
