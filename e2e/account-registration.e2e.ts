@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
+import { DEMO_CUSTOMER, DEMO_CUSTOMER_ID } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
-import { assertDigitBoxesInCard, logOut, skipIntroduction, submitLogin, textedCode, typeCode, setUpJourney } from './harness';
+import { assertDigitBoxesInCard, control, logOut, signInThroughLoginPage, skipIntroduction, submitLogin, textedCode, typeCode, setUpJourney } from './harness';
 
 const journey = setUpJourney({ reset: true });
 
@@ -66,6 +66,57 @@ test('a new number registers, lands on the home shell, logs out and logs in with
   await logOut(page);
   await submitLogin(page, mobile, password);
   await page.getByLabel('Open navigation menu').waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+});
+
+/** Everything the web build keeps in its store, by key. */
+const storedValues = (page: Page) => page.evaluate(() => Object.fromEntries(Object.entries(window.localStorage)));
+
+test('registering after an invalid session keeps nothing of the previous customer but the intro flag', async () => {
+  const { page, errors } = await journey.open();
+  await signInThroughLoginPage(page, DEMO_CUSTOMER.mobile, DEMO_CUSTOMER.password);
+  const before = await storedValues(page);
+  const tokenOfA = /"token":"([^"]+)"/.exec(before.CACHED_USER ?? '')?.[1];
+  assert.ok(tokenOfA, 'the first customer\'s login is stored');
+  assert.ok(Object.values(before).some((value) => value.includes(tokenOfA)));
+
+  // The next start cannot check the session: the login page, with A's login still stored.
+  await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/token', status: 500 });
+  await page.reload();
+  await openLogin(page);
+  const mobile = '09995550124';
+  await page.getByText('Register', { exact: true }).click();
+  await field(page, 'Enter mobile number').fill(mobile);
+  await button(page, 'Proceed').click();
+  await page.getByText('We have sent an OTP to your number').waitFor({ timeout: 10_000 });
+  await typeCode(page, await textedCode(journey.backend.url, mobile));
+  await button(page, 'Confirm').click();
+  await field(page, 'Email').fill('next.customer@example.com');
+  await field(page, 'Password').fill('Journey123!');
+  await field(page, 'Confirm Password').fill('Journey123!');
+  await button(page, 'Submit').click();
+  await page.getByText('Basic Information').waitFor({ timeout: 10_000 });
+
+  const after = await storedValues(page);
+  assert.deepEqual(Object.keys(after).filter((key) => after[key].includes(tokenOfA)), []);
+  assert.notEqual(after.CACHED_OWNER, String(DEMO_CUSTOMER_ID));
+  assert.equal(after.CACHED_PROFILE, undefined);
+  assert.match(after.CACHED_USER ?? '', new RegExp(mobile));
+  assert.equal(after.CACHED_ISLOGGED, before.CACHED_ISLOGGED);
+
+  await field(page, 'First Name').fill('Bea');
+  await field(page, 'Middle Name').fill('Cruz');
+  await field(page, 'Last Name').fill('Santos');
+  await page.getByText('Cebu').waitFor();
+  await button(page, 'Confirm').click();
+  await page.getByLabel('Open navigation menu').waitFor({ timeout: 10_000 });
+  // The intro was seen on this device: it does not come again.
+  assert.equal(await page.getByText('SKIP', { exact: true }).count(), 0);
+  await page.getByLabel(/^Pickup Time(,|$)/).click({ timeout: 30_000 });
+  await page.getByText('Select Schedule', { exact: true }).waitFor();
+  await page.getByText('Note: Please verify your account to enable scheduled bookings.').waitFor();
+  await page.getByRole('button', { name: 'ASAP', exact: true }).waitFor();
+  assert.equal(await page.getByText('SCHEDULE', { exact: true }).count(), 0);
   assert.deepEqual(errors, []);
 });
 

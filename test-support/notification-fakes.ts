@@ -8,6 +8,7 @@ export function fakeMessaging(overrides: Partial<MessagingService> = {}): Messag
     requestPermission: async () => 'AuthorizationStatus.authorized',
     subscribeToTopic: async () => undefined,
     getToken: async () => 'device-token',
+    deleteToken: async () => undefined,
     getInitialMessage: async () => null,
     onMessage: none,
     onMessageOpenedApp: none,
@@ -18,10 +19,33 @@ export function fakeMessaging(overrides: Partial<MessagingService> = {}): Messag
 
 export function fakeLocalNotifications(overrides: Partial<LocalNotificationService> = {}): LocalNotificationService {
   return {
-    initialize: async () => undefined,
+    initialize: async () => none(),
     createChannel: async () => undefined,
     show: async () => undefined,
     setForegroundPresentation: async () => undefined,
     ...overrides,
+  };
+}
+
+/**
+ * A messaging service that records what the app asks of it (`calls`: "deleteToken",
+ * "subscribe all" ...) and gives a new device token after each deletion, as a phone does.
+ */
+export function recordingMessaging(overrides: Partial<MessagingService> = {}): MessagingService & { calls: string[]; token: () => string } {
+  const calls: string[] = [];
+  let generation = 1;
+  const token = () => `device-token-${generation}`;
+  return {
+    ...fakeMessaging({
+      subscribeToTopic: async (topic) => void calls.push(`subscribe ${topic}`),
+      getToken: async () => token(),
+      deleteToken: async () => {
+        calls.push('deleteToken');
+        generation += 1;
+      },
+      ...overrides,
+    }),
+    calls,
+    token,
   };
 }

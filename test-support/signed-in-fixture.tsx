@@ -17,6 +17,7 @@ import { memoryKeyValueStore, type KeyValueStore } from '../src/core/storage/key
 import { appTheme } from '../src/core/theme/theme';
 import { paperSettings } from '../src/core/icons/paper-icons';
 import { AuthController } from '../src/data/auth/auth-controller';
+import { provideSignOutHandover } from '../src/data/auth/sign-out-handover';
 import { registerOrders } from '../src/data/orders/orders-registration';
 import { registerAccountSideAuth } from '../src/data/auth/auth-registration';
 import { registerAccountSideLoggedInFlag } from '../src/data/logged-in-flag/logged-in-flag-registration';
@@ -80,6 +81,7 @@ export function renderSignedIn(page: () => React.ReactNode) {
     provide(SupportTicketNotifier, () => new SupportTicketNotifier()),
     provide(ForegroundMessages, () => new ForegroundMessages()),
     provide(SameServiceAreaController, () => serviceLocator.get(SameServiceAreaController)),
+    provideSignOutHandover(key),
   ];
   render(
     <PaperProvider theme={appTheme} settings={paperSettings}>

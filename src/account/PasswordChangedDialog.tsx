@@ -7,10 +7,9 @@ import { AppText } from '../core/components/AppText';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import { dialogRoute, type AppNavigator, type RouteHandle } from '../core/navigation/navigator';
 import { useProvided } from '../core/state/providers';
-import { useControllerListener } from '../core/state/use-controller';
 import { appTheme, brandColor } from '../core/theme/theme';
 import { space } from '../core/theme/tokens';
-import { AuthController, AuthFailureState, AuthLoggedOutState, LogoutEvent } from '../data/auth/auth-controller';
+import { SignOutHandoverToken } from '../data/auth/sign-out-handover';
 import { accountRoutes } from './account-routes';
 
 export interface PasswordChanged {
@@ -29,15 +28,12 @@ const splashRoute = () => accountRoutes().splash();
 
 function PasswordChangedDialog({ mobileNumber, password, loggedIn }: PasswordChanged) {
   const navigator = useNavigator();
-  const auth = useProvided(AuthController);
-  // The stored login is gone on either outcome: no signed-in page may stay beneath the splash page,
-  // which finds no session and opens the login page.
-  useControllerListener(auth, (state) => {
-    if (state instanceof AuthLoggedOutState || state instanceof AuthFailureState) void navigator.pushAndRemoveAll(splashRoute());
-  });
+  const signOut = useProvided(SignOutHandoverToken);
 
   const cancel = () => {
-    if (loggedIn) void auth.add(new LogoutEvent());
+    // Signed in, the root leads on once the logout has answered, also when this dialog was closed meanwhile:
+    // no signed-in page stays beneath the splash page, which finds no session and opens the login page.
+    if (loggedIn) signOut.logout({ leadsTo: splashRoute });
     else void navigator.push(splashRoute());
   };
 

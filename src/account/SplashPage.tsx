@@ -5,7 +5,8 @@ import { AppLogo } from '../core/components/AppLogo';
 import { AppText } from '../core/components/AppText';
 import { appRoutes } from '../core/navigation/app-routes';
 import { useNavigator } from '../core/navigation/NavigatorHost';
-import { usePageController } from '../core/state/providers';
+import { usePageController, useProvided } from '../core/state/providers';
+import { LaunchMessageGate } from '../core/notifications/launch-message-gate';
 import { useControllerState } from '../core/state/use-controller';
 import { brandColor, colors } from '../core/theme/theme';
 import { space } from '../core/theme/tokens';
@@ -20,14 +21,19 @@ export function SplashPage() {
   const session = usePageController(SessionController, () => new CheckSessionEvent());
   const state = useControllerState(session);
   const navigator = useNavigator();
+  const launchGate = useProvided(LaunchMessageGate);
 
   useEffect(() => {
     const valid = state instanceof SessionValidState;
     if (!valid && !(state instanceof SessionInvalidState)) return;
     // Counted from the answer, so the splash stays at least this long.
-    const timer = setTimeout(() => void navigator.pushAndRemoveAll(valid ? appRoutes().home() : buildLoginPage()), SPLASH_HOLD_MS);
+    const timer = setTimeout(() => {
+      void navigator.pushAndRemoveAll(valid ? appRoutes().home() : buildLoginPage());
+      // The message that launched the app opens only now, over what replaced every route.
+      launchGate.handOver(valid ? 'shell' : 'login');
+    }, SPLASH_HOLD_MS);
     return () => clearTimeout(timer);
-  }, [state, navigator]);
+  }, [state, navigator, launchGate]);
 
   return (
     <View style={styles.page} testID="splash-page">

@@ -13,6 +13,10 @@ import { ToastHost } from '../core/toast/toast';
 import { provide, Providers, type ProviderEntry } from '../core/state/providers';
 import { NotificationSetup, type NotificationDeps } from '../core/notifications/notification-setup';
 import { ForegroundMessages } from '../core/notifications/foreground-messages';
+import { LaunchMessageGate } from '../core/notifications/launch-message-gate';
+import { serviceLocator } from '../core/di/service-locator';
+import { trackedHolder } from '../data/base/sign-out-cleanup';
+import { provideSignOutHandover } from '../data/auth/sign-out-handover';
 import { rootProviders } from './root-providers';
 import './home/home-route';
 import './account-road-routes';
@@ -20,7 +24,7 @@ import { SplashPage } from '../account/SplashPage';
 
 export interface AppRootProps {
   /** Everything the notification handlers need except the navigator key, which the root owns. */
-  notifications?: Omit<NotificationDeps, 'navigatorKey' | 'foreground'>;
+  notifications?: Omit<NotificationDeps, 'navigatorKey' | 'foreground' | 'launchGate'>;
   navigatorKey?: NavigatorKey;
   providers?: ProviderEntry<unknown>[];
   initialPage?: () => React.ReactNode;
@@ -30,7 +34,17 @@ export interface AppRootProps {
 export function AppRoot({ notifications, navigatorKey = mainNavigatorKey, providers, initialPage = () => <SplashPage /> }: AppRootProps) {
   useFonts(appFonts);
   const foreground = useMemo(() => new ForegroundMessages(), []);
-  const entries = useMemo(() => [...(providers ?? rootProviders()), provide(ForegroundMessages, () => foreground)], [providers, foreground]);
+  // A sign-out empties the gate with the rest of what a customer leaves behind.
+  const launchGate = useMemo(() => new LaunchMessageGate(trackedHolder(serviceLocator)), []);
+  const entries = useMemo(
+    () => [
+      ...(providers ?? rootProviders()),
+      provide(ForegroundMessages, () => foreground),
+      provide(LaunchMessageGate, () => launchGate),
+      provideSignOutHandover(navigatorKey),
+    ],
+    [providers, foreground, launchGate, navigatorKey],
+  );
   const initialRoute = useMemo(() => pageRoute(initialPage, 'splash'), [initialPage]);
 
   // Once the first screen is drawn, the pages it leads to are fetched.
@@ -38,10 +52,10 @@ export function AppRoot({ notifications, navigatorKey = mainNavigatorKey, provid
 
   useEffect(() => {
     if (!notifications) return;
-    const setup = new NotificationSetup({ ...notifications, navigatorKey, foreground });
+    const setup = new NotificationSetup({ ...notifications, navigatorKey, foreground, launchGate });
     setup.start();
     return () => setup.dispose();
-  }, [notifications, navigatorKey, foreground]);
+  }, [notifications, navigatorKey, foreground, launchGate]);
 
   return (
     <SafeAreaProvider>

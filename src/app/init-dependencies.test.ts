@@ -10,6 +10,7 @@ import { SignOutCleanupToken } from '../data/base/sign-out-cleanup';
 import { UnsettledCreatesToken } from '../data/orders/ongoing-points';
 import { initDependencies, type DependencyPlatform } from './init-dependencies';
 import { rootProviders } from './root-providers';
+import { Scope } from '../core/state/providers';
 
 const platform = (openKeyValueStore = async () => memoryKeyValueStore()): DependencyPlatform => ({
   openKeyValueStore,
@@ -33,7 +34,9 @@ describe('initDependencies', () => {
   it('every controller the root provides can be built', async () => {
     const sl = new ServiceLocator();
     await initDependencies(platform(), sl);
-    for (const entry of rootProviders(sl)) expect(entry.create()).toBeDefined();
+    const entries = rootProviders(sl);
+    const root = new Scope(undefined, entries);
+    for (const entry of entries) expect(entry.create(root)).toBeDefined();
   });
 
   it('what outlives a page, a lost create and a lost save, is emptied by the sign-out clean-up', async () => {

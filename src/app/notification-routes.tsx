@@ -1,13 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 import { ConfirmDialog } from '../core/components/AppDialog';
 import { dialogRoute, pageRoute, type AppNavigator } from '../core/navigation/navigator';
-import { useNavigator, useRoute } from '../core/navigation/NavigatorHost';
-import { showProgressDialog } from '../core/components/dialogs';
+import { useRoute } from '../core/navigation/NavigatorHost';
 import { useProvided } from '../core/state/providers';
 import { space } from '../core/theme/tokens';
-import { AuthController, LogoutEvent } from '../data/auth/auth-controller';
+import { SignOutHandoverToken } from '../data/auth/sign-out-handover';
 import { serviceLocator } from '../core/di/service-locator';
 import type { OrderModel } from '../data/orders/models';
 import { OrdersRemoteDataSourceToken } from '../data/orders/orders-remote-data-source';
@@ -18,21 +17,13 @@ import { lazyPage } from '../core/navigation/lazy-page';
 export const VERIFICATION_LOGOUT_DELAY_MS = 3000;
 
 function VerificationStatusDialog() {
-  const navigator = useNavigator();
   const route = useRoute();
-  const auth = useProvided(AuthController);
+  const signOut = useProvided(SignOutHandoverToken);
   const [loggingOut, setLoggingOut] = useState(false);
-  useEffect(() => {
-    if (!loggingOut) return;
-    // Whatever the logout's outcome, the stored login is gone: leave the signed-in area.
-    // The timer goes with the dialog, so a root that closes meanwhile navigates nowhere.
-    const timer = setTimeout(() => void navigator.pushAndRemoveAll(buildLoginPage()), VERIFICATION_LOGOUT_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loggingOut, navigator]);
   const logout = () => {
     if (loggingOut) return;
-    void auth.add(new LogoutEvent());
-    showProgressDialog(navigator);
+    // Whatever the logout's outcome, the login page follows: the root keeps the time, not this dialog.
+    signOut.logout({ leadsTo: () => buildLoginPage(), spinner: true, afterMs: VERIFICATION_LOGOUT_DELAY_MS });
     setLoggingOut(true);
   };
   return (

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_MOBILE, renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { MobileNumberPage } from '../MobileNumberPage';
-import { clearSnackbarsAfterEach, fakeTicker, press, pressBack, type, typeCode } from '../../../test-support/account-screens';
+import { clearSnackbarsAfterEach, dismissTopDialog, fakeTicker, press, pressBack, type, typeCode } from '../../../test-support/account-screens';
 import { missingCodeMessage } from '../otp-support';
 
 const app = setUpStandInApp();
@@ -172,6 +172,36 @@ describe('RegisterPage and BasicInformationPage', () => {
     // The form lies beneath the message, out of reach until it is dismissed.
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
     expect(screen.getByDisplayValue('new.customer@example.com')).toBeTruthy();
+  });
+
+  // The first answer is lost after the back end created the account; the second "Submit" is refused.
+  it.each([
+    ['the same password: it logs in and goes on to Basic Information', 'Secret123!', null],
+    ['another password: the refusal\'s own message, and no login', 'Other123!', 'The mobile number has already been taken.'],
+  ])('a registration whose answer was lost, then a refused "Submit" with %s', async (_label, secondPassword, message) => {
+    await openRegisterPage();
+    type('Email', 'ana@example.com');
+    type('Password', 'Secret123!');
+    type('Confirm Password', 'Secret123!');
+    await app.control('POST', '/__control/faults', { path: '/api/customer/register', method: 'POST', cutAfterHandler: true, times: 1 });
+    press('Submit');
+    expect(await screen.findByText('The connection has timed out, please try again.', {}, { timeout: 20_000 })).toBeTruthy();
+    dismissTopDialog();
+    expect(await app.store.getString('CACHED_USER')).toBeNull();
+
+    type('Password', secondPassword);
+    type('Confirm Password', secondPassword);
+    press('Submit');
+    if (message === null) {
+      expect(await screen.findByText('Basic Information')).toBeTruthy();
+      const stored = JSON.parse((await app.store.getString('CACHED_USER'))!);
+      expect(stored.user).toMatchObject({ mobile_number: NEW_MOBILE, email: 'ana@example.com' });
+      expect(await app.store.getString('CACHED_PROFILE')).toBe(JSON.stringify(stored));
+    } else {
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText('Basic Information')).toBeNull();
+      expect(await app.store.getString('CACHED_USER')).toBeNull();
+    }
   });
 
   async function openBasicInformation() {

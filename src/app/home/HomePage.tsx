@@ -1,16 +1,15 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { List } from 'react-native-paper';
-import { dialogRoute, type RouteHandle } from '../../core/navigation/navigator';
+import { dialogRoute } from '../../core/navigation/navigator';
 import { useNavigator, useRoute } from '../../core/navigation/NavigatorHost';
 import { afterDrawn } from '../../core/navigation/lazy-page';
 import { loadDatabaseSdk } from '../../core/realtime/realtime-db';
-import { showProgressDialog } from '../../core/components/dialogs';
 import { AppCard } from '../../core/components/AppCard';
 import { HomeShell } from '../../core/shell/HomeShell';
 import { LogoutConfirmation } from '../../core/shell/LogoutConfirmation';
 import { usePageController, useProvided } from '../../core/state/providers';
 import { useControllerListener } from '../../core/state/use-controller';
-import { AuthController, AuthFailureState, AuthLoadingState, AuthLoggedOutState, LogoutEvent } from '../../data/auth/auth-controller';
+import { SignOutHandoverToken } from '../../data/auth/sign-out-handover';
 import {
   CheckLoggedInFlagEvent,
   LoggedInFlagController,
@@ -45,30 +44,19 @@ function IntroGate() {
   return null;
 }
 
-/** The drawer's "Logout" entry with its confirmation and the listener of the root's AuthController. */
+/** The drawer's "Logout" entry with its confirmation; the root leads on to the login page. */
 function LogoutEntry() {
-  const auth = useProvided(AuthController);
+  const signOut = useProvided(SignOutHandoverToken);
   const navigator = useNavigator();
-  const progress = useRef<RouteHandle | null>(null);
-  useControllerListener(auth, (state) => {
-    if (state instanceof AuthLoadingState) {
-      progress.current = showProgressDialog(navigator);
-    } else if (state instanceof AuthLoggedOutState || state instanceof AuthFailureState) {
-      progress.current?.close();
-      progress.current = null;
-      // The stored login is gone on both outcomes, so the signed-in area is left either way.
-      void navigator.pushAndRemoveAll(buildLoginPage());
-    }
-  });
   const confirm = useCallback(() => {
     navigator.open(
-      dialogRoute(() => <LogoutDialog onLogout={() => void auth.add(new LogoutEvent())} />, {
+      dialogRoute(() => <LogoutDialog onLogout={() => signOut.logout({ leadsTo: () => buildLoginPage(), spinner: true })} />, {
         barrierDismissible: false,
         name: 'logout-confirmation',
         title: 'Are you sure you want to logout?',
       }),
     );
-  }, [auth, navigator]);
+  }, [signOut, navigator]);
   return <List.Item title="Logout" onPress={confirm} accessibilityRole="menuitem" />;
 }
 

@@ -7,10 +7,11 @@ const PAYLOAD_KEY = 'payload';
 export const localNotifications = {
   async initialize({ onResponse }) {
     // The launcher icon is the default small icon of the native build.
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    const listener = Notifications.addNotificationResponseReceivedListener((response) => {
       const payload = response.notification.request.content.data?.[PAYLOAD_KEY];
       onResponse(typeof payload === 'string' ? payload : undefined);
     });
+    return { cancel: () => listener.remove() };
   },
   async createChannel(channel) {
     await Notifications.setNotificationChannelAsync(channel.id, {

@@ -3,7 +3,9 @@
 import type { LocalNotificationService } from './push-types';
 
 export const localNotifications = {
-  async initialize() {},
+  async initialize() {
+    return { cancel: () => undefined };
+  },
   async createChannel() {},
   async show() {},
   async setForegroundPresentation() {},

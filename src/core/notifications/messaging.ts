@@ -1,6 +1,7 @@
 // Loaded on the phone: Firebase Cloud Messaging through the native module.
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -52,6 +53,7 @@ export const messagingService = {
   },
   subscribeToTopic: (topic: string) => subscribeToTopic(getMessaging(), topic),
   getToken: () => getToken(getMessaging()),
+  deleteToken: () => deleteToken(getMessaging()),
   async getInitialMessage() {
     const m = await getInitialNotification(getMessaging());
     return m ? toPushMessage(m) : null;

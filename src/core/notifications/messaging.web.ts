@@ -4,10 +4,14 @@ import type { MessagingService, PushMessage } from './push-types';
 
 const none = () => ({ cancel: () => undefined });
 
+// A deleted token is followed by a new one, as on a phone.
+let tokenNumber = 1;
+
 export const messagingService = {
   requestPermission: async () => 'AuthorizationStatus.authorized',
   subscribeToTopic: async () => undefined,
-  getToken: async () => 'web-device-token',
+  getToken: async () => (tokenNumber === 1 ? 'web-device-token' : `web-device-token-${tokenNumber}`),
+  deleteToken: async () => void (tokenNumber += 1),
   getInitialMessage: async () => null,
   onMessage: none,
   onMessageOpenedApp: none,

@@ -25,7 +25,7 @@ function setup(
   let onResponse: (p: string | undefined) => void = () => undefined;
   const foreground: ((m: PushMessage) => void)[] = [];
   const local = fakeLocalNotifications({
-    initialize: async (o) => void (onResponse = o.onResponse),
+    initialize: async (o) => ((onResponse = o.onResponse), { cancel: () => undefined }),
     show: async (n) => void shown.push(n),
   });
   const messaging = fakeMessaging({
@@ -164,6 +164,64 @@ describe('set-up', () => {
     await flush();
     expect(t.foreground).toHaveLength(0);
     expect(t.loaded).toEqual([]);
+  });
+});
+
+describe('a root that is mounted again', () => {
+  it('answers a tapped local notification once: the closed root\'s tap listener is removed', async () => {
+    const taps = new Set<(payload: string | undefined) => void>();
+    const local = fakeLocalNotifications({
+      initialize: async ({ onResponse }) => (taps.add(onResponse), { cancel: () => void taps.delete(onResponse) }),
+    });
+    const opened: unknown[] = [];
+    const key = createNavigatorKey('Main Navigator');
+    key.current = new AppNavigator(pageRoute(() => null, 'home'));
+    const mount = () => {
+      const ns = new NotificationSetup({
+        messaging: fakeMessaging(),
+        local,
+        navigatorKey: key,
+        readToken: async () => 't',
+        loadOrder: async (id) => ({ id }),
+        openOrder: (_nav, order) => void opened.push(order),
+        openVerificationDialog: () => undefined,
+      });
+      ns.start();
+      return ns;
+    };
+    const first = mount();
+    await flush();
+    first.dispose();
+    mount();
+    await flush();
+    [...taps].forEach((tap) => tap(JSON.stringify(orderMessage())));
+    await flush();
+    expect(opened).toEqual([{ id: 42 }]);
+  });
+
+  it('a root closed before the tap listener was registered removes it as soon as it is', async () => {
+    let registered: () => void = () => undefined;
+    const taps = new Set<unknown>();
+    const local = fakeLocalNotifications({
+      initialize: ({ onResponse }) =>
+        new Promise((resolve) => {
+          registered = () => (taps.add(onResponse), resolve({ cancel: () => void taps.delete(onResponse) }));
+        }),
+    });
+    const ns = new NotificationSetup({
+      messaging: fakeMessaging(),
+      local,
+      navigatorKey: createNavigatorKey('Main Navigator'),
+      readToken: async () => undefined,
+      loadOrder: async () => ({}),
+      openOrder: () => undefined,
+      openVerificationDialog: () => undefined,
+    });
+    ns.start();
+    ns.dispose();
+    registered();
+    await flush();
+    expect(taps.size).toBe(0);
   });
 });
 

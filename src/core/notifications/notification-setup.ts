@@ -3,6 +3,7 @@ import { consoleLine, developerLine } from '../log/log';
 import type { Subscription } from '../stream';
 import { FcmNotifData } from './fcm-notif-data';
 import type { ForegroundMessages } from './foreground-messages';
+import type { LaunchMessageGate } from './launch-message-gate';
 import type { LocalNotificationService, MessagingService, NotificationChannel, PushMessage } from './push-types';
 
 export const defaultChannel: NotificationChannel = { id: 'default_channel', name: 'default' };
@@ -22,6 +23,8 @@ export interface NotificationDeps {
   openVerificationDialog(navigator: AppNavigator): void;
   /** Where foreground messages go on to the screens that listen for them. */
   foreground?: ForegroundMessages;
+  /** Holds the launch message until the splash page has handed over; without it, it is handled at once. */
+  launchGate?: LaunchMessageGate;
 }
 
 /** Stable 31-bit hash of a notification part, used as the local notification's id. */
@@ -67,11 +70,14 @@ export class NotificationSetup {
     this.subscriptions = [];
   }
 
-  private initLocalNotifications() {
-    return this.deps.local.initialize({
+  private async initLocalNotifications() {
+    const tapListener = await this.deps.local.initialize({
       smallIcon: 'ic_launcher',
       onResponse: (payload) => void this.onDidReceiveNotificationResponse(payload),
     });
+    // A remounted root registers its own: this one's must not answer a tap as well.
+    if (this.disposed) tapListener.cancel();
+    else this.subscriptions.push(tapListener);
   }
 
   private async listenForMessages() {
@@ -79,7 +85,11 @@ export class NotificationSetup {
     // A root that closed while the launch message was being read subscribes to nothing.
     if (this.disposed) return;
     // Its order fetch runs on its own: messages that arrive meanwhile still reach the listeners.
-    if (initial) void this._handleMessage(initial);
+    if (initial) {
+      const handle = (message: PushMessage) => void this._handleMessage(message);
+      if (this.deps.launchGate) this.deps.launchGate.hold(initial, handle);
+      else handle(initial);
+    }
     this.subscriptions.unshift(this.deps.messaging.onMessageOpenedApp((m) => void this._handleMessage(m)));
     this.subscriptions.unshift(
       this.deps.messaging.onMessage((m) => {

@@ -17,6 +17,8 @@ export interface MessagingService {
   requestPermission(): Promise<string>;
   subscribeToTopic(topic: string): Promise<void>;
   getToken(): Promise<string>;
+  /** Deletes the device's push token with its topic subscriptions; the next `getToken` gives a new one. */
+  deleteToken(): Promise<void>;
   getInitialMessage(): Promise<PushMessage | null>;
   onMessage(listener: (message: PushMessage) => void): Subscription;
   onMessageOpenedApp(listener: (message: PushMessage) => void): Subscription;
@@ -30,7 +32,8 @@ export interface NotificationChannel {
 
 /** Local notifications: a channel, showing one, and the tap callback with its payload. */
 export interface LocalNotificationService {
-  initialize(options: { smallIcon: string; onResponse: (payload: string | undefined) => void }): Promise<void>;
+  /** Registers the tap callback; cancelling the subscription removes it. */
+  initialize(options: { smallIcon: string; onResponse: (payload: string | undefined) => void }): Promise<Subscription>;
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: { id: number; title?: string; body?: string; channel: NotificationChannel; smallIcon?: string; payload: string }): Promise<void>;
   /** Presents push notifications while the app is in the foreground with alert, badge and sound. */

@@ -2,7 +2,7 @@ import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, u
 import { serviceLocator, type Key } from '../di/service-locator';
 
 interface Slot {
-  create: () => unknown;
+  create: (scope: Scope) => unknown;
   instance?: { value: unknown };
 }
 
@@ -32,7 +32,7 @@ export class Scope {
       if (!this.parent) throw new Error(`No provider of ${key.name} above this view`);
       return this.parent.get(key);
     }
-    slot.instance ??= { value: slot.create() };
+    slot.instance ??= { value: slot.create(this) };
     return slot.instance.value as T;
   }
 
@@ -64,11 +64,11 @@ export class Scope {
 
 export interface ProviderEntry<T> {
   key: Key<T>;
-  /** Runs on the first read, never before. */
-  create: () => T;
+  /** Runs on the first read, never before; it may read what its own level provides through `scope`. */
+  create: (scope: Scope) => T;
 }
 
-export const provide = <T,>(key: Key<T>, create: () => T): ProviderEntry<T> => ({ key, create }) as ProviderEntry<T>;
+export const provide = <T,>(key: Key<T>, create: (scope: Scope) => T): ProviderEntry<T> => ({ key, create }) as ProviderEntry<T>;
 
 const ScopeContext = createContext<Scope | undefined>(undefined);
 

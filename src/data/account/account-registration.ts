@@ -6,6 +6,7 @@ import { AccountRemoteDataSourceImpl, AccountRemoteDataSourceToken } from './acc
 import { AccountRepositoryImpl, AccountRepositoryToken } from './account-repository';
 import { RegisterUser, UpdateProfile } from './account-use-cases';
 import { SignOutCleanupToken } from '../base/sign-out-cleanup';
+import { AuthRepositoryToken } from '../auth/auth-repository';
 
 export function registerAccountSideAccount(sl: ServiceLocator): void {
   sl.registerFactory(AccountController, () => new AccountController(sl.get(UpdateProfile), sl.get(RegisterUser)));
@@ -19,6 +20,8 @@ export function registerAccountSideAccount(sl: ServiceLocator): void {
         sl.get(NetworkInfoToken),
         sl.get(AccountLocalDataSourceToken),
         sl.isRegistered(SignOutCleanupToken) ? sl.get(SignOutCleanupToken) : undefined,
+        // The login of the auth stack, stored as every login is.
+        sl.isRegistered(AuthRepositoryToken) ? (account, password) => sl.get(AuthRepositoryToken).login(account, password) : undefined,
       ),
   );
   sl.registerLazySingleton(AccountRemoteDataSourceToken, () => new AccountRemoteDataSourceImpl(sl.get(PlainHttpClientToken)));

@@ -1,4 +1,5 @@
 import { token } from '../../core/di/service-locator';
+import { ServerException } from '../../core/errors/exceptions';
 import type { PlainHttpClient } from '../../core/http/plain-http-client';
 import { AuthResponseModel, UserModel } from './models';
 import { answerJson, serverExceptionOf } from '../base/error-rules';
@@ -13,6 +14,16 @@ export interface ProfileUpdate {
   middleName: string;
   /** The description of the chosen service area. */
   city: string;
+}
+
+/** A registration answered with another status than 201; the status tells a refusal from a lost outcome. */
+export class RegistrationStatusException extends ServerException {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
 }
 
 export interface AccountRemoteDataSource {
@@ -36,7 +47,9 @@ export class AccountRemoteDataSourceImpl implements AccountRemoteDataSource {
       password_confirmation: passwordConfirmation,
     });
     logExchange(this, 'POST', url, answer.status);
-    if (answer.status !== 201) throw serverExceptionOf(answer, 'firstError', { writer: this, stripBrackets: true });
+    if (answer.status !== 201) {
+      throw new RegistrationStatusException(serverExceptionOf(answer, 'firstError', { writer: this, stripBrackets: true }).message, answer.status);
+    }
     return AuthResponseModel.fromJson(answerJson(answer.text));
   }
 

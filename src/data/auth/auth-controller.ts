@@ -4,6 +4,7 @@ import { fold } from '../../core/result';
 import { NoParams } from '../../core/usecase';
 import { FeatureController } from '../base/controller-support';
 import { LoginParams, type LoginUser, type LogoutUser } from './auth-use-cases';
+import { LogoutSupersededFailure } from './auth-repository';
 
 export abstract class AuthEvent extends FieldlessValue {}
 
@@ -27,6 +28,8 @@ export class AuthLoadingState extends AuthState {}
 /** Signed in; the login itself is in "CACHED_USER", not in the state. */
 export class AuthLoggedInState extends AuthState {}
 export class AuthLoggedOutState extends AuthState {}
+/** A logout answered while another login was stored: nothing changed on the device, nothing follows it. */
+export class AuthLogoutSupersededState extends AuthState {}
 export class AuthFailureState extends AuthState {
   constructor(readonly message: string) {
     super();
@@ -53,7 +56,13 @@ export class AuthController extends FeatureController<AuthEvent, AuthState> {
     this.on(LogoutEvent, async (_event, { emit }) => {
       emit(new AuthLoadingState());
       const result = await this.logoutUser.call(new NoParams());
-      emit(fold(result, (f) => new AuthFailureState(mapFailureToMessage(f)), () => new AuthLoggedOutState()));
+      emit(
+        fold(
+          result,
+          (f) => (f instanceof LogoutSupersededFailure ? new AuthLogoutSupersededState() : new AuthFailureState(mapFailureToMessage(f))),
+          () => new AuthLoggedOutState(),
+        ),
+      );
     });
   }
 }

@@ -1,7 +1,7 @@
 import { ResultNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-value-store';
 import { ServerFailure } from '../../core/errors/failures';
-import { loginJson, userJson } from '../../../test-support/account-fixtures';
+import { loginJson, TOKEN, userJson } from '../../../test-support/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { RegisterParams, RegisterUser } from '../account/account-use-cases';
 import { accountRig } from '../../../test-support/account-rig';
@@ -19,12 +19,14 @@ async function filled(store: KeyValueStore, owner?: string) {
   await store.setString('CACHED_LOCATIONS', '{}');
   await store.setInt('couponid', 3);
   await store.setBool('CACHED_ISLOGGED', true);
+  await store.setString('CACHED_PROFILE', '{}');
   if (owner !== undefined) await store.setString(CACHED_OWNER, owner);
 }
 const kept = async (store: KeyValueStore) => ({
   caches: await Promise.all(KEYS.map((k) => store.containsKey(k))),
   owner: await store.getString(CACHED_OWNER),
   intro: await store.getBool('CACHED_ISLOGGED'),
+  profile: await store.containsKey('CACHED_PROFILE'),
 });
 
 describe('SignOutCleanup', () => {
@@ -41,7 +43,8 @@ describe('SignOutCleanup', () => {
     cleanup.track(notifier);
     notifier.store('last answer', undefined);
     await cleanup.loginStored(login(customerId));
-    expect(await kept(store)).toEqual({ caches, owner: newOwner, intro: true });
+    // The profile copy carries its customer's token and verification state: it goes with the caches.
+    expect(await kept(store)).toEqual({ caches, owner: newOwner, intro: true, profile: caches[0] });
     expect(notifier.data).toBe(caches[0] ? 'last answer' : undefined);
   });
 
@@ -56,7 +59,7 @@ describe('SignOutCleanup', () => {
     let notified = 0;
     withData.addListener(() => (notified += 1));
     await cleanup.signedOut();
-    expect(await kept(store)).toEqual({ caches: [false, false], owner: null, intro: true });
+    expect(await kept(store)).toEqual({ caches: [false, false], owner: null, intro: true, profile: false });
     expect([withData.data, withData.failure, withFailure.data, withFailure.failure, notified]).toEqual([undefined, undefined, undefined, undefined, 1]);
   });
 
@@ -67,7 +70,7 @@ describe('SignOutCleanup', () => {
       remove: (key: string) => (key === KEYS[0] ? Promise.reject(new Error('disk')) : store.remove(key)),
     });
     await new SignOutCleanup(failing, KEYS).signedOut();
-    expect(await kept(store)).toEqual({ caches: [true, false], owner: null, intro: true });
+    expect(await kept(store)).toEqual({ caches: [true, false], owner: null, intro: true, profile: false });
   });
 });
 
@@ -96,15 +99,18 @@ describe('the paths that store or remove a login', () => {
     return t;
   }
 
+  // A login writes its own profile copy; a registration writes none, so the previous one is simply gone.
   it.each([
-    ['a login', () => server.routes({ 'POST /customer/login': json(200, loginJson()) }), (t: ReturnType<typeof rig>) => t.sl.get(LoginUser).call(new LoginParams('09171234567', 'pw'))],
-    ['a registration', () => server.routes({ 'POST /customer/register': json(201, loginJson()) }), (t: ReturnType<typeof rig>) => t.sl.get(RegisterUser).call(new RegisterParams('a@b.c', '09171234567', 'pw', 'pw'))],
-  ])('%s of another customer removes the caches and records the new owner', async (_label, routes, run) => {
+    ['a login', () => server.routes({ 'POST /customer/login': json(200, loginJson()) }), (t: ReturnType<typeof rig>) => t.sl.get(LoginUser).call(new LoginParams('09171234567', 'pw')), TOKEN],
+    ['a registration', () => server.routes({ 'POST /customer/register': json(201, loginJson()) }), (t: ReturnType<typeof rig>) => t.sl.get(RegisterUser).call(new RegisterParams('a@b.c', '09171234567', 'pw', 'pw')), null],
+  ])('%s of another customer removes the caches and the profile copy and records the new owner', async (_label, routes, run, profileToken) => {
     routes();
     const t = rig();
     await filled(t.store, '99');
     expect((await run(t)).ok).toBe(true);
-    expect(await kept(t.store)).toEqual({ caches: [false, false], owner: '11', intro: true });
+    expect(await kept(t.store)).toMatchObject({ caches: [false, false], owner: '11', intro: true });
+    const copy = await t.store.getString('CACHED_PROFILE');
+    expect(copy === null ? null : JSON.parse(copy).token).toBe(profileToken);
   });
 
   it.each([
@@ -118,6 +124,6 @@ describe('the paths that store or remove a login', () => {
     await filled(t.store, '11');
     t.network.online = online;
     await t.sl.get(LogoutUser).call(new NoParams());
-    expect(await kept(t.store)).toEqual({ caches: [false, false], owner: null, intro: true });
+    expect(await kept(t.store)).toEqual({ caches: [false, false], owner: null, intro: true, profile: false });
   });
 });

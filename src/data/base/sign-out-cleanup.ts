@@ -3,6 +3,7 @@ import { OutcomeHolder } from '../../core/state/outcome-holder';
 import { debugLog } from '../../core/log/log';
 import type { KeyValueStore } from '../../core/storage/key-value-store';
 import type { AuthResponseModel } from '../account/models';
+import { CACHED_PROFILE } from './stored-login';
 
 /** The customer id of the login whose use filled the per-customer caches. */
 export const CACHED_OWNER = 'CACHED_OWNER';
@@ -14,8 +15,8 @@ export interface Resettable {
 
 /**
  * The one clean-up of what a customer leaves on the device: the caches kept
- * for that customer (their keys handed in by the app) and the root
- * notifiers' last answers. The intro flag is not among them.
+ * for that customer (their keys handed in by the app), the profile copy and
+ * the root notifiers' last answers. The intro flag is not among them.
  */
 export class SignOutCleanup {
   private readonly notifiers = new Set<Resettable>();
@@ -53,7 +54,8 @@ export class SignOutCleanup {
   }
 
   private async clear(): Promise<void> {
-    for (const key of [...this.cacheKeys, CACHED_OWNER]) {
+    // The profile copy holds its customer's bearer token and verification state.
+    for (const key of [...this.cacheKeys, CACHED_PROFILE, CACHED_OWNER]) {
       try {
         await this.store.remove(key);
       } catch {
