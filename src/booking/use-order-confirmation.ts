@@ -114,8 +114,8 @@ export function useOrderConfirmation(props: ConfirmedBooking & { readonly addOns
     if (!current) return;
     if (state instanceof OrdersFailureState) {
       pending.current = null;
-      // Offline nothing was sent, so nothing can have been placed.
-      if (state.message !== offlineCreateMessage) guard.mayHavePlaced();
+      // Offline nothing was sent, and a refusal placed nothing.
+      if (state.message !== offlineCreateMessage && !state.refused) guard.mayHavePlaced();
       else guard.answered();
       endPress(current.dialog, state.message);
     } else if (state instanceof OrderCreatedState) {

@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { CacheException, ServerException } from '../core/errors/exceptions';
+import { AnsweredServerException, CacheException, ServerException } from '../core/errors/exceptions';
 import { ApiClient, ConnectionTimeoutException, NoInternetException, UnknownErrorException } from '../core/http/api-client';
 import { memoryKeyValueStore, type KeyValueStore } from '../core/storage/key-value-store';
 import { loginJson, TOKEN } from '../../test-support/account-fixtures';
@@ -8,7 +8,7 @@ import { json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../
 import { customerReplyCopies, mayHaveLanded, replyAlreadySent } from './support-send-lookup';
 import { SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
 import { TicketMessage } from './support-ticket-models';
-import { ReplyStatusException, SupportTicketRemoteDataSourceImpl } from './support-ticket-remote-data-source';
+import { SupportTicketRemoteDataSourceImpl } from './support-ticket-remote-data-source';
 import { SupportTicketRepositoryImpl } from './support-ticket-repository';
 import { createSupportTicket } from './support-ticket-requests';
 
@@ -42,9 +42,9 @@ describe('looking for a sent ticket reply', () => {
     ['a success status without a thread', true, new ServerException('')],
     ['status 500 of the app client', true, new UnknownErrorException()],
     ['status 503 of the app client', true, status(503)],
-    ['a reply answered 500', true, new ReplyStatusException('Server Error', 500)],
+    ['a reply answered 500', true, new AnsweredServerException('Server Error', 500)],
     ['an answer that does not read', true, new SyntaxError('Unexpected token')],
-    ['a reply refused with 422', false, new ReplyStatusException('This ticket is closed.', 422)],
+    ['a reply refused with 422', false, new AnsweredServerException('This ticket is closed.', 422)],
     ['a create refused with 422', false, status(422)],
     ['a create refused with 401', false, status(401)],
   ])('%s: may have landed %p', (_label, landed, thrown) => {

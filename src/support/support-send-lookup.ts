@@ -1,7 +1,6 @@
 import { AxiosError } from 'axios';
-import { CacheException } from '../core/errors/exceptions';
+import { AnsweredServerException, CacheException } from '../core/errors/exceptions';
 import { type TicketMessage } from './support-ticket-models';
-import { ReplyStatusException } from './support-ticket-remote-data-source';
 import { mayHaveBeenCarriedOut } from '../data/base/lost-answer';
 
 /** A reply whose answer was lost, and how many copies of its text the ticket's thread held before it. */
@@ -30,5 +29,5 @@ export function replyAlreadySent(earlier: UnconfirmedReply, reloaded: readonly T
  */
 export function mayHaveLanded(thrown: unknown): boolean {
   if (thrown === undefined || thrown instanceof CacheException) return false;
-  return mayHaveBeenCarriedOut(thrown instanceof ReplyStatusException ? thrown.status : thrown instanceof AxiosError ? thrown.response?.status : undefined);
+  return mayHaveBeenCarriedOut(thrown instanceof AnsweredServerException ? thrown.status : thrown instanceof AxiosError ? thrown.response?.status : undefined);
 }

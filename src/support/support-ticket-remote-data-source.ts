@@ -1,4 +1,4 @@
-import { ServerException } from '../core/errors/exceptions';
+import { AnsweredServerException, ServerException } from '../core/errors/exceptions';
 import type { PlainHttpClient } from '../core/http/plain-http-client';
 import { serverExceptionOf } from '../data/base/error-rules';
 import { authorizationHeader } from '../data/base/headers';
@@ -9,15 +9,6 @@ import { SupportTicketReplyModel } from './support-ticket-models';
 export const SUPPORT_REPLY_PATH = '/management/support_ticket/reply';
 
 /** An error answer to a reply: the back end's reason, with the status it came with. */
-export class ReplyStatusException extends ServerException {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
-}
-
 /** Replies to a ticket (an empty text only loads its thread) over the shared plain client. */
 export class SupportTicketRemoteDataSourceImpl {
   constructor(private readonly client: PlainHttpClient) {}
@@ -30,6 +21,6 @@ export class SupportTicketRemoteDataSourceImpl {
     if (response.status === 200) return SupportTicketReplyModel.fromJson(decodeJson(response.text));
     // Another success status carries no thread; an error answer says why in "message".
     if (response.status >= 200 && response.status < 300) throw new ServerException('');
-    throw new ReplyStatusException(serverExceptionOf(response, 'messageText', { writer: this }).message, response.status);
+    throw new AnsweredServerException(serverExceptionOf(response, 'messageText', { writer: this }).message, response.status);
   }
 }

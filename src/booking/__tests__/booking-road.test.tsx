@@ -313,6 +313,21 @@ describe('one order per booking across confirmation pages', () => {
     expect(screen.queryByText('We could not confirm your order. Please check the Orders tab before booking again.')).toBeNull();
     expect((await ongoingOrders()).length).toBe(before + 2);
   }, 40_000);
+
+  it('a refused create with no list from before: its message, and the next press books without a refusal of ours', async () => {
+    await toFormWithPoints();
+    const before = (await ongoingOrders()).length;
+    await app.control('POST', '/__control/faults', { path: ONGOING, status: 500, body: '{"message":"Server Error"}', times: 2 });
+    await toConfirmation();
+    await app.control('POST', '/__control/faults', { path: CREATE, method: 'POST', status: 422, body: '{"message":"The p date field is required."}', times: 1 });
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('The p date field is required.', {}, { timeout: 5000 });
+    press('Ok');
+    await act(async () => press('Confirm Order'));
+    await screen.findByText('Order Successfully', {}, { timeout: 5000 });
+    expect(screen.queryByText('We could not confirm your order. Please check the Orders tab before booking again.')).toBeNull();
+    expect((await ongoingOrders()).length).toBe(before + 1);
+  }, 40_000);
 });
 
 describe('sheets', () => {

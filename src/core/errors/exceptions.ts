@@ -9,6 +9,16 @@ export class ServerException extends Error {
   }
 }
 
+/** A refusal or error answer that keeps its status, so callers can tell whether the request may still have been carried out. */
+export class AnsweredServerException extends ServerException {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 export class CacheException extends Error {
   constructor() {
     super('CacheException');

@@ -11,7 +11,11 @@ export abstract class Failure extends ValueObject {
 }
 
 export class ServerFailure extends Failure {
-  constructor(override readonly message: string) {
+  constructor(
+    override readonly message: string,
+    /** The back end answered with a refusal (a client error): the request was not carried out. */
+    readonly refused = false,
+  ) {
     super(message);
   }
 }

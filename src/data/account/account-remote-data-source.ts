@@ -1,5 +1,5 @@
 import { token } from '../../core/di/service-locator';
-import { ServerException } from '../../core/errors/exceptions';
+import { AnsweredServerException } from '../../core/errors/exceptions';
 import type { PlainHttpClient } from '../../core/http/plain-http-client';
 import { AuthResponseModel, UserModel } from './models';
 import { answerJson, serverExceptionOf } from '../base/error-rules';
@@ -17,15 +17,6 @@ export interface ProfileUpdate {
 }
 
 /** A registration answered with another status than 201; the status tells a refusal from a lost outcome. */
-export class RegistrationStatusException extends ServerException {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
-}
-
 export interface AccountRemoteDataSource {
   register(email: string, mobileNumber: string, password: string, passwordConfirmation: string): Promise<AuthResponseModel>;
   updateProfile(update: ProfileUpdate, token: string): Promise<AuthResponseModel>;
@@ -48,7 +39,7 @@ export class AccountRemoteDataSourceImpl implements AccountRemoteDataSource {
     });
     logExchange(this, 'POST', url, answer.status);
     if (answer.status !== 201) {
-      throw new RegistrationStatusException(serverExceptionOf(answer, 'firstError', { writer: this, stripBrackets: true }).message, answer.status);
+      throw new AnsweredServerException(serverExceptionOf(answer, 'firstError', { writer: this, stripBrackets: true }).message, answer.status);
     }
     return AuthResponseModel.fromJson(answerJson(answer.text));
   }

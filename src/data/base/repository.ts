@@ -1,5 +1,6 @@
 import { CacheFailure, type Failure, ServerFailure } from '../../core/errors/failures';
-import { CacheException, ServerException } from '../../core/errors/exceptions';
+import { AnsweredServerException, CacheException, ServerException } from '../../core/errors/exceptions';
+import { mayHaveBeenCarriedOut } from './lost-answer';
 import type { NetworkInfo } from '../../core/network/network-info';
 import { left, right, type Result } from '../../core/result';
 
@@ -25,7 +26,7 @@ export async function guard<T>(run: () => Promise<T>, options: GuardOptions = {}
   } catch (error) {
     const mapped = options.mapError?.(error);
     if (mapped) return left(mapped);
-    if (error instanceof ServerException) return left(new ServerFailure(error.message));
+    if (error instanceof ServerException) return left(new ServerFailure(error.message, error instanceof AnsweredServerException && !mayHaveBeenCarriedOut(error.status)));
     if (options.cacheFailure && error instanceof CacheException) return left(new CacheFailure());
     throw error;
   }

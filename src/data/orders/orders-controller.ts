@@ -1,5 +1,5 @@
 import { FieldlessValue } from '../../core/equality';
-import { type Failure, mapFailureToMessage } from '../../core/errors/failures';
+import { type Failure, mapFailureToMessage, ServerFailure } from '../../core/errors/failures';
 import type { Result } from '../../core/result';
 import type { Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
@@ -55,11 +55,15 @@ export class OrdersLoadedState extends OrdersState {
 }
 
 export class OrdersFailureState extends OrdersState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The back end refused the request, so nothing was done. */
+    readonly refused = false,
+  ) {
     super();
   }
   protected get props() {
-    return [this.message];
+    return [this.message, this.refused];
   }
 }
 
@@ -82,7 +86,7 @@ export class OrderCancelledState extends OrdersState {
   }
 }
 
-const failureState = (f: Failure) => new OrdersFailureState(mapFailureToMessage(f));
+const failureState = (f: Failure) => new OrdersFailureState(mapFailureToMessage(f), f instanceof ServerFailure && f.refused);
 
 /** Creates and cancels orders and loads the three order lists. */
 export class OrdersController extends FeatureController<OrdersEvent, OrdersState> {

@@ -1,5 +1,5 @@
 import { token } from '../../core/di/service-locator';
-import { ServerException } from '../../core/errors/exceptions';
+import { AnsweredServerException, ServerException } from '../../core/errors/exceptions';
 import type { PlainResponse } from '../../core/http/plain-http-client';
 import { developerLine } from '../../core/log/log';
 import { bearerHeaders } from '../base/headers';
@@ -117,6 +117,6 @@ export class OrdersRemoteDataSourceImpl implements OrdersRemoteDataSource {
         developerLine(value);
       }
     }
-    throw new ServerException(reqText(answer, 'message'));
+    throw new AnsweredServerException(reqText(answer, 'message'), response.status);
   }
 }

@@ -204,7 +204,7 @@ describe('against the stand-in back end', () => {
     await rig.signIn('09181234567');
     const c = ordersController(rig);
     await c.add(new CreateOrderEvent(booking({ schedule: 1 })));
-    expect(c.state).toStrictEqual(new OrdersFailureState('Scheduled bookings are open to verified customers only.'));
+    expect(c.state).toStrictEqual(new OrdersFailureState('Scheduled bookings are open to verified customers only.', true));
   });
 });
 
@@ -265,18 +265,20 @@ describe('against a server of the test', () => {
   });
 
   it.each([
-    ['status 200 instead of 201', json(200, { message: 'Order created', order: orderJson(9) }), 'Order created', []],
-    ['field errors', json(422, { message: 'The p date field is required.', errors: { p_date: 'The p date field is required.', p_time: 'bad time' } }), 'The p date field is required.', ['The p date field is required.', 'bad time']],
-    ['errors that are lists', json(422, { message: 'Invalid [data]', errors: { p_date: ['required'] } }), 'Invalid data', []],
-    ['no message', json(422, { errors: { p_date: 'x' } }), GENERAL_FAILURE_MESSAGE, ['x']],
-    ['an answer that is not JSON', json(502, '<html>Bad gateway</html>', { contentType: 'text/html' }), GENERAL_FAILURE_MESSAGE, []],
-    ['a created answer without "order"', json(201, { message: 'Order created' }), GENERAL_FAILURE_MESSAGE, []],
-  ])('create, %s', async (_name, answer, message, errorLines) => {
+    // refused: the back end said no in words, so the booking page may send again without looking first.
+    ['status 200 instead of 201', json(200, { message: 'Order created', order: orderJson(9) }), 'Order created', [], false],
+    ['field errors', json(422, { message: 'The p date field is required.', errors: { p_date: 'The p date field is required.', p_time: 'bad time' } }), 'The p date field is required.', ['The p date field is required.', 'bad time'], true],
+    ['errors that are lists', json(422, { message: 'Invalid [data]', errors: { p_date: ['required'] } }), 'Invalid data', [], true],
+    ['no message', json(422, { errors: { p_date: 'x' } }), GENERAL_FAILURE_MESSAGE, ['x'], false],
+    ['a server error', json(500, { message: 'Server Error' }), 'Server Error', [], false],
+    ['an answer that is not JSON', json(502, '<html>Bad gateway</html>', { contentType: 'text/html' }), GENERAL_FAILURE_MESSAGE, [], false],
+    ['a created answer without "order"', json(201, { message: 'Order created' }), GENERAL_FAILURE_MESSAGE, [], false],
+  ])('create, %s', async (_name, answer, message, errorLines, refused) => {
     server.routes({ 'POST /customer/order/create': answer });
     const c = ordersController(rig);
     const states = recordStates(c);
     await c.add(new CreateOrderEvent(booking()));
-    expect(states).toStrictEqual([new OrdersLoadingState(), new OrdersFailureState(message)]);
+    expect(states).toStrictEqual([new OrdersLoadingState(), new OrdersFailureState(message, refused)]);
     for (const line of errorLines) expect(log.lines).toContain(line);
   });
 
