@@ -1,14 +1,17 @@
 // Browser-test harness: the stand-in back end, the app's web export built
 // against it, a static server for the export, and Chromium driven by playwright-core.
 import { AxeBuilder } from '@axe-core/playwright';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** What a browser context stores (its local storage among it), as `context.storageState()` gives it. */
+export type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
 import type { RunningBackend } from '../backend/src/server';
 import { call, loginToken } from '../backend/src/testing/http-client';
 
@@ -25,14 +28,13 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-/** The web export of `npm run web:export` (made here when missing, e.g. for `npm run test:browser` alone). */
+/**
+ * The web export `npm run web:export` built into dist/ (`npm run test:browser` builds it
+ * before the files start). Never built here: files run side by side would build into one folder.
+ */
 export function webExport(): string {
   if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web'], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    throw new Error(`No web export in ${distDir}: run \`npm run web:export\` first (\`npm run test:browser\` does)`);
   }
   return distDir;
 }
@@ -87,9 +89,13 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh page that fails the test on any page error or console error. */
-export async function openPage(browser: Browser, url: string): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/** A page with storage of its own (or starting from `storageState`), collecting its page errors. */
+export async function openPage(
+  browser: Browser,
+  url: string,
+  options: { storageState?: StoredState } = {},
+): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, storageState: options.storageState });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -278,6 +284,35 @@ export async function assertDigitBoxesInCard(page: Page, count: number) {
     const look = await box.evaluate((e) => ({ align: getComputedStyle(e).textAlign, weight: getComputedStyle(e).fontWeight }));
     assert.deepEqual(look, { align: 'center', weight: '700' });
   }
+}
+
+/**
+ * Resolves once the page stands still: no element's opacity, colours or transform changed
+ * over `frames` frames in a row (what an entrance animation moves). A spinner's endless
+ * turn is left out.
+ */
+export async function untilStill(page: Page, frames = 3) {
+  await page.waitForFunction(
+    (needed) => {
+      type Watch = { last: string; still: number };
+      const w = window as unknown as { __stillWatch?: Watch };
+      const look = Array.from(document.querySelectorAll('body *'))
+        .filter((e) => !e.closest('[role="progressbar"]'))
+        .map((e) => {
+          const c = getComputedStyle(e);
+          return `${c.opacity}|${c.color}|${c.backgroundColor}|${c.transform}`;
+        })
+        .join(';');
+      const watch = (w.__stillWatch ??= { last: '', still: 0 });
+      watch.still = look === watch.last ? watch.still + 1 : 0;
+      watch.last = look;
+      if (watch.still < needed) return false;
+      delete w.__stillWatch;
+      return true;
+    },
+    frames,
+    { polling: 'raf', timeout: 10_000 },
+  );
 }
 
 /** Rules that fail a page whatever their impact: every page needs its main region and all content in a landmark. */
