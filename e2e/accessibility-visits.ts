@@ -1,6 +1,6 @@
 // The pages and overlays a customer meets, each with the steps that show it, by area;
 // each e2e/accessibility-*.e2e.ts file runs axe over one area with a stand-in of its own.
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import {
@@ -550,12 +550,14 @@ export function checkVisits(area: VisitArea) {
   const { signedIn, visits } = VISITS[area];
   const journey = setUpJourney({ reset: !signedIn });
   const stored = new Map<string, Promise<StoredState>>();
-  if (signedIn) before(() => control(journey.backend.url, 'POST', '/__control/reset'));
+  // A reset ends every token: it comes once, before the first sign-in is stored.
+  let reset: Promise<unknown> | undefined;
 
   const storedSignIn = (account: Account) => {
     let state = stored.get(account.mobile);
     if (!state) {
       state = (async () => {
+        await (reset ??= control(journey.backend.url, 'POST', '/__control/reset'));
         const { page } = await journey.open();
         await signInThroughLoginPage(page, account.mobile, account.password);
         const made = await page.context().storageState();
