@@ -9,11 +9,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { RunningBackend } from '../backend/src/server';
+import { call, loginToken } from '../backend/src/testing/http-client';
 
 /** What a browser context stores (its local storage among it), as `context.storageState()` gives it. */
 export type StoredState = Awaited<ReturnType<BrowserContext['storageState']>>;
-import type { RunningBackend } from '../backend/src/server';
-import { call, loginToken } from '../backend/src/testing/http-client';
 
 const root = path.resolve(__dirname, '..');
 const distDir = path.join(root, 'dist');
@@ -353,7 +353,8 @@ export interface AccessibilityFinding {
  * findings on one of the kept colour pairs are left out.
  */
 export async function accessibilityFindings(page: Page): Promise<AccessibilityFinding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+  // An experimental rule axe leaves off unless asked: a control's name must hold its visible text.
+  const results = await new AxeBuilder({ page }).options({ rules: { 'label-content-name-mismatch': { enabled: true } } }).analyze();
   const findings: AccessibilityFinding[] = [];
   for (const violation of results.violations) {
     const impact = violation.impact ?? 'unknown';

@@ -113,7 +113,7 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
   await card(page, 1101).click();
   // The list stays mounted under the page: the page's own texts are the last ones.
   await page.getByText('Searching movers...').last().waitFor();
-  await page.getByLabel('Order Details', { exact: true }).click();
+  await page.getByLabel(/^Order Details(,|$)/).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByText("You're about to cancel your order").waitFor();
   await page.getByText('Proceed', { exact: true }).click();
@@ -167,7 +167,7 @@ test('a cancel whose answer is lost on the way still ends on the Orders tab', { 
   await page.getByText('Searching movers...').last().waitFor();
   // The back end cancels, then the connection drops before its answer.
   await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/order/update/1104', method: 'POST', cutAfterHandler: true, times: 1 });
-  await page.getByLabel('Order Details', { exact: true }).click();
+  await page.getByLabel(/^Order Details(,|$)/).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByText('Proceed', { exact: true }).click();
   await page.getByRole('tab', { name: 'Ongoing' }).waitFor({ timeout: 10_000 });

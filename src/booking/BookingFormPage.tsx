@@ -11,6 +11,7 @@ import { PrimaryButton } from '../core/components/PrimaryButton';
 import { ErrorView, LoadingView } from '../core/components/StateViews';
 import { VehicleImage } from '../core/components/VehicleImage';
 import { shownName } from '../core/components/shown-name';
+import { TextBreak } from '../core/components/TextBreak';
 import { OrderLocationType } from '../core/enums';
 import { pickDate, pickTime } from '../core/pickers/date-time-pickers';
 import { useNavigator } from '../core/navigation/NavigatorHost';
@@ -209,7 +210,9 @@ export function BookingFormPage() {
           <AppCard onPress={() => void openScheduleSheet()} style={styles.smallCard} accessibilityLabel={shownName('Pickup Time', month, day, hour, timeLabel)}>
             <View style={styles.smallCardInner}>
               <AppText text={month} variant="small" />
+              <TextBreak />
               <AppText text={day} variant="small" />
+              <TextBreak />
               <AppText text={hour} variant="small" />
             </View>
           </AppCard>

@@ -14,7 +14,7 @@ const app = setUpStandInApp();
 jest.setTimeout(60_000);
 
 const openSheet = async () => {
-  await act(async () => fireEvent.press(await screen.findByLabelText('Order Details')));
+  await act(async () => fireEvent.press(await screen.findByLabelText(/^Order Details(,|$)/)));
 };
 
 describe('OrderTrackingPage', () => {
@@ -58,7 +58,7 @@ describe('OrderTrackingPage', () => {
     await app.storeLogin();
     const order = await backendOrder(app, 1102);
     renderApp(() => <OrderTrackingPage order={order} />);
-    const details = await screen.findByRole('button', { name: 'Order Details' });
+    const details = await screen.findByRole('button', { name: /^Order Details(,|$)/ });
     expect(within(details).getByText('View Details')).toBeTruthy();
     expect(within(details).queryByLabelText('Rider')).toBeNull();
     expect(screen.getByRole('button', { name: 'Rider' })).toBeTruthy();
