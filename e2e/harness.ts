@@ -286,8 +286,22 @@ export async function assertDigitBoxesInCard(page: Page, count: number) {
   }
 }
 
+/** Resolves once the page has drawn its next frame. */
+export async function nextFrame(page: Page) {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+}
+
+/** Tries `check` once a frame until it holds; fails with `what` after `timeout` ms. */
+export async function until(page: Page, check: () => Promise<boolean>, what: string, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await nextFrame(page);
+  }
+}
+
 /**
- * Resolves once the page stands still: no element's opacity, colours or transform changed
+ * Resolves once the page stands still: no element's opacity, colours, transform or scroll changed
  * over `frames` frames in a row (what an entrance animation moves). A spinner's endless
  * turn is left out.
  */
@@ -300,7 +314,7 @@ export async function untilStill(page: Page, frames = 3) {
         .filter((e) => !e.closest('[role="progressbar"]'))
         .map((e) => {
           const c = getComputedStyle(e);
-          return `${c.opacity}|${c.color}|${c.backgroundColor}|${c.transform}`;
+          return `${c.opacity}|${c.color}|${c.backgroundColor}|${c.transform}|${e.scrollLeft},${e.scrollTop}`;
         })
         .join(';');
       const watch = (w.__stillWatch ??= { last: '', still: 0 });

@@ -73,6 +73,7 @@ test('the recipient page: its drop-down takes no focus as the page appears, open
   await page.getByText('Enter Details', { exact: true }).click(long);
   const itemType = page.getByRole('button', { name: /^Item Type, / });
   await itemType.waitFor(long);
+  // A window in which nothing may happen: the focus must not move to the drop-down as its page appears.
   await page.waitForTimeout(600);
   assert.doesNotMatch((await focused(page)).name, /^Item Type/);
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
-import { control, openFromMenu, signInThroughLoginPage, setUpJourney } from './harness';
+import { control, nextFrame, openFromMenu, signInThroughLoginPage, setUpJourney, until } from './harness';
 
 const RIDER_STEP_MS = 2500;
 const journey = setUpJourney({ riderStepMs: RIDER_STEP_MS });
@@ -35,7 +35,7 @@ async function swipe(page: Page, towards: 'left' | 'right') {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= 12; i++) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 12, y }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
@@ -103,9 +103,16 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
   await page.getByText('Rider is heading to pick-up').last().waitFor({ timeout: 10_000 });
   await rider.waitFor();
   const first = await rider.boundingBox();
-  await page.waitForTimeout(RIDER_STEP_MS);
-  const second = await rider.boundingBox();
-  assert.ok(first && second && (first.x !== second.x || first.y !== second.y), 'the rider marker moves');
+  assert.ok(first, 'the rider marker is drawn');
+  await until(
+    page,
+    async () => {
+      const now = await rider.boundingBox();
+      return !!now && (now.x !== first.x || now.y !== first.y);
+    },
+    'the rider marker to move',
+    RIDER_STEP_MS + 10_000,
+  );
   await page.getByLabel('Back', { exact: true }).click();
 
   // A cancel that the back end refuses once: its message shows and the order stays ongoing.
