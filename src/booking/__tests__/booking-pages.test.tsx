@@ -90,6 +90,7 @@ describe('PlaceSearchPage', () => {
     await open(() => <PlaceSearchPage controller={serviceLocator.get(PlacesAutocompleteController)} />);
     type('Search', 'Ayala');
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    // A window in which nothing may happen: no suggestion and no message may show.
     await act(async () => new Promise((r) => setTimeout(r, 600)));
     expect(screen.queryByText('Ayala Center Cebu')).toBeNull();
     expect(screen.queryByText(/error|failed/i)).toBeNull();

@@ -126,6 +126,7 @@ describe('booking road', () => {
     await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
     const routes = navigator().routes.length;
     press('Order');
+    // A window in which nothing may happen: no page may open.
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(navigator().routes.length).toBe(routes);
   }, 30_000);

@@ -66,6 +66,7 @@ describe('profile', () => {
     await rig.sl.get(AuthController).add(new LogoutEvent());
     gate.resolve();
     await fetching;
+    // A window in which nothing may happen: the late answer may not store the profile again.
     await new Promise((r) => setTimeout(r, 20));
     expect(await rig.store.containsKey(CACHED_PROFILE)).toBe(false);
   });
