@@ -98,8 +98,15 @@ describe('OrdersTab', () => {
     expect(faults.map((f) => f.path)).toEqual([ONGOING]);
   });
 
-  it('Scheduled: the unverified customer sees the notice and nothing is loaded', async () => {
+  it.each([
+    ['not yet verified (0)', 0],
+    ['whose verification is in process (2)', 2],
+  ])('Scheduled: a customer %s sees the notice and nothing is loaded', async (_label, verified) => {
     await app.storeLogin(UNVERIFIED_MOBILE);
+    const stored = JSON.parse((await app.store.getString('CACHED_PROFILE'))!);
+    expect(stored.user.customer.verified).toBe(0);
+    stored.user.customer.verified = verified;
+    await app.store.setString('CACHED_PROFILE', JSON.stringify(stored));
     renderApp(() => <OrdersTab />);
     await openTab('Scheduled');
     expect(await screen.findByText('Verified Customers')).toBeTruthy();
