@@ -70,11 +70,11 @@ test('Edit Profile by keyboard: the menu takes focus and gives it back; Enter op
   await page.keyboard.press('Enter');
   const menu = page.getByRole('menu');
   await menu.getByRole('menuitem', { name: 'Account Setting' }).waitFor();
-  // The entry's text starts with its icon's glyph.
-  assert.match((await focused(page)).label ?? '', /Account Setting$/);
+  // The entry's text starts with its icon's glyph; the focus comes a moment after the entry.
+  await until(page, async () => /Account Setting$/.test((await focused(page)).label ?? ''), 'the focus on the first entry');
   await page.keyboard.press('Escape');
   await menu.waitFor({ state: 'detached' });
-  assert.equal((await focused(page)).label, 'More options');
+  await until(page, async () => (await focused(page)).label === 'More options', 'the focus back on "More options"');
 
   const birth = page.getByRole('textbox', { name: 'Date of Birth', exact: true });
   const isFocused = () => birth.evaluate((el) => el === document.activeElement);
