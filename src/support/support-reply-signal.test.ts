@@ -9,7 +9,7 @@ import { memoryKeyValueStore } from '../core/storage/key-value-store';
 import { AuthResponseModel } from '../data/account/models';
 import { FetchPlainHttpClient } from '../data/base/requests';
 import { CACHED_USER, storeLogin } from '../data/base/stored-login';
-import { captureLog, switchableNetwork, setUpBackend, until } from '../../test-support/data-sources';
+import { captureLog, switchableNetwork, setUpBackend, until } from '../../test-support/recording-server';
 import { loadTicketThread, sendTypedReply, type SupportThreadNotifier, type TypedReplyOutcome } from './reply-to-ticket';
 
 // The demo customer's open ticket in the stand-in's seed.

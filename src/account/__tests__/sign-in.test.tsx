@@ -1,7 +1,7 @@
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json, startTestServer, setUpBackend, type TestServer } from '../../../test-support/data-sources';
+import { json, startTestServer, setUpBackend, type TestServer } from '../../../test-support/recording-server';
 import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { LoginPage } from '../LoginPage';
 import { SPLASH_HOLD_MS } from '../SplashPage';

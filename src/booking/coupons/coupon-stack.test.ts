@@ -5,7 +5,7 @@ import { CouponsNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { GENERAL_FAILURE_MESSAGE } from '../../data/base/general-failure';
-import { type Answer, json, switchableNetwork, setUpBackend, setUpRecordingServer, until } from '../../../test-support/data-sources';
+import { type Answer, json, switchableNetwork, setUpBackend, setUpRecordingServer, until } from '../../../test-support/recording-server';
 import { OrdersLocalDataSourceImpl } from '../../data/orders/orders-local-data-source';
 import type { ScreenWiring } from '../screen-wiring';
 import { CACHED_COUPON } from './coupon-data-sources';

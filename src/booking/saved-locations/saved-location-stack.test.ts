@@ -4,7 +4,7 @@ import { SavedLocationsNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { loginJson, TOKEN, userJson } from '../../../test-support/account-fixtures';
 import { GENERAL_FAILURE_MESSAGE } from '../../data/base/general-failure';
-import { type Answer, bodyJson, json, switchableNetwork, setUpBackend, setUpRecordingServer, until } from '../../../test-support/data-sources';
+import { type Answer, bodyJson, json, switchableNetwork, setUpBackend, setUpRecordingServer, until } from '../../../test-support/recording-server';
 import { LocationModel, PickedLocation, RecipientDetails } from '../../data/booking/models';
 import type { ScreenWiring } from '../screen-wiring';
 import { CACHED_LOCATIONS } from './saved-location-data-sources';

@@ -2,7 +2,7 @@ import { accountRig } from '../../../test-support/account-rig';
 import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { AuthResponseModel, OtpModel } from '../account/models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { bodyJson, deferred, formFields, json, type Answer, setUpRecordingServer, until } from '../../../test-support/data-sources';
+import { bodyJson, deferred, formFields, json, type Answer, setUpRecordingServer, until } from '../../../test-support/recording-server';
 import {
   ChangePasswordEvent,
   FindAccountEvent,

@@ -14,7 +14,7 @@ import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-
 import { AuthResponseModel } from '../../data/account/models';
 import { CHECK_NETWORK } from '../../data/base/repository';
 import { CACHED_USER, storeLogin } from '../../data/base/stored-login';
-import { captureLog, json, setUpBackend, setUpRecordingServer, until } from '../../../test-support/data-sources';
+import { captureLog, json, setUpBackend, setUpRecordingServer, until } from '../../../test-support/recording-server';
 import { CACHED_CHAT, ChatLocalDataSourceImpl, ChatRemoteDataSourceImpl } from './chat-data-sources';
 import { ChatMessageModel, ChatResponseModel, MessageTemplateResponseModel } from './chat-models';
 import { ChatFailure, conversationView, loadConversation, sendMessage, type ConversationNotifier } from './chat-notifier';
