@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { accessibilityFindings, assertAccessible } from './harness';
-import { checkVisits } from './accessibility-visits';
+import { accessibilityFindings, assertAccessible } from './support/accessibility';
+import { checkVisits } from './support/accessibility-visits';
 
 // axe over the login page, its refusal, the introduction and the password reset pages.
 const journey = checkVisits('sign-in');

@@ -3,7 +3,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
-import { assertDigitBoxesInCard, logOut, skipIntroduction, submitLogin, textedCode, typeCode, setUpJourney } from './harness';
+import { textedCode } from './support/stand-in';
+import { assertDigitBoxesInCard, setUpJourney } from './support/browser';
+import { logOut, skipIntroduction, submitLogin, typeCode } from './support/steps';
 
 const journey = setUpJourney({ reset: true });
 

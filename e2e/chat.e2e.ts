@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, setUpJourney, untilStill } from './harness';
+import { control } from './support/stand-in';
+import { assertTextsNotLogged, collectConsole, setUpJourney, untilStill } from './support/browser';
+import { openFromMenu, signInThroughLoginPage } from './support/steps';
 
 // The stand-in rider answers a chat message half a step later.
 const RIDER_STEP_MS = 1200;

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { openFromMenu, setUpJourney, signInThroughLoginPage } from './harness';
+import { setUpJourney } from './support/browser';
+import { openFromMenu, signInThroughLoginPage } from './support/steps';
 
 // Tab stops, headings, the main region and hidden icons as the browser exposes them.
 const journey = setUpJourney();

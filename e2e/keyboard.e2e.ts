@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { setUpJourney, signInThroughLoginPage } from './harness';
+import { setUpJourney } from './support/browser';
+import { signInThroughLoginPage } from './support/steps';
 
 // A customer with a keyboard alone: Tab to a control, Enter to press it, Escape to close.
 const journey = setUpJourney({ reset: true });

@@ -7,7 +7,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { control, openFromMenu, signInThroughLoginPage, submitLogin, textedCode, typeCode, setUpJourney, until, untilStill } from './harness';
+import { control, textedCode } from './support/stand-in';
+import { setUpJourney, until, untilStill } from './support/browser';
+import { openFromMenu, signInThroughLoginPage, submitLogin, typeCode } from './support/steps';
 
 const journey = setUpJourney({ reset: true });
 const looksDir = process.env.LOOKS_DIR ?? path.join(os.tmpdir(), 'trovara-looks');

@@ -3,7 +3,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
-import { control, nextFrame, openFromMenu, signInThroughLoginPage, setUpJourney, until } from './harness';
+import { control } from './support/stand-in';
+import { nextFrame, setUpJourney, until } from './support/browser';
+import { openFromMenu, signInThroughLoginPage } from './support/steps';
 
 const RIDER_STEP_MS = 2500;
 const journey = setUpJourney({ riderStepMs: RIDER_STEP_MS });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { setUpJourney, untilStill } from './harness';
+import { setUpJourney, untilStill } from './support/browser';
 
 const journey = setUpJourney();
 

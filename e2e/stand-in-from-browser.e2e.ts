@@ -8,7 +8,7 @@ import path from 'node:path';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
 import { DB_NAMESPACE } from '../backend/src/realtime/realtime';
-import { setUpJourney } from './harness';
+import { setUpJourney } from './support/browser';
 
 // The web build calls the stand-in from another origin: its CORS answers
 // (preflight with the bearer header, multipart) must let the browser through.

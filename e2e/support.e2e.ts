@@ -3,7 +3,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { supportAutoReply } from '../backend/src/fixtures/support-tickets';
-import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, setUpJourney, until } from './harness';
+import { control } from './support/stand-in';
+import { assertTextsNotLogged, collectConsole, setUpJourney, until } from './support/browser';
+import { openFromMenu, signInThroughLoginPage } from './support/steps';
 
 // The support side answers a reply after half a step.
 const RIDER_STEP_MS = 2000;

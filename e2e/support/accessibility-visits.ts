@@ -2,21 +2,11 @@
 // each e2e/accessibility-*.e2e.ts file runs axe over one area with a stand-in of its own.
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import {
-  assertAccessible,
-  control,
-  openFromMenu,
-  openPage,
-  pickPoint,
-  setUpJourney,
-  signInThroughLoginPage,
-  submitLogin,
-  textedCode,
-  typeCode,
-  untilStill,
-  type StoredState,
-} from './harness';
+import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../../backend/src/fixtures/demo-accounts';
+import { control, textedCode } from './stand-in';
+import { openPage, setUpJourney, untilStill, type StoredState } from './browser';
+import { assertAccessible } from './accessibility';
+import { openFromMenu, pickPoint, signInThroughLoginPage, submitLogin, typeCode } from './steps';
 
 type Account = { mobile: string; password: string };
 
