@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, serveStatic } from '../e2e/harness';
+import { serveStatic } from '../e2e/support/stand-in';
+import { launchBrowser } from '../e2e/support/browser';
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'bench', 'out');

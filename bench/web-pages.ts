@@ -5,7 +5,9 @@
 // Run: npm run bench:pages (after npm run web:export).
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { launchBrowser, openFromMenu, pickPoint, serveStatic, skipIntroduction, startStandIn, webExport } from '../e2e/harness';
+import { serveStatic, startStandIn, webExport } from '../e2e/support/stand-in';
+import { launchBrowser } from '../e2e/support/browser';
+import { openFromMenu, pickPoint, skipIntroduction } from '../e2e/support/steps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const long = { timeout: 30_000 };

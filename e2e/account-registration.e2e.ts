@@ -3,7 +3,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_CUSTOMER_ID } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
-import { assertDigitBoxesInCard, control, logOut, signInThroughLoginPage, skipIntroduction, submitLogin, textedCode, typeCode, setUpJourney } from './harness';
+import { control, textedCode } from './support/stand-in';
+import { assertDigitBoxesInCard, setUpJourney } from './support/browser';
+import { logOut, signInThroughLoginPage, skipIntroduction, submitLogin, typeCode } from './support/steps';
 
 const journey = setUpJourney({ reset: true });
 

@@ -6,7 +6,9 @@ import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { fixturePlace } from '../backend/src/fixtures/places';
 import { roadMeters, travelSeconds } from '../backend/src/geo';
-import { control, ongoingOrders, openPage, pickPoint, serveStatic, signInThroughLoginPage, setUpJourney, webExport } from './harness';
+import { control, ongoingOrders, serveStatic, webExport } from './support/stand-in';
+import { openPage, setUpJourney } from './support/browser';
+import { pickPoint, signInThroughLoginPage } from './support/steps';
 
 // The booking road in the browser: sign in, pick the points by places search with
 // their contacts, order, confirm, and land on the Orders tab.

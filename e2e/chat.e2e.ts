@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, setUpJourney } from './harness';
+import { control } from './support/stand-in';
+import { assertTextsNotLogged, collectConsole, setUpJourney, untilStill } from './support/browser';
+import { openFromMenu, signInThroughLoginPage } from './support/steps';
 
 // The stand-in rider answers a chat message half a step later.
 const RIDER_STEP_MS = 1200;
@@ -55,8 +57,8 @@ test('the demo customer chats with the rider of an ongoing order', { timeout: 12
   await send(page, 'Please hurry');
   await page.getByText('Unknown error occurred, please try again later.').waitFor();
   assert.equal(await field(page).inputValue(), 'Please hurry');
-  // The snackbar stands above the input bar, not over the send button.
-  await page.waitForTimeout(500);
+  // The snackbar stands above the input bar, not over the send button, once it has slid in.
+  await untilStill(page);
   const snackbar = await page.getByTestId('snackbar').boundingBox();
   const sendButton = await page.getByLabel('Send', { exact: true }).boundingBox();
   assert.ok(snackbar && sendButton, 'the snackbar and the send button are drawn');

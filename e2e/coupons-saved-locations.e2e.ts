@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { ongoingOrders, signInThroughLoginPage, setUpJourney } from './harness';
+import { ongoingOrders } from './support/stand-in';
+import { setUpJourney } from './support/browser';
+import { signInThroughLoginPage } from './support/steps';
 
 // Saved locations and a coupon on the booking road: a saved pick-up, a drop-off saved on the way,
 // a coupon in the fare, and the created order carrying it.

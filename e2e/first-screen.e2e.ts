@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { setUpJourney } from './harness';
+import { setUpJourney } from './support/browser';
 
 const journey = setUpJourney({ standIn: false });
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { openFromMenu, setUpJourney, signInThroughLoginPage } from './harness';
+import { setUpJourney } from './support/browser';
+import { openFromMenu, signInThroughLoginPage } from './support/steps';
 
 // Tab stops, headings, the main region and hidden icons as the browser exposes them.
 const journey = setUpJourney();
@@ -73,6 +74,7 @@ test('the recipient page: its drop-down takes no focus as the page appears, open
   await page.getByText('Enter Details', { exact: true }).click(long);
   const itemType = page.getByRole('button', { name: /^Item Type, / });
   await itemType.waitFor(long);
+  // A window in which nothing may happen: the focus must not move to the drop-down as its page appears.
   await page.waitForTimeout(600);
   assert.doesNotMatch((await focused(page)).name, /^Item Type/);
 

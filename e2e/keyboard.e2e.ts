@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { setUpJourney, signInThroughLoginPage } from './harness';
+import { setUpJourney } from './support/browser';
+import { signInThroughLoginPage } from './support/steps';
 
 // A customer with a keyboard alone: Tab to a control, Enter to press it, Escape to close.
 const journey = setUpJourney({ reset: true });
@@ -66,6 +67,7 @@ async function escapeKeepsDate(page: Page, label: string, value: string) {
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   assert.ok(await focused(field), `the focus is back on ${label}`);
+  // A window in which nothing may happen: the picker must not open again.
   await page.waitForTimeout(300);
   assert.equal(await dialog.count(), 0);
   assert.ok(await focused(field), `the focus stays on ${label}`);
@@ -188,6 +190,7 @@ test('Escape leaves the logout confirmation open', async () => {
   const confirm = button(page, 'Logout');
   await confirm.waitFor();
   await page.keyboard.press('Escape');
+  // A window in which nothing may happen: the confirmation must not close.
   await page.waitForTimeout(500);
   assert.equal(await confirm.count(), 1);
   assert.deepEqual(errors, []);

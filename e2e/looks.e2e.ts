@@ -7,7 +7,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { control, openFromMenu, signInThroughLoginPage, submitLogin, textedCode, typeCode, setUpJourney } from './harness';
+import { control, textedCode } from './support/stand-in';
+import { setUpJourney, until, untilStill } from './support/browser';
+import { openFromMenu, signInThroughLoginPage, submitLogin, typeCode } from './support/steps';
 
 const journey = setUpJourney({ reset: true });
 const looksDir = process.env.LOOKS_DIR ?? path.join(os.tmpdir(), 'trovara-looks');
@@ -32,11 +34,21 @@ async function holdChunk(page: Page, name: string): Promise<() => void> {
   return release;
 }
 
+/** Waits out the spinner's fade-in: the ring drawn at full strength. */
+async function fadedIn(spinner: Locator) {
+  const ring = await spinner.elementHandle();
+  await spinner.page().waitForFunction(
+    (e) => !!e && [e, ...Array.from(e.querySelectorAll('*'))].every((c) => getComputedStyle(c).opacity === '1'),
+    ring,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
 /** The spinner shown while a page's code is late lies whole inside the window, clear of its top edge. */
 async function assertSpinnerWhole(page: Page, name: string, release: () => void) {
   const spinner = page.getByLabel('Loading').filter({ visible: true });
   await spinner.waitFor();
-  await page.waitForTimeout(400); // the ring grows from a dot
+  await fadedIn(spinner);
   await snap(page, name);
   const box = (await spinner.boundingBox())!;
   const view = page.viewportSize()!;
@@ -57,7 +69,7 @@ test('login: the spinner is dark on the teal background; a focused digit box sho
   await submitLogin(page, DEMO_CUSTOMER.mobile, 'not-the-password');
   const spinner = page.getByLabel('Loading');
   await spinner.waitFor();
-  await page.waitForTimeout(400);
+  await fadedIn(spinner);
   await snap(page, 'login-spinner');
   const colours = await spinner.evaluate((e) => Array.from(e.querySelectorAll('*')).map((c) => getComputedStyle(c).borderTopColor));
   assert.ok(colours.includes(BRAND), `the ring is drawn in the brand colour: ${colours}`);
@@ -70,7 +82,7 @@ test('login: the spinner is dark on the teal background; a focused digit box sho
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   const second = page.getByLabel('Digit 2 of 4');
   await second.click({ timeout: 10_000 });
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await snap(page, 'digit-box-focused');
   const [outline, width, colour] = await style(second, 'outline-style', 'border-top-width', 'border-top-color');
   assert.deepEqual([outline, width, colour], ['none', '2px', GREY]);
@@ -87,7 +99,7 @@ test('login: the spinner is dark on the teal background; a focused digit box sho
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   const title = page.getByText('Change Password Success');
   await title.waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await snap(page, 'password-changed');
   const fits = await title.evaluate((e) => e.scrollWidth <= e.clientWidth + 1);
   assert.ok(fits, 'the title is shown whole');
@@ -114,7 +126,8 @@ test('home: a lazily loaded tab shows its spinner whole; the tooltip leaves with
   assert.equal(await page.getByTestId('tooltip-container').count(), 0, 'the tooltip is gone with its page');
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByLabel('Open navigation menu').click();
-  await page.waitForTimeout(300);
+  await page.getByRole('menuitem', { name: 'Orders' }).waitFor();
+  await untilStill(page);
   await snap(page, 'tooltip-after-page-change');
   assert.equal(await page.getByTestId('tooltip-container').count(), 0, 'no tooltip over the drawer');
 
@@ -123,7 +136,7 @@ test('home: a lazily loaded tab shows its spinner whole; the tooltip leaves with
   await page.getByTestId('order-card-1091').getByText('To Rate').click();
   const note = page.getByRole('textbox', { name: 'Add note' });
   await note.fill('Friendly rider');
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await snap(page, 'rating-note');
   const [family, outline, underline] = await style(note, 'font-family', 'outline-style', 'border-bottom-width');
   assert.deepEqual([family, outline, underline], ['Figtree_400Regular', 'none', '2px']);
@@ -137,14 +150,14 @@ test('orders: "Refresh" under an empty list is small and grey, underlined, and s
   await page.getByRole('tab', { name: 'Cancelled' }).click();
   const refresh = page.getByRole('button', { name: 'Refresh' });
   await refresh.waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500); // the list slides in from the side
+  await untilStill(page); // the list slides in from the side
   const label = refresh.getByText('Refresh');
   assert.deepEqual(await style(label, 'font-size', 'color', 'text-decoration-line'), ['12px', GREY, 'underline']);
   const idle = (await style(refresh, 'background-color'))[0];
   const at = (await refresh.boundingBox())!;
   await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(200);
+  await until(page, async () => (await style(refresh, 'background-color'))[0] !== idle, 'the pressed shade');
   await snap(page, 'refresh-pressed');
   const pressed = (await style(refresh, 'background-color'))[0];
   await page.mouse.up();

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { openFromMenu, setUpJourney, signInThroughLoginPage } from './harness';
+import { setUpJourney, until } from './support/browser';
+import { openFromMenu, signInThroughLoginPage } from './support/steps';
 
 const journey = setUpJourney({ reset: true });
 
@@ -50,6 +51,7 @@ test('the drawer and the logout confirmation are modal; Escape closes what a tap
   assert.equal((await focused(page)).dialog, 'Are you sure you want to logout?');
   assert.equal(await page.locator('[role="dialog"][aria-label="Navigation menu"]').evaluate((el) => el.closest('[inert]') !== null), true);
   await page.keyboard.press('Escape');
+  // A window in which nothing may happen: the confirmation must not close.
   await page.waitForTimeout(300);
   assert.equal(await confirm.count(), 1);
   await confirm.getByText('Close', { exact: true }).click();
@@ -69,11 +71,11 @@ test('Edit Profile by keyboard: the menu takes focus and gives it back; Enter op
   await page.keyboard.press('Enter');
   const menu = page.getByRole('menu');
   await menu.getByRole('menuitem', { name: 'Account Setting' }).waitFor();
-  // The entry's text starts with its icon's glyph.
-  assert.match((await focused(page)).label ?? '', /Account Setting$/);
+  // The entry's text starts with its icon's glyph; the focus comes a moment after the entry.
+  await until(page, async () => /Account Setting$/.test((await focused(page)).label ?? ''), 'the focus on the first entry');
   await page.keyboard.press('Escape');
   await menu.waitFor({ state: 'detached' });
-  assert.equal((await focused(page)).label, 'More options');
+  await until(page, async () => (await focused(page)).label === 'More options', 'the focus back on "More options"');
 
   const birth = page.getByRole('textbox', { name: 'Date of Birth', exact: true });
   const isFocused = () => birth.evaluate((el) => el === document.activeElement);
@@ -86,6 +88,7 @@ test('Edit Profile by keyboard: the menu takes focus and gives it back; Enter op
   assert.equal((await focused(page)).dialog, 'Select date');
   await page.keyboard.press('Escape');
   await picker.waitFor({ state: 'detached' });
+  // A window in which nothing may happen: no picker may open again.
   await page.waitForTimeout(300);
   // Back on the field with the date it had, and no picker opened again.
   assert.equal(await isFocused(), true);
@@ -98,6 +101,8 @@ test('Edit Profile by keyboard: the menu takes focus and gives it back; Enter op
   await page.keyboard.type('1994-03-22');
   await picker.getByRole('button', { name: 'OK' }).press('Enter');
   await picker.waitFor({ state: 'detached' });
+  await until(page, async () => (await birth.inputValue()) === '1994-03-22', 'the chosen date in the field');
+  // A window in which nothing may happen: no picker may open again.
   await page.waitForTimeout(300);
   assert.equal(await birth.inputValue(), '1994-03-22');
   assert.equal(await isFocused(), true);

@@ -3,7 +3,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
-import { control, openFromMenu, signInThroughLoginPage, setUpJourney } from './harness';
+import { control } from './support/stand-in';
+import { nextFrame, setUpJourney, until } from './support/browser';
+import { openFromMenu, signInThroughLoginPage } from './support/steps';
 
 const RIDER_STEP_MS = 2500;
 const journey = setUpJourney({ riderStepMs: RIDER_STEP_MS });
@@ -35,7 +37,7 @@ async function swipe(page: Page, towards: 'left' | 'right') {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   for (let i = 1; i <= 12; i++) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 12, y }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
@@ -103,9 +105,16 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
   await page.getByText('Rider is heading to pick-up').last().waitFor({ timeout: 10_000 });
   await rider.waitFor();
   const first = await rider.boundingBox();
-  await page.waitForTimeout(RIDER_STEP_MS);
-  const second = await rider.boundingBox();
-  assert.ok(first && second && (first.x !== second.x || first.y !== second.y), 'the rider marker moves');
+  assert.ok(first, 'the rider marker is drawn');
+  await until(
+    page,
+    async () => {
+      const now = await rider.boundingBox();
+      return !!now && (now.x !== first.x || now.y !== first.y);
+    },
+    'the rider marker to move',
+    RIDER_STEP_MS + 10_000,
+  );
   await page.getByLabel('Back', { exact: true }).click();
 
   // A cancel that the back end refuses once: its message shows and the order stays ongoing.
@@ -113,7 +122,7 @@ test('the demo customer follows, cancels and rates orders', { timeout: 180_000 }
   await card(page, 1101).click();
   // The list stays mounted under the page: the page's own texts are the last ones.
   await page.getByText('Searching movers...').last().waitFor();
-  await page.getByLabel('Order Details', { exact: true }).click();
+  await page.getByLabel(/^Order Details(,|$)/).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByText("You're about to cancel your order").waitFor();
   await page.getByText('Proceed', { exact: true }).click();
@@ -167,7 +176,7 @@ test('a cancel whose answer is lost on the way still ends on the Orders tab', { 
   await page.getByText('Searching movers...').last().waitFor();
   // The back end cancels, then the connection drops before its answer.
   await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/order/update/1104', method: 'POST', cutAfterHandler: true, times: 1 });
-  await page.getByLabel('Order Details', { exact: true }).click();
+  await page.getByLabel(/^Order Details(,|$)/).click();
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
   await page.getByText('Proceed', { exact: true }).click();
   await page.getByRole('tab', { name: 'Ongoing' }).waitFor({ timeout: 10_000 });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { skipIntroduction, submitLogin, setUpJourney } from './harness';
+import { setUpJourney } from './support/browser';
+import { skipIntroduction, submitLogin } from './support/steps';
 
 // A page whose code cannot be fetched: the offline text with Retry, never a blank page.
 const journey = setUpJourney();

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { assertDigitBoxesInCard, control, logOut, openFromMenu, signInThroughLoginPage, submitLogin, textedCode, typeCode, setUpJourney } from './harness';
+import { control, textedCode } from './support/stand-in';
+import { assertDigitBoxesInCard, setUpJourney } from './support/browser';
+import { logOut, openFromMenu, signInThroughLoginPage, submitLogin, typeCode } from './support/steps';
 
 const journey = setUpJourney({ reset: true });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { setUpJourney } from './harness';
+import { setUpJourney, untilStill } from './support/browser';
 
 const journey = setUpJourney();
 
@@ -20,7 +20,8 @@ test('splash, a refused and an accepted login, the introduction, a kept session 
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_CUSTOMER.password);
   await page.getByText('LOGIN', { exact: true }).click();
   await page.getByText('Set location').waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('img[src*="welcome_page_"]')).every((i) => (i as HTMLImageElement).complete));
+  await untilStill(page);
   // Each slide's picture fills the free height above its title.
   for (const [slide, title] of [[1, 'Set location'], [2, 'Track your driver'], [3, 'Book your Order']] as const) {
     const picture = (await page.locator(`img[src*="welcome_page_${slide}"]`).boundingBox())!;
@@ -29,7 +30,9 @@ test('splash, a refused and an accepted login, the introduction, a kept session 
     assert.ok(picture.y + picture.height <= heading.y + 0.5, `picture ${slide} lies above its title`);
   }
   await page.getByText('Next', { exact: true }).click();
-  await page.waitForTimeout(600); // the 400 ms page turn
+  // A hold time: the page leaves out scrolling while its own 400 ms turn runs, and nothing
+  // in the page marks the turn's end; a swipe must come after it.
+  await page.waitForTimeout(600);
   // A swipe (a sideways wheel, as a touchpad sends it) to the last slide, back, and on again.
   const pager = (await page.getByTestId('onboarding-pager').boundingBox())!;
   await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { call, loginToken } from '../backend/src/testing/http-client';
 import { DB_NAMESPACE } from '../backend/src/realtime/realtime';
-import { setUpJourney } from './harness';
+import { setUpJourney } from './support/browser';
 
 // The web build calls the stand-in from another origin: its CORS answers
 // (preflight with the bearer header, multipart) must let the browser through.
@@ -56,6 +56,7 @@ function pageReach(page: Page, api: string, dbUrl: string): Promise<[number | st
           }
         };
         ws.onerror = () => resolve('refused');
+        // How long a silent socket is given before it counts as no answer.
         setTimeout(() => resolve('no answer'), 5000);
       });
       return [read, socket] as [number | string, string];
@@ -100,6 +101,7 @@ test('an upload cannot carry a page: an SVG is refused, and a stored picture ope
 
   const { page, errors } = await journey.open();
   await page.goto(`${base}/storage/customer_profile/${stored}`);
+  // A window in which nothing may happen: a script in the stored file must not run.
   await page.waitForTimeout(300);
   assert.deepEqual(await page.evaluate(() => [document.contentType, document.title === 'ran']), ['image/png', false]);
   assert.deepEqual(errors, []);

@@ -7,7 +7,9 @@ import { test } from 'node:test';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { communityGlyphs } from '../src/core/icons/generated/community-glyphs';
 import { materialGlyphs } from '../src/core/icons/generated/material-glyphs';
-import { openFromMenu, signInThroughLoginPage, setUpJourney, webExport } from './harness';
+import { webExport } from './support/stand-in';
+import { setUpJourney } from './support/browser';
+import { openFromMenu, signInThroughLoginPage } from './support/steps';
 
 // What the splash and the login page fetch, and the icon sets in both bundles.
 const journey = setUpJourney();

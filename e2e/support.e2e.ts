@@ -3,12 +3,20 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER, DEMO_UNVERIFIED_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
 import { supportAutoReply } from '../backend/src/fixtures/support-tickets';
-import { assertTextsNotLogged, collectConsole, control, openFromMenu, signInThroughLoginPage, setUpJourney } from './harness';
+import { control } from './support/stand-in';
+import { assertTextsNotLogged, collectConsole, setUpJourney, until } from './support/browser';
+import { openFromMenu, signInThroughLoginPage } from './support/steps';
 
 // The support side answers a reply after half a step.
 const RIDER_STEP_MS = 2000;
 
 const journey = setUpJourney({ riderStepMs: RIDER_STEP_MS, reset: true });
+
+/** Whether support's answer has been signalled on a ticket's node at the stand-in. */
+async function answerSignalled() {
+  const node = (await control(journey.backend.url, 'GET', '/__control/db?path=tickets')) as { value: Record<string, { message?: string }> | null };
+  return Object.values(node.value ?? {}).some((ticket) => ticket?.message === supportAutoReply);
+}
 
 const replyBox = (page: Page) => page.getByRole('textbox', { name: 'Write messagetext...' });
 // The sent text is in the field too until it clears: look for it in the thread.
@@ -26,8 +34,8 @@ test('the open ticket: its thread, a reply, the support answer on the next openi
   await yourMessage(page, 'It is a blue umbrella.').waitFor();
   assert.equal(await replyBox(page).inputValue(), '');
 
-  // No push reaches the web build: the answer shows when the tab opens again.
-  await new Promise((r) => setTimeout(r, RIDER_STEP_MS));
+  // No push reaches the web build: the answer shows when the tab opens again, once the stand-in holds it.
+  await until(page, answerSignalled, 'the support answer', RIDER_STEP_MS + 10_000);
   await openFromMenu(page, 'Home');
   await openFromMenu(page, 'Support Ticket');
   await page.getByText(supportAutoReply).waitFor({ timeout: 10_000 });

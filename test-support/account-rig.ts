@@ -11,7 +11,7 @@ import { MemoryStringStorage, TypedKeyValueStore } from '../src/core/storage/key
 import { SecureKeyValueStore } from '../src/core/storage/secure-key-value-store';
 import { CACHED_PROFILE, CACHED_USER } from '../src/data/base/stored-login';
 import { FetchPlainHttpClient } from '../src/data/base/requests';
-import { switchableNetwork, setUpBackend } from './data-sources';
+import { switchableNetwork, setUpBackend } from './recording-server';
 import { registerAccountSideAuth } from '../src/data/auth/auth-registration';
 import type { DeviceTokenSource } from '../src/data/auth/auth-repository';
 import { registerAccountSideSession } from '../src/data/session/session-registration';

@@ -13,7 +13,7 @@ import { AuthResponseModel } from '../src/data/account/models';
 import { AuthLocalDataSourceImpl, AuthLocalDataSourceToken } from '../src/data/auth/auth-local-data-source';
 import { FetchPlainHttpClient } from '../src/data/base/requests';
 import { CACHED_USER, storeLogin } from '../src/data/base/stored-login';
-import { switchableNetwork, setUpBackend } from './data-sources';
+import { switchableNetwork, setUpBackend } from './recording-server';
 import { registerItemTypes } from '../src/data/item-types/item-types-registration';
 import { registerMaps } from '../src/data/maps/maps-registration';
 import { registerSameServiceArea } from '../src/data/service-area/service-area-registration';

@@ -27,7 +27,7 @@ import { SameServiceAreaController } from '../src/data/service-area/service-area
 import { FetchPlainHttpClient } from '../src/data/base/requests';
 import { LoggedInFlagController } from '../src/data/logged-in-flag/logged-in-flag-controller';
 import { loginJson } from './account-fixtures';
-import { json, startTestServer, setUpBackend, type TestServer } from './data-sources';
+import { json, startTestServer, setUpBackend, type TestServer } from './recording-server';
 
 export interface Fixture {
   server: TestServer;

@@ -13,7 +13,7 @@ import { setLogSink } from '../src/core/log/log';
 import { createNavigatorKey, type AppNavigator, type NavigatorKey } from '../src/core/navigation/navigator';
 import { fakeMessaging } from './notification-fakes';
 import { memoryKeyValueStore, type KeyValueStore } from '../src/core/storage/key-value-store';
-import { setUpBackend } from './data-sources';
+import { setUpBackend } from './recording-server';
 import { AppRoot } from '../src/app/AppRoot';
 import { initDependencies } from '../src/app/init-dependencies';
 

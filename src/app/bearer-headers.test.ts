@@ -20,7 +20,7 @@ import { orderWiring } from '../orders/order-wiring';
 import { SupportTicketRemoteDataSourceImpl } from '../support/support-ticket-remote-data-source';
 import { createSupportTicket, requestSupportTickets } from '../support/support-ticket-requests';
 import { loginJson, TOKEN } from '../../test-support/account-fixtures';
-import { json, type Received, setUpBackend, setUpRecordingServer } from '../../test-support/data-sources';
+import { json, type Received, setUpBackend, setUpRecordingServer } from '../../test-support/recording-server';
 import { orderJson } from '../../test-support/order-fixtures';
 
 const BEARER = `Bearer ${TOKEN}`;

@@ -14,7 +14,7 @@ import { OtpModel } from '../data/account/models';
 import { AccountController, AccountFailureState, RegisterEvent, UpdateProfileEvent } from '../data/account/account-controller';
 import { AreasController, AreasFailureState, GetAreasEvent } from '../data/areas/areas-controller';
 import { AuthController, AuthFailureState, AuthLoggedInState, LoginEvent, LogoutEvent } from '../data/auth/auth-controller';
-import { captureLog, setUpBackend } from '../../test-support/data-sources';
+import { captureLog, setUpBackend } from '../../test-support/recording-server';
 import { CACHED_PROFILE, CACHED_USER } from '../data/base/stored-login';
 import { LocationModel } from '../data/booking/models';
 import { GetItemTypesEvent, ItemTypesController, ItemTypesFailureState, ItemTypesLoadedState } from '../data/item-types/item-types-controller';

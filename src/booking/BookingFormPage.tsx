@@ -12,6 +12,7 @@ import { ErrorView } from '../core/components/ErrorView';
 import { LoadingView } from '../core/components/LoadingView';
 import { VehicleImage } from '../core/components/VehicleImage';
 import { shownName } from '../core/format/shown-name';
+import { TextBreak } from '../core/components/TextBreak';
 import { OrderLocationType } from '../core/enums';
 import { pickDate, pickTime } from '../core/pickers/date-time-pickers';
 import { useNavigator } from '../core/navigation/NavigatorHost';
@@ -210,7 +211,9 @@ export function BookingFormPage() {
           <AppCard onPress={() => void openScheduleSheet()} style={styles.smallCard} accessibilityLabel={shownName('Pickup Time', month, day, hour, timeLabel)}>
             <View style={styles.smallCardInner}>
               <AppText text={month} variant="small" />
+              <TextBreak />
               <AppText text={day} variant="small" />
+              <TextBreak />
               <AppText text={hour} variant="small" />
             </View>
           </AppCard>

@@ -14,6 +14,7 @@ import type { VehicleTypeModel } from '../data/vehicle-types/models';
 import { GetVehicleTypesEvent, VehicleTypesController, VehicleTypesLoadedState, VehicleTypesLoadingState } from '../data/vehicle-types/vehicle-types-controller';
 import { dimensionText, isOfferedVehicle } from './booking-rules';
 import { shownName } from '../core/format/shown-name';
+import { TextBreak } from '../core/components/TextBreak';
 import { SheetHeader } from './SheetHeader';
 
 /** The vehicle types that can be booked, asked anew at every opening; closes with the tapped one. */
@@ -47,9 +48,11 @@ function VehicleCell({ vehicle, selected, onPress }: { vehicle: VehicleTypeModel
     <View style={styles.cell}>
       <OptionCard selected={selected} onPress={onPress} style={styles.option} accessibilityLabel={shownName(vehicle.type, `${vehicle.max_weight_kg} kg`, dimensionText(vehicle.vehicle_dimension))}>
         <AppText text={vehicle.type} variant="title" fontWeight="700" color={selected ? brandColor : colors.ink} />
+        <TextBreak />
         <AppCard padding={space.md}>
           {picture && <Image source={picture} style={styles.picture} resizeMode="contain" />}
           <AppText text={`${vehicle.max_weight_kg} kg`} variant="small" />
+          <TextBreak />
           <AppText text={dimensionText(vehicle.vehicle_dimension)} variant="small" />
         </AppCard>
       </OptionCard>

@@ -7,6 +7,7 @@ import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
 import { shownName } from '../core/format/shown-name';
 import { TapArea } from '../core/components/TapArea';
+import { TextBreak } from '../core/components/TextBreak';
 import { VehicleImage } from '../core/components/VehicleImage';
 import type { OrderType } from '../core/enums';
 import { useNavigator } from '../core/navigation/NavigatorHost';
@@ -47,8 +48,10 @@ function PointRow({ icon, lines, trailing }: { icon: 'map-marker-outline' | 'map
       <MaterialCommunityIcons name={icon} size={24} color={brandColor} />
       <View style={styles.rowText}>
         <AppText text={lines.title} variant="input" overflow="ellipsis" />
+        <TextBreak />
         {lines.subtitle !== undefined && <AppText text={lines.subtitle} variant="small" color={brandColor} overflow="ellipsis" />}
       </View>
+      <TextBreak />
       {trailing !== undefined && <AppText text={trailing} variant="title" color={brandColor} />}
     </View>
   );
@@ -77,14 +80,16 @@ function OrderCardView({ order, onOpen }: OrderCardProps) {
         <View style={styles.body}>
           <Pressable accessibilityRole="button" accessibilityLabel={orderCardName(order)} disabled={!open} onPress={open} style={styles.info}>
             <View style={styles.row}>
-              <VehicleImage vehicleTypeId={order.vehicle_id} width={48} height={36} />
-              <View style={styles.rowText}>
-                <AppText text={`Order# ${order.id}`} variant="input" />
-              </View>
+              <VehicleImage vehicleTypeId={order.vehicle_id} width={IMAGE_WIDTH} height={IMAGE_HEIGHT} />
+              {/* "Order# <id>" is drawn here, over the button (below). */}
+              <View style={styles.rowText} />
               <AppText text={cardAmount(order)} variant="title" color={brandColor} />
             </View>
+            <TextBreak />
             <PointRow icon="map-marker-outline" lines={pointLines(order.pickup_info)} />
+            <TextBreak />
             <PointRow icon="map-marker-radius-outline" lines={pointLines(drop)} trailing={String(order.dropoff_locations.length)} />
+            <TextBreak />
             <View style={styles.row}>
               <MaterialCommunityIcons name="calendar-outline" size={24} color={brandColor} />
               <View style={styles.rowText}>
@@ -92,6 +97,11 @@ function OrderCardView({ order, onOpen }: OrderCardProps) {
               </View>
             </View>
           </Pressable>
+          {/* Outside the button, whose name is "Order <id>, <banner>, …": its drawn text must run
+              on from the banner, and the name already says the id. */}
+          <View pointerEvents="none" style={styles.idOverTheButton}>
+            <AppText text={`Order# ${order.id}`} variant="input" />
+          </View>
           {actions.messageRider && <CardButton icon="message" label="Message Rider" onPress={openChat} />}
           {actions.toRate && <CardButton icon="star-rate" label="To Rate" onPress={() => showRateDriverDialog(order, navigator)} />}
         </View>
@@ -113,12 +123,23 @@ export const OrderCard = memo(
   (prev, next) => prev.type === next.type && prev.onOpen === next.onOpen && prev.order.equals(next.order) && prev.order.rating === next.order.rating,
 );
 
+const IMAGE_WIDTH = 48;
+const IMAGE_HEIGHT = 36;
+
 const styles = StyleSheet.create({
   card: { margin: space.md, overflow: 'hidden' },
   body: { padding: space.md, gap: space.sm },
   info: { gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   rowText: { flex: 1 },
+  // Where the first row's text would sit: after the picture, centred on the row's height.
+  idOverTheButton: {
+    position: 'absolute',
+    top: space.md,
+    left: space.md + IMAGE_WIDTH + space.md,
+    height: IMAGE_HEIGHT,
+    justifyContent: 'center',
+  },
   button: { height: 30, maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: space.sm, alignSelf: 'flex-start' },
   gap: { height: space.ml },
   banner: {

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppCard } from '../core/components/AppCard';
 import { AppText } from '../core/components/AppText';
+import { shownName } from '../core/format/shown-name';
 import { TapArea } from '../core/components/TapArea';
+import { TextBreak } from '../core/components/TextBreak';
 import { UserAvatar } from '../core/components/UserAvatar';
 import { storedPictureUrl } from '../core/config/flavor-config';
 import { sheetRoute } from '../core/navigation/navigator';
@@ -37,11 +39,13 @@ export function OrderTrackingBody({ order, openDetails }: { order: OrderModel; o
                 </View>
               </AppCard>
             )}
-            <Pressable accessibilityRole="button" accessibilityLabel="Order Details" onPress={openDetails} style={styles.details}>
+            <Pressable accessibilityRole="button" accessibilityLabel={shownName('Order Details', 'View Details', String(order.id))} onPress={openDetails} style={styles.details}>
               <View style={styles.flex}>
                 <AppText text="Order Details" variant="input" fontWeight="700" />
+                <TextBreak />
                 <AppText text="View Details" variant="small" color={colors.grey} />
               </View>
+              <TextBreak />
               <AppText text={String(order.id)} variant="input" color={brandColor} />
             </Pressable>
           </TapArea>

@@ -10,7 +10,7 @@ import { memoryKeyValueStore } from '../core/storage/key-value-store';
 import { AuthResponseModel } from '../data/account/models';
 import { FetchPlainHttpClient } from '../data/base/requests';
 import { CACHED_USER, storeLogin } from '../data/base/stored-login';
-import { captureLog, switchableNetwork, setUpBackend } from '../../test-support/data-sources';
+import { captureLog, switchableNetwork, setUpBackend, until } from '../../test-support/recording-server';
 import { loadTicketThread, sendTypedReply, type SupportThreadNotifier, type TypedReplyOutcome } from './reply-to-ticket';
 
 // The demo customer's open ticket in the stand-in's seed.
@@ -78,7 +78,9 @@ describe('a typed reply against the stand-in', () => {
     if (fault) await control('POST', '/__control/faults', fault);
     const outcome = await sendTypedReply(notifier, 'Is it here?', TICKET, undefined, appWiring(sl), realtime);
     expect(outcome.kind).toBe(kind);
-    await new Promise((r) => setTimeout(r, 300));
+    if (kind === 'sent') await until(async () => ((await signal()) as { message?: string } | null)?.message === node);
+    // Refused: a window in which nothing may happen, no signal may come.
+    else await new Promise((r) => setTimeout(r, 300));
     expect(await signal()).toEqual({ message: node });
   });
 
@@ -87,13 +89,14 @@ describe('a typed reply against the stand-in', () => {
     await control('POST', '/__control/faults', { path: REPLY, method: 'POST', cutAfterHandler: true, times: 1 });
     const lost = await sendTypedReply(notifier, 'Lost one', TICKET, undefined, appWiring(sl), realtime);
     expect(lost.kind).toBe('failed');
+    // A window in which nothing may happen: a lost answer may signal nothing.
     await new Promise((r) => setTimeout(r, 300));
     expect(await signal()).toEqual({ message: 'before' });
 
     const again = await sendTypedReply(notifier, 'Lost one', TICKET, lost.kind === 'failed' ? lost.unconfirmed : undefined, appWiring(sl), realtime);
     expect(again.kind).toBe('sent');
     expect(copies('Lost one')).toBe(1);
-    await new Promise((r) => setTimeout(r, 300));
+    await until(async () => ((await signal()) as { message?: string } | null)?.message === 'Lost one');
     expect(await signal()).toEqual({ message: 'Lost one' });
   });
 });

@@ -4,7 +4,7 @@ import { ApiClient, ConnectionTimeoutException, NoInternetException, UnknownErro
 import { memoryKeyValueStore, type KeyValueStore } from '../core/storage/key-value-store';
 import { loginJson, TOKEN } from '../../test-support/account-fixtures';
 import { FetchPlainHttpClient } from '../data/base/requests';
-import { json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../../test-support/data-sources';
+import { json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../../test-support/recording-server';
 import { customerReplyCopies, mayHaveLanded, replyAlreadySent } from './support-send-lookup';
 import { SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
 import { TicketMessage } from './support-ticket-models';

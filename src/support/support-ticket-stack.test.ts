@@ -9,7 +9,7 @@ import { appWiring } from '../booking/screen-wiring';
 import { loginJson, TOKEN } from '../../test-support/account-fixtures';
 import { GENERAL_FAILURE_MESSAGE } from '../data/base/general-failure';
 import { FetchPlainHttpClient } from '../data/base/requests';
-import { json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../../test-support/data-sources';
+import { json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../../test-support/recording-server';
 import { replyToTicket, type SupportThreadNotifier } from './reply-to-ticket';
 import { CACHED_SUPPORT, SupportTicketLocalDataSourceImpl } from './support-ticket-local-data-source';
 import { SupportTicketReplyModel, TicketMessage } from './support-ticket-models';

@@ -34,6 +34,7 @@ describe('MobileNumberPage', () => {
     type('Enter mobile number', text);
     press('Proceed');
     expect(await screen.findByText(message)).toBeTruthy();
+    // A window in which nothing may happen: no code may be sent.
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(app.codes).toEqual([]);
   });
@@ -121,6 +122,7 @@ describe('RegistrationOtpPage', () => {
     pressBack();
     expect(screen.getByLabelText('Enter mobile number')).toBeTruthy();
     await waitFor(() => expect(app.codes).toHaveLength(2), { timeout: 3000 });
+    // A window in which nothing may happen: the late answer may open no page.
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(screen.queryByText('We have sent an OTP to your number')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();

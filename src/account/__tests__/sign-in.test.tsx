@@ -1,7 +1,7 @@
 import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { json, startTestServer, setUpBackend, type TestServer } from '../../../test-support/data-sources';
+import { json, startTestServer, setUpBackend, type TestServer } from '../../../test-support/recording-server';
 import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { LoginPage } from '../LoginPage';
 import { SPLASH_HOLD_MS } from '../SplashPage';
@@ -66,6 +66,7 @@ describe('LoginPage', () => {
     const logins = refuseLoginsAndCount();
     fireEvent.press(screen.getByLabelText('Show password'));
     fireEvent.press(screen.getByLabelText('Hide password'));
+    // A window in which nothing may happen: no login may be sent.
     await act(async () => new Promise((r) => setTimeout(r, 200)));
     expect(logins()).toBe(0);
   });
@@ -87,6 +88,8 @@ describe('LoginPage', () => {
   ])('opened with %s logs in by itself that many times', async (_label, prefill, expected) => {
     const logins = refuseLoginsAndCount();
     renderApp(() => <LoginPage {...prefill} />);
+    if (expected > 0) await waitFor(() => expect(logins()).toBe(expected));
+    // A window in which nothing may happen: no (further) login may be sent by itself.
     await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(logins()).toBe(expected);
   });

@@ -8,7 +8,7 @@ import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-
 import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { AuthResponseModel } from '../../data/account/models';
 import { CACHED_USER, storeLogin } from '../../data/base/stored-login';
-import { formParts, json, silent, setUpRecordingServer, setUpBackend, type Answer } from '../../../test-support/data-sources';
+import { formParts, json, silent, setUpRecordingServer, setUpBackend, type Answer } from '../../../test-support/recording-server';
 import { AccountVerificationLocalDataSourceImpl, CACHED_VERIFY } from './account-verification-local-data-source';
 import { SERVER_EXCEPTION_TEXT, UNREADABLE_PICTURE_TEXT } from './account-verification-repository';
 import { submitAccountVerification } from './submit-account-verification';

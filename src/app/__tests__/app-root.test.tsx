@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { serviceLocator } from '../../core/di/service-locator';
 import { setLogSink } from '../../core/log/log';
 import { createNavigatorKey } from '../../core/navigation/navigator';
@@ -45,8 +45,7 @@ function renderRoot() {
 describe('AppRoot', () => {
   it('starts at the splash page and shows foreground notifications, opening the verification dialog', async () => {
     const root = renderRoot();
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
-    expect(screen.getByTestId('splash-page')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('splash-page')).toBeTruthy());
     expect(root.key.current?.routes).toHaveLength(1);
     await act(async () =>
       root.deliver({
@@ -62,8 +61,7 @@ describe('AppRoot', () => {
 
   it('cancels its push subscriptions when it goes away', async () => {
     const root = renderRoot();
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
-    expect(root.isListening()).toBe(true);
+    await waitFor(() => expect(root.isListening()).toBe(true));
     root.view.unmount();
     expect(root.isListening()).toBe(false);
   });

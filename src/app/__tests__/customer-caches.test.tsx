@@ -133,6 +133,7 @@ describe('one customer after another on the same phone', () => {
     expect(await screen.findByText('My first question.')).toBeTruthy();
     expect(Date.now() - asked).toBeLessThan(lateMs);
 
+    // A window in which nothing may happen: the previous customer's late answer comes in it and may not show.
     await act(async () => new Promise((r) => setTimeout(r, lateMs + 1000 - (Date.now() - asked))));
     expect(await screen.findByText('My first question.')).toBeTruthy();
     expect(screen.queryByText(A_TICKET)).toBeNull();

@@ -70,6 +70,8 @@ describe('HomePage', () => {
     [false, 1],
   ])('intro seen %p shows %i intro dialogs', async (introSeen, count) => {
     await renderShell({ introSeen });
+    if (count > 0) await screen.findByText('Set location');
+    // A window in which nothing may happen: no (further) introduction may open.
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryAllByText('Set location')).toHaveLength(count);
   });

@@ -9,6 +9,7 @@ import { EnterLocationPage } from '../EnterLocationPage';
 import { PlaceSearchPage } from '../PlaceSearchPage';
 import { RecipientDetailsForm } from '../RecipientDetailsForm';
 import { place } from '../../../test-support/booking-fixtures';
+import { itemTypes } from '../../../backend/src/fixtures/catalog';
 
 const app = setUpStandInApp();
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -38,7 +39,8 @@ describe('RecipientDetailsForm', () => {
   it('a pick-up form takes the first item type and returns the texts as typed, blanks kept', async () => {
     const { result } = await open(() => <RecipientDetailsForm place={place('p')} type={1} />);
     await screen.findByText('Item Type');
-    await waitFor(() => expect(screen.getByLabelText(/^Item Type(,|$)/)).toHaveTextContent(/.+/));
+    const first = itemTypes[0];
+    await waitFor(() => expect(screen.getByRole('button', { name: `Item Type, ${first.type}` })).toBeTruthy());
     type('Name', '  ');
     type('Contact', 'abc');
     type('Instruction', 'Ring twice ');
@@ -46,7 +48,7 @@ describe('RecipientDetailsForm', () => {
     await act(async () => fireEvent.press(screen.getByText('Confirm Address')));
     const details = await result;
     expect(details).toMatchObject({ name: '  ', contactNumber: 'abc', instruction: 'Ring twice ', landmark: 'Gate' });
-    expect((details as { itemType?: unknown }).itemType).toBeDefined();
+    expect((details as { itemType?: unknown }).itemType).toMatchObject({ id: first.id, type: first.type });
   });
 });
 
@@ -101,6 +103,7 @@ describe('PlaceSearchPage', () => {
     await open(() => <PlaceSearchPage controller={serviceLocator.get(PlacesAutocompleteController)} />);
     type('Search', 'Ayala');
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    // A window in which nothing may happen: no suggestion and no message may show.
     await act(async () => new Promise((r) => setTimeout(r, 600)));
     expect(screen.queryByText('Ayala Center Cebu')).toBeNull();
     expect(screen.queryByText(/error|failed/i)).toBeNull();

@@ -8,6 +8,12 @@ import { calculatingFareMessage, fareFailedMessage } from '../OrderConfirmationP
 const app = setUpStandInApp();
 const press = (text: string) => fireEvent.press(screen.getByText(text));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+/** Whether the vehicle sheet's cell of the button named `name` is marked selected. */
+function selectedCell(name: RegExp): boolean | undefined {
+  let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('button', { name });
+  while (node && typeof node.props.accessibilityState?.selected !== 'boolean') node = node.parent;
+  return node?.props.accessibilityState.selected;
+}
 
 async function ongoingOrders(): Promise<{ id: number; customer_id: number; order_status_id: number; pickup_info: { adname: string } }[]> {
   const login = JSON.parse((await app.store.getString('CACHED_USER')) ?? '{}') as { token: string };
@@ -126,6 +132,7 @@ describe('booking road', () => {
     await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
     const routes = navigator().routes.length;
     press('Order');
+    // A window in which nothing may happen: no page may open.
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(navigator().routes.length).toBe(routes);
   }, 30_000);
@@ -349,9 +356,16 @@ describe('sheets', () => {
     await screen.findByText('Sedan');
     expect(screen.queryByText('MPV')).toBeNull();
     expect(screen.getByText('200 kg')).toBeTruthy();
+    // The form's vehicle, the first type, is the one marked.
+    expect(selectedCell(/^Motorcycle, /)).toBe(true);
+    expect(selectedCell(/^Sedan, /)).toBe(false);
     press('Sedan');
     await waitFor(() => expect(screen.queryByText('Select Vehicle')).toBeNull());
     expect(screen.getByText('Sedan')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/^Vehicle(,|$)/));
+    await screen.findByText('200 kg');
+    expect(selectedCell(/^Sedan, /)).toBe(true);
+    expect(selectedCell(/^Motorcycle, /)).toBe(false);
   }, 30_000);
 });
 

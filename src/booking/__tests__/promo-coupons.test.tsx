@@ -109,6 +109,7 @@ describe('PromoCouponsPage', () => {
     await goBack();
     await press('Sedan 150');
     await screen.findByText('NOCAP5');
+    // A window in which nothing may happen: the older request's late failure comes in it and may not show.
     await act(async () => new Promise((r) => setTimeout(r, 900)));
     expect(screen.queryByText('Error Data')).toBeNull();
     expect(names()).toEqual(['WELCOME50', 'HALFTIME 12.5', 'NOCAP5']);

@@ -114,6 +114,7 @@ describe('saved locations on the booking form', () => {
     await openSaved('Save Drop Off Locations');
     await screen.findByText('Carlo Mendoza');
     if (save) await screen.findByText('Lea');
+    // A window in which nothing may happen: no snackbar may show.
     await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByText(locationNotSavedMessage)).toBeNull();
   }, 20_000);

@@ -6,7 +6,7 @@ import { CouponsNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { GENERAL_FAILURE_MESSAGE } from '../../data/base/general-failure';
-import { type Answer, json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../../../test-support/data-sources';
+import { type Answer, json, switchableNetwork, setUpBackend, setUpRecordingServer, until } from '../../../test-support/recording-server';
 import { OrdersLocalDataSourceImpl } from '../../data/orders/orders-local-data-source';
 import type { ScreenWiring } from '../screen-wiring';
 import { CACHED_COUPON } from './coupon-data-sources';
@@ -83,7 +83,7 @@ describe('coupon stack', () => {
     server.routes({ 'GET /customer/coupon/get-available-coupon': answer() });
     await fetchCoupons(350, 2);
     const online = notifier.data?.coupons;
-    await new Promise((r) => setTimeout(r, 10)); // the cache write is not awaited
+    await until(() => store.containsKey(CACHED_COUPON)); // the cache write is not awaited
     network.online = false;
     await fetchCoupons(350, 2);
     expect(notifier.data?.coupons).toEqual(online);

@@ -5,7 +5,7 @@ import { SavedLocationsNotifier } from '../../core/state/notifiers';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { loginJson, TOKEN, userJson } from '../../../test-support/account-fixtures';
 import { GENERAL_FAILURE_MESSAGE } from '../../data/base/general-failure';
-import { type Answer, bodyJson, json, switchableNetwork, setUpBackend, setUpRecordingServer } from '../../../test-support/data-sources';
+import { type Answer, bodyJson, json, switchableNetwork, setUpBackend, setUpRecordingServer, until } from '../../../test-support/recording-server';
 import { LocationModel, PickedLocation, RecipientDetails } from '../../data/booking/models';
 import type { ScreenWiring } from '../screen-wiring';
 import { CACHED_LOCATIONS } from './saved-location-data-sources';
@@ -55,7 +55,8 @@ describe('saved-locations stack', () => {
     networkInfo: () => network,
   });
   const post = (p: PickedLocation | undefined, type: 1 | 2) => postSavedLocation(notifier, p, type, wiring());
-  const settle = () => new Promise((r) => setTimeout(r, 10)); // the cache write is not awaited
+  // The cache write is not awaited: until the type's list is stored.
+  const settle = (type: 1 | 2) => until(async () => String(type) in JSON.parse((await store.getString(CACHED_LOCATIONS)) ?? '{}'));
 
   beforeEach(async () => {
     setUpBackend(server.url);
@@ -86,10 +87,10 @@ describe('saved-locations stack', () => {
   it('offline, shows the list last fetched for the same type, never the other one', async () => {
     server.routes({ 'POST /customer/saved-locations': listAnswer() });
     await post(undefined, 1);
-    await settle();
+    await settle(1);
     server.routes({ 'POST /customer/saved-locations': listAnswer([savedJson({ id: 43 })]) });
     await post(undefined, 2);
-    await settle();
+    await settle(2);
     network.online = false;
     await post(undefined, 1);
     expect(notifier.data?.details.map((s) => s.id)).toEqual([41, 42]);

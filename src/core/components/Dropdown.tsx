@@ -8,6 +8,7 @@ import { fontSizes, radii, space } from '../theme/tokens';
 import { AppCard } from './AppCard';
 import { AppText } from './AppText';
 import { MenuEntries } from './MenuEntries';
+import { TextBreak } from './TextBreak';
 
 export interface DropdownOption {
   key: string | number;
@@ -48,7 +49,12 @@ function Shown({ shown, placeholder, detail, fontSize = fontSizes.input, bold }:
   return (
     <View style={styles.grow}>
       <AppText text={shown} fontSize={fontSize} fontWeight={bold ? '700' : '400'} color={placeholder ? colors.grey : colors.ink} />
-      {detail ? <AppText text={detail} variant="small" color={colors.grey} overflow="ellipsis" /> : null}
+      {detail ? (
+        <>
+          <TextBreak />
+          <AppText text={detail} variant="small" color={colors.grey} overflow="ellipsis" />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { DEMO_UNVERIFIED_CUSTOMER } from '../../../backend/src/fixtures/demo-acc
 import { call, loginToken } from '../../../backend/src/testing/http-client';
 import { AccountVerificationRemoteDataSourceImpl } from '../../account/verification/account-verification-remote-data-source';
 import type { VerificationSubmission } from '../../account/verification/verification-models';
-import { setUpBackend } from '../../../test-support/data-sources';
+import { setUpBackend } from '../../../test-support/recording-server';
 import { setLogSink } from '../log/log';
 import { ConnectionTimeoutException } from './api-client';
 import { bodyByteLength, requestTimeoutMs, UNSIZED_PART_BYTES } from './request-time-out';

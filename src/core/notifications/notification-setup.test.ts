@@ -60,6 +60,7 @@ function setup(
   return { ns, hub, shown, tap: (p: string) => onResponse(p), foreground, loaded, opened, dialogs };
 }
 
+// The next turn of the event loop, where the queued work runs.
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let restore: () => void;
 const lines: string[] = [];

@@ -98,6 +98,7 @@ describe('Controller', () => {
     const c = new TestController('concurrent');
     const seen = record(c);
     await c.add(new OtherEv(5));
+    // The next turn of the event loop, where the event added from the handler runs.
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual(['loading', 'done 5']);
   });
@@ -113,6 +114,7 @@ describe('Controller', () => {
     const seen = record(c);
     const a = deferred();
     const run = c.add(new Ev(1, a.promise));
+    // The next turn of the event loop: the handler has started.
     await new Promise((r) => setTimeout(r, 0));
     c.close();
     a.resolve();

@@ -1,7 +1,7 @@
 import { accountRig } from '../../../test-support/account-rig';
 import { loginJson, TOKEN, userJson } from '../../../test-support/account-fixtures';
 import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
-import { bodyJson, deferred, formFields, json, type Answer, setUpRecordingServer } from '../../../test-support/data-sources';
+import { bodyJson, deferred, formFields, json, type Answer, setUpRecordingServer } from '../../../test-support/recording-server';
 import { AccountController, AccountFailureState, RegisterEvent, UpdateProfileEvent } from './account-controller';
 
 const PASSWORD = 'S3cret-pass!';

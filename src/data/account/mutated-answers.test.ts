@@ -11,7 +11,7 @@ import { GetProfileEvent, ProfileController } from '../profile/profile-controlle
 import { RegistrationOtpController, RequestOtpEvent } from '../registration-otp/registration-otp-controller';
 import { AuthResponseModel } from './models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { captureLog, json, startTestServer, type TestServer } from '../../../test-support/data-sources';
+import { captureLog, json, startTestServer, type TestServer } from '../../../test-support/recording-server';
 
 type Json = Record<string, unknown>;
 interface Leaf {

@@ -1,6 +1,6 @@
 import { accountRig } from '../../../test-support/account-rig';
 import { loginJson } from '../../../test-support/account-fixtures';
-import { bodyJson, json, setUpRecordingServer } from '../../../test-support/data-sources';
+import { bodyJson, json, setUpRecordingServer } from '../../../test-support/recording-server';
 import { CACHED_USER } from '../base/stored-login';
 import { AccountController, AccountFailureState, AccountSuccessState, RegisterEvent } from './account-controller';
 

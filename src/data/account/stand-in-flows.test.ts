@@ -22,7 +22,7 @@ import {
 } from '../password-reset/password-reset-controller';
 import { OtpModel } from './models';
 import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
-import { captureLog } from '../../../test-support/data-sources';
+import { captureLog } from '../../../test-support/recording-server';
 
 const DEMO = '09171234567';
 const PASSWORD = 'Password123!';

@@ -2,7 +2,7 @@ import { accountRig } from '../../../test-support/account-rig';
 import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { json, type Answer, setUpRecordingServer } from '../../../test-support/data-sources';
+import { json, type Answer, setUpRecordingServer } from '../../../test-support/recording-server';
 import { AreasController, AreasLoadedState, GetAreasEvent } from './areas-controller';
 
 const { server, log } = setUpRecordingServer([TOKEN]);

@@ -2,7 +2,7 @@ import { accountRig } from '../../../test-support/account-rig';
 import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { CACHED_PROFILE, CACHED_USER } from '../base/stored-login';
 import { cutAnswer, startRawServer } from '../../../test-support/raw-servers';
-import { bodyJson, json, setUpBackend, setUpRecordingServer } from '../../../test-support/data-sources';
+import { bodyJson, json, setUpBackend, setUpRecordingServer } from '../../../test-support/recording-server';
 import { AuthController, AuthFailureState, type AuthState, LoginEvent, LogoutEvent } from './auth-controller';
 
 const PASSWORD = 'Password123!';

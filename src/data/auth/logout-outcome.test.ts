@@ -7,7 +7,7 @@ import { initDependencies } from '../../app/init-dependencies';
 import { recordingMessaging } from '../../../test-support/notification-fakes';
 import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { accountRig } from '../../../test-support/account-rig';
-import { bodyJson, captureLog, json, setUpBackend, setUpRecordingServer } from '../../../test-support/data-sources';
+import { bodyJson, captureLog, json, setUpBackend, setUpRecordingServer } from '../../../test-support/recording-server';
 import { setBuildSettings } from '../../core/config/flavor-config';
 import { ServiceLocator } from '../../core/di/service-locator';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';

@@ -1,7 +1,7 @@
 import { ServerException } from '../../core/errors/exceptions';
 import { firstErrorMessage, messageObjectMessage, messageTextMessage, serverExceptionOf, valueText } from './error-rules';
 import { GENERAL_FAILURE_MESSAGE } from './general-failure';
-import { captureLog } from '../../../test-support/data-sources';
+import { captureLog } from '../../../test-support/recording-server';
 
 const answer = (text: string, status = 422, reasonPhrase = 'Unprocessable Entity') => ({ status, reasonPhrase, headers: {}, text });
 const errors = JSON.stringify({ errors: { password: ['The password is wrong.'], account: 'Unknown account' } });

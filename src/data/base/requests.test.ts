@@ -5,7 +5,7 @@ import { hangUps, startRawServer } from '../../../test-support/raw-servers';
 import { charsetOf, decodeBody, FetchPlainHttpClient, multipartRequest, pathId, plainRequest, withQuery } from './requests';
 import { formHeaders, jsonHeaders } from './headers';
 import { UnreadableFileException } from './form-file-types';
-import { formFields, formParts, json, silent, startTestServer, type TestServer } from '../../../test-support/data-sources';
+import { formFields, formParts, json, silent, startTestServer, type TestServer } from '../../../test-support/recording-server';
 
 let server: TestServer;
 beforeAll(async () => {

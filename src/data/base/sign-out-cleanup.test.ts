@@ -7,7 +7,7 @@ import { RegisterParams, RegisterUser } from '../account/account-use-cases';
 import { accountRig } from '../../../test-support/account-rig';
 import { LoginParams, LoginUser, LogoutUser } from '../auth/auth-use-cases';
 import { NoParams } from '../../core/usecase';
-import { json, setUpRecordingServer } from '../../../test-support/data-sources';
+import { json, setUpRecordingServer } from '../../../test-support/recording-server';
 import { ServiceLocator } from '../../core/di/service-locator';
 import { CACHED_OWNER, SignOutCleanup, SignOutCleanupToken, trackedHolder } from './sign-out-cleanup';
 

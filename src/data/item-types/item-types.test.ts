@@ -1,6 +1,6 @@
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
 import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
-import { captureLog, json, startTestServer, type TestServer } from '../../../test-support/data-sources';
+import { captureLog, json, startTestServer, type TestServer } from '../../../test-support/recording-server';
 import { bookingRig, recordStates } from '../../../test-support/booking-rig';
 import { ItemTypeModel } from './models';
 import { GetItemTypesEvent, ItemTypesController, ItemTypesFailureState, ItemTypesLoadedState, ItemTypesLoadingState, type ItemTypesState } from './item-types-controller';

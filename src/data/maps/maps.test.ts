@@ -4,7 +4,7 @@ import type { LocationService, PositionReading } from '../../core/device/locatio
 import type { Controller } from '../../core/state/controller';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { FetchPlainHttpClient } from '../base/requests';
-import { type Answer, captureLog, deferred, json, type Received, silent, startTestServer, switchableNetwork, type TestServer, until } from '../../../test-support/data-sources';
+import { type Answer, captureLog, deferred, json, type Received, silent, startTestServer, switchableNetwork, type TestServer, until } from '../../../test-support/recording-server';
 import { LocationModel } from '../booking/models';
 import { bookingRig } from '../../../test-support/booking-rig';
 import { CurrentLocationController, CurrentLocationFailureState, CurrentLocationLoadedState, CurrentLocationLoadingState, GetCurrentLocationEvent } from './current-location-controller';

@@ -6,7 +6,7 @@ import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { LOG_MESSAGE_LIMIT } from '../../core/log/log';
 import { RealtimeDbHelper, RealtimeDbService } from '../../core/realtime/realtime-db';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
-import { bodyJson, captureLog, json, silent, startTestServer, type TestServer, until } from '../../../test-support/data-sources';
+import { bodyJson, captureLog, json, silent, startTestServer, type TestServer, until } from '../../../test-support/recording-server';
 import { serviceAreas } from '../service-area/service-areas';
 import { VehicleTypeDimensionModel, VehicleTypeModel } from '../vehicle-types/models';
 import { bookingRig, recordStates } from '../../../test-support/booking-rig';

@@ -2,7 +2,7 @@ import { accountRig } from '../../../test-support/account-rig';
 import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { AuthResponseModel, OtpModel } from '../account/models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { bodyJson, deferred, formFields, json, type Answer, setUpRecordingServer } from '../../../test-support/data-sources';
+import { bodyJson, deferred, formFields, json, type Answer, setUpRecordingServer, until } from '../../../test-support/recording-server';
 import {
   ChangePasswordEvent,
   FindAccountEvent,
@@ -85,7 +85,7 @@ describe('password change', () => {
     const gate = deferred();
     const t = await setup({ 'POST /customer/change-pass-outside': (req, res) => void gate.promise.then(() => changed(req, res)) });
     const first = t.controller.add(new ChangePasswordEvent(NEW_PASSWORD, NEW_PASSWORD, false, NUMBER));
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => server.received.length === 1);
     await t.controller.add(new ChangePasswordEvent(NEW_PASSWORD, NEW_PASSWORD, false, NUMBER));
     gate.resolve();
     await first;

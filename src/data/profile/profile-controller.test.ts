@@ -3,7 +3,7 @@ import { loginJson, TOKEN, userJson } from '../../../test-support/account-fixtur
 import { AuthResponseModel } from '../account/models';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { CACHED_PROFILE, CACHED_USER, storeLogin } from '../base/stored-login';
-import { deferred, json, silent, switchableNetwork, type Answer, until, setUpRecordingServer } from '../../../test-support/data-sources';
+import { deferred, json, silent, switchableNetwork, type Answer, until, setUpRecordingServer } from '../../../test-support/recording-server';
 import { AuthController, LogoutEvent } from '../auth/auth-controller';
 import { GetProfileEvent, ProfileController, ProfileFailureState, ProfileLoadedState } from './profile-controller';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
@@ -66,6 +66,7 @@ describe('profile', () => {
     await rig.sl.get(AuthController).add(new LogoutEvent());
     gate.resolve();
     await fetching;
+    // A window in which nothing may happen: the late answer may not store the profile again.
     await new Promise((r) => setTimeout(r, 20));
     expect(await rig.store.containsKey(CACHED_PROFILE)).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { accountRig } from '../../../test-support/account-rig';
-import { bodyJson, deferred, formFields, json, type Answer, until, setUpRecordingServer } from '../../../test-support/data-sources';
+import { bodyJson, deferred, formFields, json, type Answer, until, setUpRecordingServer } from '../../../test-support/recording-server';
 import {
   RegistrationOtpController,
   RegistrationOtpFailureState,

@@ -2,7 +2,7 @@ import { accountRig } from '../../../test-support/account-rig';
 import { loginJson, TOKEN } from '../../../test-support/account-fixtures';
 import { AuthResponseModel } from '../account/models';
 import { CACHED_USER, storeLogin } from '../base/stored-login';
-import { json, silent, switchableNetwork, setUpRecordingServer } from '../../../test-support/data-sources';
+import { json, silent, switchableNetwork, setUpRecordingServer } from '../../../test-support/recording-server';
 import { memoryKeyValueStore } from '../../core/storage/key-value-store';
 import { SessionController, CheckSessionEvent, type SessionState } from './session-controller';
 import { SessionLocalDataSourceImpl } from './session-local-data-source';

@@ -1,7 +1,7 @@
 import { startBackend, type RunningBackend } from '../../../backend/src/server';
 import { GENERAL_FAILURE_MESSAGE } from '../base/general-failure';
 import { encodeJson } from '../base/json-write';
-import { captureLog, json, startTestServer, type TestServer } from '../../../test-support/data-sources';
+import { captureLog, json, startTestServer, type TestServer } from '../../../test-support/recording-server';
 import { bookingRig, recordStates } from '../../../test-support/booking-rig';
 import { VehicleRateModel, VehicleTypeModel } from './models';
 import {

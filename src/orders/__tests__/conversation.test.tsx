@@ -71,6 +71,7 @@ describe('ConversationPage', () => {
     type('   ');
     expect(screen.getByLabelText('Send').props.accessibilityState).toMatchObject({ disabled: true });
     await press('Send');
+    // A window in which nothing may happen: no text may be sent.
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.getAllByLabelText('Your message')).toHaveLength(1);
     expect((await node(`customers/${CUSTOMER}`))?.message).toBeUndefined();
@@ -130,6 +131,7 @@ describe('ConversationPage', () => {
     await waitFor(async () => expect(await left()).toBe(99));
     await act(async () => void navigator().pop());
     await app.control('POST', '/__control/db', { path: `customers/${CUSTOMER}`, value: { message: 'pong' }, op: 'update' });
+    // A window in which nothing may happen: the closed page may load nothing.
     await new Promise((r) => setTimeout(r, 200));
     expect(await left()).toBe(99);
   });

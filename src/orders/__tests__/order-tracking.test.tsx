@@ -14,7 +14,7 @@ const app = setUpStandInApp();
 jest.setTimeout(60_000);
 
 const openSheet = async () => {
-  await act(async () => fireEvent.press(await screen.findByLabelText('Order Details')));
+  await act(async () => fireEvent.press(await screen.findByLabelText(/^Order Details(,|$)/)));
 };
 
 describe('OrderTrackingPage', () => {
@@ -58,7 +58,7 @@ describe('OrderTrackingPage', () => {
     await app.storeLogin();
     const order = await backendOrder(app, 1102);
     renderApp(() => <OrderTrackingPage order={order} />);
-    const details = await screen.findByRole('button', { name: 'Order Details' });
+    const details = await screen.findByRole('button', { name: /^Order Details(,|$)/ });
     expect(within(details).getByText('View Details')).toBeTruthy();
     expect(within(details).queryByLabelText('Rider')).toBeNull();
     expect(screen.getByRole('button', { name: 'Rider' })).toBeTruthy();
@@ -88,6 +88,7 @@ describe('OrderTrackingPage', () => {
     await cancelAtBackend(app, 1101);
     expect(await screen.findByText('Cancelled', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByText('Searching movers...')).toBeNull();
+    // A window in which nothing may happen: no load may follow the cancellation.
     await act(async () => new Promise((r) => setTimeout(r, 300)));
     const { faults } = (await app.control('GET', '/__control/faults')) as { faults: { times: number }[] };
     expect(faults.map((f) => f.times)).toEqual([9]);
@@ -189,6 +190,7 @@ describe('ScheduledOrderTrackingPage', () => {
     await openSheet();
     expect(screen.getByRole('button', { name: 'Share' })).toBeDisabled();
     await act(async () => fireEvent.press(screen.getByLabelText('Dismiss')));
+    // A hold time: the link's answer, held 400 ms, arrives while the sheet is closed.
     await act(async () => new Promise((r) => setTimeout(r, 600)));
     await openSheet();
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
@@ -212,8 +214,8 @@ describe('ScheduledOrderTrackingPage', () => {
     const order = await backendOrder(app, 1105);
     renderApp(() => <ScheduledOrderTrackingPage order={order} />);
     await faultsUsed(app, path);
+    // A window in which nothing may happen: the failure itself shows nothing.
     await act(async () => new Promise((r) => setTimeout(r, 200)));
-    // The failure itself shows nothing.
     expect(screen.queryByText('Server Error')).toBeNull();
     await openSheet();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled(), { timeout: 3000 });

@@ -76,6 +76,7 @@ describe('OrdersTab', () => {
     // A change under the customer's node loads the list again, answered at once.
     await app.control('POST', '/__control/db', { path: `customers/${customer}`, value: { message: 'new' }, op: 'update' });
     await waitFor(() => expect(cardIds()).toEqual([1106, 1105, 1104, 1103, 1102, 1101]));
+    // A window in which nothing may happen: the held older answer comes in it and may not replace the list.
     await pause(1000);
     expect(cardIds()).toEqual([1106, 1105, 1104, 1103, 1102, 1101]);
     expect(screen.queryByText('No Ongoing Order')).toBeNull();
@@ -88,6 +89,7 @@ describe('OrdersTab', () => {
     await waitFor(() => expect(cardIds()).toContain(1101));
     await app.control('POST', '/__control/faults', { path: ONGOING, status: 500, body: '{"message":"Server Error"}', times: 1 });
     await app.control('POST', '/__control/db', { path: `customers/${customer}`, value: { order: 42 }, op: 'update' });
+    // A window in which nothing may happen: no load and no message may come.
     await pause(500);
     expect(screen.queryByText('Server Error')).toBeNull();
     expect(cardIds()).toContain(1101);
@@ -96,8 +98,15 @@ describe('OrdersTab', () => {
     expect(faults.map((f) => f.path)).toEqual([ONGOING]);
   });
 
-  it('Scheduled: the unverified customer sees the notice and nothing is loaded', async () => {
+  it.each([
+    ['not yet verified (0)', 0],
+    ['whose verification is in process (2)', 2],
+  ])('Scheduled: a customer %s sees the notice and nothing is loaded', async (_label, verified) => {
     await app.storeLogin(UNVERIFIED_MOBILE);
+    const stored = JSON.parse((await app.store.getString('CACHED_PROFILE'))!);
+    expect(stored.user.customer.verified).toBe(0);
+    stored.user.customer.verified = verified;
+    await app.store.setString('CACHED_PROFILE', JSON.stringify(stored));
     renderApp(() => <OrdersTab />);
     await openTab('Scheduled');
     expect(await screen.findByText('Verified Customers')).toBeTruthy();

@@ -15,7 +15,7 @@ import { memoryKeyValueStore, type KeyValueStore } from '../../core/storage/key-
 import { AuthResponseModel } from '../../data/account/models';
 import { CHECK_NETWORK } from '../../data/base/repository';
 import { CACHED_USER, storeLogin } from '../../data/base/stored-login';
-import { captureLog, json, setUpBackend, setUpRecordingServer } from '../../../test-support/data-sources';
+import { captureLog, json, setUpBackend, setUpRecordingServer, until } from '../../../test-support/recording-server';
 import { CACHED_CHAT, ChatLocalDataSourceImpl, ChatRemoteDataSourceImpl } from './chat-data-sources';
 import { ChatMessageModel, ChatResponseModel, MessageTemplateResponseModel } from './chat-models';
 import { ChatFailure, conversationView, loadConversation, sendMessage, type ConversationNotifier } from './chat-notifier';
@@ -133,7 +133,7 @@ describe('chat stack over HTTP', () => {
     expect(result.ok).toBe(true);
     expect(t.notifier.data?.orderId).toBe(1102);
     expect(conversationView(t.notifier, 1102)).toMatchObject({ kind: 'loaded', messages: [{ id: 2 }, { id: 1 }] });
-    await new Promise((r) => setTimeout(r, 5));
+    await until(async () => (await t.store.getString(CACHED_CHAT)) !== null); // the cache write is not awaited
     expect(JSON.parse((await t.store.getString(CACHED_CHAT))!)).toEqual(answer(1102, 2, 1));
   });
 
@@ -175,7 +175,7 @@ describe('chat stack over HTTP', () => {
   it('offline: a fetch shows the cached conversation of this order only; a text is refused without a request', async () => {
     server.answer(json(200, answer(1102, 2, 1)));
     await send('');
-    await new Promise((r) => setTimeout(r, 5));
+    await until(async () => (await t.store.getString(CACHED_CHAT)) !== null); // the cache write is not awaited
     server.received.length = 0;
     t.net.online = false;
     const other = rig();

@@ -41,6 +41,7 @@ describe('a new ticket', () => {
     await fillForm();
     await fault({ path: `${API}/fetch`, delayMs: 600, times: 1 });
     submit();
+    // A window in which nothing may happen: the form keeps its texts while the look-up runs.
     const until = Date.now() + 400;
     while (Date.now() < until) {
       expect([value('Subject'), value('How can we help you?')]).toEqual(['Broken box', 'The box arrived crushed.']);

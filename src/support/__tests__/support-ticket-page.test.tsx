@@ -90,6 +90,7 @@ describe('Support Ticket tab, demo customer with an open ticket', () => {
 
     await push('ticket_chat', '12');
     await push('ticket_close', '12');
+    // A window in which nothing may happen: another ticket's pushes may load nothing.
     await new Promise((r) => setTimeout(r, 100));
     expect(screen.queryByText('Sent from elsewhere')).toBeNull();
 
@@ -123,6 +124,7 @@ describe('Support Ticket tab, demo customer with an open ticket', () => {
     expect(await screen.findByText('A second question.')).toBeTruthy();
     expect(Date.now() - asked).toBeLessThan(lateMs);
 
+    // A window in which nothing may happen: the earlier load's late answer comes in it and may not replace the thread.
     await act(async () => new Promise((r) => setTimeout(r, lateMs + 1000 - (Date.now() - asked))));
     expect(await screen.findByText('A second question.')).toBeTruthy();
     expect(screen.queryByText('It was my order from last Monday.')).toBeNull();
