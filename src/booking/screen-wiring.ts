@@ -12,6 +12,7 @@ import { left, type Result } from '../core/result';
 import { reportUnexpected } from '../data/base/controller-support';
 import { GENERAL_FAILURE_MESSAGE, unexpectedErrorMessage } from '../data/base/general-failure';
 import { JsonReadError } from '../data/base/json-read';
+import { RealtimeDbService } from '../core/realtime/realtime-db';
 
 /**
  * What the screen-wired stacks are built from at the moment of use: a fresh
@@ -23,6 +24,8 @@ export interface ScreenWiring {
   plainHttp(): PlainHttpClient;
   keyValueStore(): Promise<KeyValueStore>;
   networkInfo(): NetworkInfo;
+  /** The registered realtime service, through which an operation writes its change signal. */
+  realtime(): RealtimeDbService;
 }
 
 export function appWiring(sl: ServiceLocator = serviceLocator): ScreenWiring {
@@ -31,6 +34,7 @@ export function appWiring(sl: ServiceLocator = serviceLocator): ScreenWiring {
     plainHttp: () => sl.get(PlainHttpClientToken),
     keyValueStore: async () => sl.get(KeyValueStoreToken),
     networkInfo: () => sl.get(NetworkInfoToken),
+    realtime: () => sl.get(RealtimeDbService),
   };
 }
 

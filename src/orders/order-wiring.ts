@@ -1,11 +1,9 @@
 import { serviceLocator, type ServiceLocator } from '../core/di/service-locator';
-import { RealtimeDbService } from '../core/realtime/realtime-db';
 import { SingleOrderController } from '../data/orders/orders-controller';
 import { appWiring, type ScreenWiring } from '../booking/screen-wiring';
 
-/** What the order screens' own requests are built from: the screen wiring, the realtime service, a look-up of one order. */
+/** What the order screens' own requests are built from: the screen wiring and a look-up of one order. */
 export interface OrderWiring extends ScreenWiring {
-  realtime(): RealtimeDbService;
   /** A controller of the caller's own, which the caller closes. */
   singleOrder(): SingleOrderController;
 }
@@ -13,7 +11,6 @@ export interface OrderWiring extends ScreenWiring {
 export function orderWiring(sl: ServiceLocator = serviceLocator): OrderWiring {
   return {
     ...appWiring(sl),
-    realtime: () => sl.get(RealtimeDbService),
     singleOrder: () => sl.get(SingleOrderController),
   };
 }

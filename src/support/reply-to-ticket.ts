@@ -95,7 +95,7 @@ export async function sendTypedReply(
   const sent = (): TypedReplyOutcome => {
     // The reply is in; a lost signal only delays the other side's reload.
     void Promise.resolve()
-      .then(() => (realtime ?? new RealtimeDbService()).updateTicketMessage(ticketId, text))
+      .then(() => (realtime ?? wiring.realtime()).updateTicketMessage(ticketId, text))
       .catch((e: unknown) => consoleLine(`ticket signal failed: ${e}`));
     return { kind: 'sent' };
   };

@@ -47,6 +47,9 @@ describe('coupon stack', () => {
   const wiring = (): ScreenWiring => ({
     http: () => new ApiClient({ timeoutMs: 2000 }).client,
     plainHttp: () => new FetchPlainHttpClient({ timeoutMs: 2000 }),
+    realtime: () => {
+      throw new Error('this stack writes no realtime signal');
+    },
     keyValueStore: async () => store,
     networkInfo: () => network,
   });

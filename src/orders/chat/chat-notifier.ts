@@ -144,10 +144,9 @@ export async function sendTypedMessage(
 ): Promise<TypedSendOutcome | undefined> {
   if (isBlankMessage(text)) return undefined;
   const signal = () => {
-    const realtime = options.realtime ?? new RealtimeDbService();
     // The message is sent; a lost signal only delays the other side's reload.
     void Promise.resolve()
-      .then(() => realtime.updateCustomerMessage(customerId, text))
+      .then(() => (options.realtime ?? (options.wiring ?? appWiring()).realtime()).updateCustomerMessage(customerId, text))
       .catch((error: unknown) => debugLog(`updateCustomerMessage failed: ${error instanceof Error ? error.name : typeof error}`, 'sendTypedMessage'));
   };
   const earlier = options.unconfirmed?.text === text ? options.unconfirmed : undefined;
