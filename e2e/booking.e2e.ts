@@ -127,50 +127,50 @@ async function closingProxy(target: string): Promise<{ url: string; close(): Pro
   };
 }
 
-test('a create whose answer is lost after the order was made: the second confirm shows it, and one order is booked', async () => {
+/**
+ * Through a proxy that can close connections: signs in, books Ayala to SM City up to the
+ * confirmation, cuts the next create after the back end made it, confirms and closes the failure
+ * with "Ok"; `then` goes on from there. No page error may be logged.
+ */
+async function afterCutCreate(then: (page: Page, before: number) => Promise<void>, before?: () => Promise<unknown>) {
   const proxy = await closingProxy(journey.backend.url);
   const site = await serveStatic(webExport(), { url: proxy.url, dbUrl: journey.backend.dbUrl });
   try {
     const { page, errors } = await openPage(journey.browser, site.url);
-    // A back end that writes its times in UTC and its coordinates with 7 decimals.
-    await control(journey.backend.url, 'POST', '/__control/order-format', { utcCreatedAt: true, coordinateDecimals: 7 });
+    await before?.();
     await signIn(page);
     await pickPoint(page, field(page, 'Pick Up Location'), 'Ayala', 'Ayala Center Cebu', 'Pia');
     await pickPoint(page, field(page, 'Drop off Location'), 'SM City', 'SM City Cebu', 'Dan');
     await page.getByText('Order', { exact: true }).click();
     await page.getByText('Total', { exact: true }).waitFor(long);
-    const before = await ongoingCount();
+    const count = await ongoingCount();
     await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/order/create', method: 'POST', cutAfterHandler: true, times: 1 });
 
     await page.getByText('Confirm Order', { exact: true }).click();
     await page.getByText('Ok', { exact: true }).click(long);
-    assert.equal(await ongoingCount(), before + 1);
-    await page.getByText('Confirm Order', { exact: true }).click();
-    await page.getByText('Order Successfully', { exact: true }).waitFor(long);
-    assert.equal(await ongoingCount(), before + 1);
+    assert.equal(await ongoingCount(), count + 1);
+    await then(page, count);
     assert.deepEqual(errors, []);
   } finally {
     await site.close();
     await proxy.close();
   }
+}
+
+test('a create whose answer is lost after the order was made: the second confirm shows it, and one order is booked', async () => {
+  await afterCutCreate(
+    async (page, before) => {
+      await page.getByText('Confirm Order', { exact: true }).click();
+      await page.getByText('Order Successfully', { exact: true }).waitFor(long);
+      assert.equal(await ongoingCount(), before + 1);
+    },
+    // A back end that writes its times in UTC and its coordinates with 7 decimals.
+    () => control(journey.backend.url, 'POST', '/__control/order-format', { utcCreatedAt: true, coordinateDecimals: 7 }),
+  );
 });
 
 test('a create whose answer is lost, then "Ok", back, "Order", "Confirm Order": the placed order shows, and one is booked', async () => {
-  const proxy = await closingProxy(journey.backend.url);
-  const site = await serveStatic(webExport(), { url: proxy.url, dbUrl: journey.backend.dbUrl });
-  try {
-    const { page, errors } = await openPage(journey.browser, site.url);
-    await signIn(page);
-    await pickPoint(page, field(page, 'Pick Up Location'), 'Ayala', 'Ayala Center Cebu', 'Pia');
-    await pickPoint(page, field(page, 'Drop off Location'), 'SM City', 'SM City Cebu', 'Dan');
-    await page.getByText('Order', { exact: true }).click();
-    await page.getByText('Total', { exact: true }).waitFor(long);
-    const before = await ongoingCount();
-    await control(journey.backend.url, 'POST', '/__control/faults', { path: '/api/customer/order/create', method: 'POST', cutAfterHandler: true, times: 1 });
-
-    await page.getByText('Confirm Order', { exact: true }).click();
-    await page.getByText('Ok', { exact: true }).click(long);
-    assert.equal(await ongoingCount(), before + 1);
+  await afterCutCreate(async (page, before) => {
     await page.getByLabel('Back', { exact: true }).click();
     await page.getByText('Order Details', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('Order', { exact: true }).click();
@@ -178,9 +178,5 @@ test('a create whose answer is lost, then "Ok", back, "Order", "Confirm Order": 
     await page.getByText('Confirm Order', { exact: true }).click();
     await page.getByText('Order Successfully', { exact: true }).waitFor(long);
     assert.equal(await ongoingCount(), before + 1);
-    assert.deepEqual(errors, []);
-  } finally {
-    await site.close();
-    await proxy.close();
-  }
+  });
 });

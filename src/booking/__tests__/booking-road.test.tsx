@@ -160,14 +160,22 @@ describe('booking road', () => {
   }, 30_000);
 });
 
+const CREATE = '/api/customer/order/create';
+const ONGOING = '/api/customer/orders/ongoing';
+
+async function toConfirmation() {
+  press('Order');
+  await screen.findByText('Total', {}, { timeout: 5000 });
+}
+
+/** Exactly one order is new since `known`, and its two change signals are written. */
+async function oneNewOrderSignalled(known: Set<number>) {
+  const found = (await ongoingOrders()).filter((o) => !known.has(o.id));
+  expect(found).toHaveLength(1);
+  expect(await signals(found[0])).toEqual({ order: { status: found[0].order_status_id }, customer: { order: String(found[0].id) } });
+}
+
 describe('a create whose answer is lost', () => {
-  const CREATE = '/api/customer/order/create';
-
-  async function toConfirmation() {
-    press('Order');
-    await screen.findByText('Total', {}, { timeout: 5000 });
-  }
-
   it('a back end in UTC with 7-decimal coordinates: the second press shows the placed order, and only one is booked', async () => {
     await app.control('POST', '/__control/order-format', { utcCreatedAt: true, coordinateDecimals: 7 });
     await openForm();
@@ -183,9 +191,7 @@ describe('a create whose answer is lost', () => {
     press('Ok');
     await act(async () => press('Confirm Order'));
     await screen.findByText('Order Successfully', {}, { timeout: 5000 });
-    const found = (await ongoingOrders()).filter((o) => !known.has(o.id));
-    expect(found).toHaveLength(1);
-    expect(await signals(found[0])).toEqual({ order: { status: found[0].order_status_id }, customer: { order: String(found[0].id) } });
+    await oneNewOrderSignalled(known);
   }, 40_000);
 
   it('the ongoing list failing when the page opens is asked at the first press, before the create', async () => {
@@ -193,7 +199,7 @@ describe('a create whose answer is lost', () => {
     await pickPoint('Pick Up Location', 'Ayala', 'Ayala Center Cebu', 'Pia');
     await pickPoint('Drop off Location', 'SM City', 'SM City Cebu', 'Dan');
     const known = new Set((await ongoingOrders()).map((o) => o.id));
-    await app.control('POST', '/__control/faults', { path: '/api/customer/orders/ongoing', status: 503, body: '{"message":"Down"}', times: 1 });
+    await app.control('POST', '/__control/faults', { path: ONGOING, status: 503, body: '{"message":"Down"}', times: 1 });
     await toConfirmation();
     await app.control('POST', '/__control/faults', { path: CREATE, method: 'POST', cutAfterHandler: true, times: 1 });
     await act(async () => press('Confirm Order'));
@@ -229,14 +235,7 @@ describe('a create whose answer is lost', () => {
 });
 
 describe('one order per booking across confirmation pages', () => {
-  const CREATE = '/api/customer/order/create';
-  const ONGOING = '/api/customer/orders/ongoing';
   const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
-
-  async function toConfirmation() {
-    press('Order');
-    await screen.findByText('Total', {}, { timeout: 5000 });
-  }
 
   async function toFormWithPoints() {
     const rendered = await openForm();
@@ -257,28 +256,27 @@ describe('one order per booking across confirmation pages', () => {
     await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
   }
 
-  it('a cut create, "Ok", back, "Order", "Confirm Order": the order of the lost create shows, and one is booked', async () => {
+  /** Points on the form, a create cut after the back end made it, "Ok", back to the form; the orders known before. */
+  async function cutCreateThenBack(): Promise<Set<number>> {
     await toFormWithPoints();
     const known = new Set((await ongoingOrders()).map((o) => o.id));
     await toConfirmation();
     await app.control('POST', '/__control/faults', { path: CREATE, method: 'POST', cutAfterHandler: true, times: 1 });
     await confirmAndDismiss();
     await backToForm();
+    return known;
+  }
+
+  it('a cut create, "Ok", back, "Order", "Confirm Order": the order of the lost create shows, and one is booked', async () => {
+    const known = await cutCreateThenBack();
     await toConfirmation();
     await act(async () => press('Confirm Order'));
     await screen.findByText('Order Successfully', {}, { timeout: 5000 });
-    const found = (await ongoingOrders()).filter((o) => !known.has(o.id));
-    expect(found).toHaveLength(1);
-    expect(await signals(found[0])).toEqual({ order: { status: found[0].order_status_id }, customer: { order: String(found[0].id) } });
+    await oneNewOrderSignalled(known);
   }, 40_000);
 
   it('after a cut create, the same points with another vehicle are booked', async () => {
-    await toFormWithPoints();
-    const known = new Set((await ongoingOrders()).map((o) => o.id));
-    await toConfirmation();
-    await app.control('POST', '/__control/faults', { path: CREATE, method: 'POST', cutAfterHandler: true, times: 1 });
-    await confirmAndDismiss();
-    await backToForm();
+    const known = await cutCreateThenBack();
     fireEvent.press(screen.getByLabelText(/^Vehicle(,|$)/));
     await screen.findByText('Sedan');
     press('Sedan');
