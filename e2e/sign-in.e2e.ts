@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { DEMO_CUSTOMER } from '../backend/src/fixtures/demo-accounts';
-import { setUpJourney, untilStill } from './support/browser';
+import { setUpJourney, until, untilStill } from './support/browser';
 
 const journey = setUpJourney();
 
@@ -30,9 +30,6 @@ test('splash, a refused and an accepted login, the introduction, a kept session 
     assert.ok(picture.y + picture.height <= heading.y + 0.5, `picture ${slide} lies above its title`);
   }
   await page.getByText('Next', { exact: true }).click();
-  // A hold time: the page leaves out scrolling while its own 400 ms turn runs, and nothing
-  // in the page marks the turn's end; a swipe must come after it.
-  await page.waitForTimeout(600);
   // A swipe (a sideways wheel, as a touchpad sends it) to the last slide, back, and on again.
   const pager = (await page.getByTestId('onboarding-pager').boundingBox())!;
   await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
@@ -40,7 +37,14 @@ test('splash, a refused and an accepted login, the introduction, a kept session 
     await page.mouse.wheel(pages * pager.width, 0);
     await page.getByText(label, { exact: true }).waitFor({ timeout: 5_000 });
   };
-  await swipe(1, 'Start Now');
+  // The page leaves out scrolling while "Next"'s own turn runs, and nothing marks its end: the
+  // first swipe is repeated until the last slide shows (one past it stays on the last slide).
+  const startNow = page.getByText('Start Now', { exact: true });
+  await until(page, async () => {
+    if (await startNow.isVisible()) return true;
+    await page.mouse.wheel(pager.width, 0);
+    return startNow.isVisible();
+  }, 'the swipe to the last slide');
   await swipe(-1, 'Next');
   await swipe(1, 'Start Now');
   await page.getByText('Start Now', { exact: true }).click();

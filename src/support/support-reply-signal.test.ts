@@ -11,7 +11,7 @@ import { AuthResponseModel } from '../data/account/models';
 import { FetchPlainHttpClient } from '../data/base/requests';
 import { CACHED_USER, storeLogin } from '../data/base/stored-login';
 import { captureLog, switchableNetwork, setUpBackend, until } from '../../test-support/recording-server';
-import { loadTicketThread, sendTypedReply, type SupportThreadNotifier, type TypedReplyOutcome } from './reply-to-ticket';
+import { loadTicketThread, sendTypedReply, type SupportThreadNotifier, type TicketSignal, type TypedReplyOutcome } from './reply-to-ticket';
 
 // The demo customer's open ticket in the stand-in's seed.
 const TICKET = 35;
@@ -25,6 +25,14 @@ describe('a typed reply against the stand-in', () => {
   let sl: ServiceLocator;
   let notifier: SupportThreadNotifier;
   let realtime: RealtimeDbService;
+  /** The texts the code under test asked to signal, in order; each is written through `realtime`. */
+  let signalled: string[] = [];
+  const recording: TicketSignal = {
+    updateTicketMessage: (ticketId, text) => {
+      signalled.push(text);
+      return realtime.updateTicketMessage(ticketId, text);
+    },
+  };
 
   const control = async (method: string, path: string, body?: unknown) => {
     const res = await fetch(`${backend.url}${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -47,6 +55,7 @@ describe('a typed reply against the stand-in', () => {
     restore();
   });
   beforeEach(async () => {
+    signalled = [];
     setUpBackend(backend.url);
     await control('DELETE', '/__control/faults');
     const store = memoryKeyValueStore();
@@ -76,24 +85,24 @@ describe('a typed reply against the stand-in', () => {
     ['refused: no signal', { path: REPLY, status: 500, body: '{"message":"Server Error"}', times: 1 }, 'failed', 'before'],
   ])('%s', async (_what, fault, kind, node) => {
     if (fault) await control('POST', '/__control/faults', fault);
-    const outcome = await sendTypedReply(notifier, 'Is it here?', TICKET, undefined, appWiring(sl), realtime);
+    const outcome = await sendTypedReply(notifier, 'Is it here?', TICKET, undefined, appWiring(sl), recording);
     expect(outcome.kind).toBe(kind);
+    // A signal is written as the outcome is settled, so a refused reply has asked for none by now.
+    expect(signalled).toEqual(kind === 'sent' ? ['Is it here?'] : []);
     if (kind === 'sent') await until(async () => ((await signal()) as { message?: string } | null)?.message === node);
-    // Refused: a window in which nothing may happen, no signal may come.
-    else await new Promise((r) => setTimeout(r, 300));
     expect(await signal()).toEqual({ message: node });
   });
 
   it('an answer lost after the back end took it: the next press finds the text, sends nothing and signals once found', async () => {
     await loadTicketThread(notifier, TICKET, appWiring(sl));
     await control('POST', '/__control/faults', { path: REPLY, method: 'POST', cutAfterHandler: true, times: 1 });
-    const lost = await sendTypedReply(notifier, 'Lost one', TICKET, undefined, appWiring(sl), realtime);
+    const lost = await sendTypedReply(notifier, 'Lost one', TICKET, undefined, appWiring(sl), recording);
     expect(lost.kind).toBe('failed');
-    // A window in which nothing may happen: a lost answer may signal nothing.
-    await new Promise((r) => setTimeout(r, 300));
+    // A lost answer signals nothing.
+    expect(signalled).toEqual([]);
     expect(await signal()).toEqual({ message: 'before' });
 
-    const again = await sendTypedReply(notifier, 'Lost one', TICKET, lost.kind === 'failed' ? lost.unconfirmed : undefined, appWiring(sl), realtime);
+    const again = await sendTypedReply(notifier, 'Lost one', TICKET, lost.kind === 'failed' ? lost.unconfirmed : undefined, appWiring(sl), recording);
     expect(again.kind).toBe('sent');
     expect(copies('Lost one')).toBe(1);
     await until(async () => ((await signal()) as { message?: string } | null)?.message === 'Lost one');

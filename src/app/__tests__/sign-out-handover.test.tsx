@@ -1,12 +1,14 @@
 // A logout leads on from the root: the view that started it may be closed before the answer
 // comes, and an answer that comes after the next login leaves that login alone.
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
 import { dismissTopDialog, press, type, typeCode } from '../../../test-support/account-screens';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { AccountSettingPage } from '../../account/AccountSettingPage';
 import { HomePage } from '../home/HomePage';
+import { AuthController, AuthLogoutSupersededState, type AuthState } from '../../data/auth/auth-controller';
+import { useProvided } from '../../core/state/providers';
 import { openVerificationDialog } from '../notification-routes';
 
 jest.setTimeout(30_000);
@@ -65,7 +67,24 @@ describe('the sign-out hand-over', () => {
   });
 
   it('after the verification dialog\'s "LOGOUT", a login made before the late answer keeps its shell, its login and its profile copy', async () => {
-    const navigator = await renderShell();
+    // The root's own controller, to see when the held logout's answer has been dealt with.
+    let auth: AuthController | undefined;
+    function RootAuth() {
+      auth = useProvided(AuthController);
+      return null;
+    }
+    await app.storeLogin();
+    await app.store.setBool('CACHED_ISLOGGED', true);
+    const { navigator } = renderApp(() => (
+      <>
+        <RootAuth />
+        <HomePage />
+      </>
+    ));
+    const superseded: AuthState[] = [];
+    const unsubscribe = auth!.subscribe((state) => {
+      if (state instanceof AuthLogoutSupersededState) superseded.push(state);
+    });
     const lateMs = 5000;
     await holdLogout(lateMs);
     const asked = Date.now();
@@ -80,8 +99,9 @@ describe('the sign-out hand-over', () => {
     expect(login).not.toBeNull();
     expect(Date.now() - asked).toBeLessThan(lateMs);
 
-    // The wait is the point: the logout's answer comes after the new login was stored.
-    await act(async () => new Promise((r) => setTimeout(r, lateMs + 1000 - (Date.now() - asked))));
+    // The logout's answer comes after the new login was stored, and finds it.
+    await waitFor(() => expect(superseded).toHaveLength(1), { timeout: lateMs + 5000 });
+    unsubscribe();
     expect(names(navigator)).toEqual(['home']);
     expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
     expect(await app.store.getString('CACHED_USER')).toBe(login);

@@ -35,6 +35,10 @@ async function ongoingOrders(): Promise<{ id: number; coupon_id: number | null; 
   return ((await res.json()) as { orders: never[] }).orders;
 }
 
+
+/** A window in which nothing may happen: no snackbar may show. */
+const noSnackbarWindow = () => act(async () => new Promise((r) => setTimeout(r, 300)));
+
 describe('saved locations on the booking form', () => {
   it('lists the saved pick-ups, searches names and addresses, and the confirmed card fills the pick-up', async () => {
     await openForm();
@@ -114,8 +118,7 @@ describe('saved locations on the booking form', () => {
     await openSaved('Save Drop Off Locations');
     await screen.findByText('Carlo Mendoza');
     if (save) await screen.findByText('Lea');
-    // A window in which nothing may happen: no snackbar may show.
-    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    await noSnackbarWindow();
     expect(screen.queryByText(locationNotSavedMessage)).toBeNull();
   }, 20_000);
 
@@ -141,24 +144,26 @@ describe('saved locations on the booking form', () => {
       return ((await res.json()) as { details: { name: string }[] }).details.filter((d) => d.name === 'Lea').length;
     }
 
-    /** Waits for `count` answered saved-location requests, then lets what follows them run. */
+    /** Waits for `count` answered saved-location requests. */
     async function answered(count: number) {
       await waitFor(() => expect(requests).toHaveLength(count), { timeout: 20_000 });
-      await act(async () => new Promise((r) => setTimeout(r, 0)));
     }
 
     it('cut after the save: no snackbar and one entry; saving the same point again leaves one', async () => {
       await app.control('POST', '/__control/faults', { path: SAVED_PATH, method: 'POST', cutAfterHandler: true, times: 1 });
       await openForm();
       await confirmNewDropoff(true);
-      // The cut save logs nothing; the list after it does.
+      // The cut save logs nothing; the list after it does, and the point it found is held.
       await answered(1);
+      await waitFor(() => expect(serviceLocator.get(UnsettledSavesToken).size).toBe(1));
+      await noSnackbarWindow();
       expect(screen.queryByText(locationNotSavedMessage)).toBeNull();
       expect(await leaAtStandIn()).toBe(1);
 
       await confirmNewDropoff(true);
       await answered(2);
       expect(requests[1]).toMatch(/-> 200/);
+      await noSnackbarWindow();
       expect(screen.queryByText(locationNotSavedMessage)).toBeNull();
       expect(await leaAtStandIn()).toBe(1);
     }, 30_000);
@@ -184,6 +189,7 @@ describe('saved locations on the booking form', () => {
 
       await confirmNewDropoff(true);
       await answered(1);
+      await noSnackbarWindow();
       expect(screen.queryByText(locationNotSavedMessage)).toBeNull();
       expect(await leaAtStandIn()).toBe(1);
     }, 40_000);
