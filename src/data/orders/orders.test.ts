@@ -409,6 +409,25 @@ describe('against a server of the test', () => {
     expect(result).toStrictEqual(left(new ServerFailure(message)));
   });
 
+  /** What a read ended in: its result, or the kind and text of what it threw. */
+  const settled = <T,>(read: Promise<T>) => read.then((result) => ({ result }), (e: Error) => ({ thrown: `${e.name}: ${e.message}` }));
+
+  it.each([
+    ['a 500', json(500, { message: 'Server Error' })],
+    ['an HTML 502', json(502, '<html>Bad gateway</html>', { contentType: 'text/html' })],
+    ['a 200 cut short', json(200, '{"orders":[{"id":1,')],
+    ['a 200 of the wrong shape', json(200, { orders: 'none' })],
+    ['a 2xx other than 200', json(204, '')],
+    ['a silent back end', silent],
+  ])('the guard\'s reading of %s fails as the list does', async (_name, answer) => {
+    server.routes({ 'GET /customer/orders/ongoing': answer });
+    const repo = new OrdersRepositoryImpl(rig.sl.get(OrdersLocalDataSourceToken), new OrdersRemoteDataSourceImpl({ timeoutMs: 200 }), rig.network);
+    const strict = await settled(repo.getOngoingOrders());
+    const lenient = await settled(repo.getOngoingOrderPoints());
+    expect('thrown' in strict || !strict.result.ok).toBe(true);
+    expect(lenient).toStrictEqual(strict);
+  });
+
   it('the creates whose outcome is unknown are emptied by the sign-out clean-up', async () => {
     const sl = new ServiceLocator();
     const cleanup = new SignOutCleanup(memoryKeyValueStore(), []);
