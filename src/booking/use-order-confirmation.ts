@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '../core/di/use-service';
-import { CacheFailure, mapFailureToMessage } from '../core/errors/failures';
 import { debugLog } from '../core/log/log';
 import { useNavigator } from '../core/navigation/NavigatorHost';
 import type { RouteHandle } from '../core/navigation/navigator';
@@ -22,9 +21,6 @@ import { useCouponSelection, type CouponSelection } from './coupons/use-coupon-s
 import { type AddOn, type Fare, type PaymentRow, buildPaymentDetails, computeFare } from './fare';
 import { OneOrderPerBooking } from './one-order-per-booking';
 import { showMessageDialog, showSuccessDialog } from './order-dialogs';
-
-/** The create's failure when the phone is offline: no request went out, so nothing can have been placed. */
-const offlineCreateMessage = mapFailureToMessage(new CacheFailure());
 
 /** What the confirmation page draws. */
 export interface OrderConfirmation {
@@ -114,9 +110,8 @@ export function useOrderConfirmation(props: ConfirmedBooking & { readonly addOns
     if (!current) return;
     if (state instanceof OrdersFailureState) {
       pending.current = null;
-      // Offline nothing was sent, and a refusal placed nothing.
-      if (state.message !== offlineCreateMessage && !state.refused) guard.mayHavePlaced();
-      else guard.answered();
+      if (state.notCarriedOut) guard.answered();
+      else guard.mayHavePlaced();
       endPress(current.dialog, state.message);
     } else if (state instanceof OrderCreatedState) {
       pending.current = null;

@@ -13,8 +13,8 @@ export abstract class Failure extends ValueObject {
 export class ServerFailure extends Failure {
   constructor(
     override readonly message: string,
-    /** The back end answered with a refusal (a client error): the request was not carried out. */
-    readonly refused = false,
+    /** The back end refused the request (a client error): it was not carried out. */
+    readonly notCarriedOut = false,
   ) {
     super(message);
   }

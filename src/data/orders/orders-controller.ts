@@ -1,5 +1,5 @@
 import { FieldlessValue } from '../../core/equality';
-import { type Failure, mapFailureToMessage, ServerFailure } from '../../core/errors/failures';
+import { CacheFailure, type Failure, mapFailureToMessage, ServerFailure } from '../../core/errors/failures';
 import type { Result } from '../../core/result';
 import type { Emit } from '../../core/state/controller';
 import { NoParams } from '../../core/usecase';
@@ -57,13 +57,13 @@ export class OrdersLoadedState extends OrdersState {
 export class OrdersFailureState extends OrdersState {
   constructor(
     readonly message: string,
-    /** The back end refused the request, so nothing was done. */
-    readonly refused = false,
+    /** Nothing was done: the request was never sent (offline), or the back end refused it. */
+    readonly notCarriedOut = false,
   ) {
     super();
   }
   protected get props() {
-    return [this.message, this.refused];
+    return [this.message, this.notCarriedOut];
   }
 }
 
@@ -86,7 +86,7 @@ export class OrderCancelledState extends OrdersState {
   }
 }
 
-const failureState = (f: Failure) => new OrdersFailureState(mapFailureToMessage(f), f instanceof ServerFailure && f.refused);
+const failureState = (f: Failure) => new OrdersFailureState(mapFailureToMessage(f), f instanceof CacheFailure || (f instanceof ServerFailure && f.notCarriedOut));
 
 /** Creates and cancels orders and loads the three order lists. */
 export class OrdersController extends FeatureController<OrdersEvent, OrdersState> {

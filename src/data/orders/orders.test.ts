@@ -265,7 +265,7 @@ describe('against a server of the test', () => {
   });
 
   it.each([
-    // refused: the back end said no in words, so the booking page may send again without looking first.
+    // Last: the back end said no in words, so the booking page may send again without looking first.
     ['status 200 instead of 201', json(200, { message: 'Order created', order: orderJson(9) }), 'Order created', [], false],
     ['field errors', json(422, { message: 'The p date field is required.', errors: { p_date: 'The p date field is required.', p_time: 'bad time' } }), 'The p date field is required.', ['The p date field is required.', 'bad time'], true],
     ['errors that are lists', json(422, { message: 'Invalid [data]', errors: { p_date: ['required'] } }), 'Invalid data', [], true],
@@ -273,12 +273,12 @@ describe('against a server of the test', () => {
     ['a server error', json(500, { message: 'Server Error' }), 'Server Error', [], false],
     ['an answer that is not JSON', json(502, '<html>Bad gateway</html>', { contentType: 'text/html' }), GENERAL_FAILURE_MESSAGE, [], false],
     ['a created answer without "order"', json(201, { message: 'Order created' }), GENERAL_FAILURE_MESSAGE, [], false],
-  ])('create, %s', async (_name, answer, message, errorLines, refused) => {
+  ])('create, %s', async (_name, answer, message, errorLines, notCarriedOut) => {
     server.routes({ 'POST /customer/order/create': answer });
     const c = ordersController(rig);
     const states = recordStates(c);
     await c.add(new CreateOrderEvent(booking()));
-    expect(states).toStrictEqual([new OrdersLoadingState(), new OrdersFailureState(message, refused)]);
+    expect(states).toStrictEqual([new OrdersLoadingState(), new OrdersFailureState(message, notCarriedOut)]);
     for (const line of errorLines) expect(log.lines).toContain(line);
   });
 
@@ -314,15 +314,16 @@ describe('against a server of the test', () => {
   });
 
   it.each([
-    ['create', new CreateOrderEvent(booking()), 'Cache Failure'],
-    ['cancel', new CancelOrderEvent(41), 'Cache Failure'],
-    ['the ongoing list', new GetOngoingOrdersEvent(), 'Check Network Connection'],
-    ['the cancelled list', new GetCancelledOrdersEvent(), 'Check Network Connection'],
-  ])('offline, %s fails with its offline text and sends nothing', async (_name, event, message) => {
+    // Last: the create and the cancel say that nothing was done, so a press may send again at once.
+    ['create', new CreateOrderEvent(booking()), 'Cache Failure', true],
+    ['cancel', new CancelOrderEvent(41), 'Cache Failure', true],
+    ['the ongoing list', new GetOngoingOrdersEvent(), 'Check Network Connection', false],
+    ['the cancelled list', new GetCancelledOrdersEvent(), 'Check Network Connection', false],
+  ])('offline, %s fails with its offline text and sends nothing', async (_name, event, message, notCarriedOut) => {
     rig.network.online = false;
     const c = ordersController(rig);
     await c.add(event);
-    expect(c.state).toStrictEqual(new OrdersFailureState(message));
+    expect(c.state).toStrictEqual(new OrdersFailureState(message, notCarriedOut));
     expect(server.received).toHaveLength(0);
   });
 
