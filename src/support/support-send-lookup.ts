@@ -1,7 +1,5 @@
-import { AxiosError } from 'axios';
-import { AnsweredServerException, CacheException } from '../core/errors/exceptions';
 import { type TicketMessage } from './support-ticket-models';
-import { mayHaveBeenCarriedOut } from '../data/base/lost-answer';
+import { mayHaveActed } from '../data/base/lost-answer';
 
 /** A reply whose answer was lost, and how many copies of its text the ticket's thread held before it. */
 export interface UnconfirmedReply {
@@ -28,6 +26,5 @@ export function replyAlreadySent(earlier: UnconfirmedReply, reloaded: readonly T
  * status, nothing was taken.
  */
 export function mayHaveLanded(thrown: unknown): boolean {
-  if (thrown === undefined || thrown instanceof CacheException) return false;
-  return mayHaveBeenCarriedOut(thrown instanceof AnsweredServerException ? thrown.status : thrown instanceof AxiosError ? thrown.response?.status : undefined);
+  return thrown !== undefined && mayHaveActed(thrown);
 }

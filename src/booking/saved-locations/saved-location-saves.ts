@@ -1,23 +1,11 @@
-import { AxiosError } from 'axios';
-import { CacheException } from '../../core/errors/exceptions';
 import type { OutcomeHolder } from '../../core/state/outcome-holder';
 import type { PickedLocation } from '../../data/booking/models';
-import { mayHaveBeenCarriedOut } from '../../data/base/lost-answer';
+import { mayHaveActed } from '../../data/base/lost-answer';
 import { appWiring, type ScreenWiring } from '../screen-wiring';
 import { findSavedPoint, sameSavedPoint } from './saved-location-lookup';
 import type { LocationType } from './saved-location-models';
 import { postSavedLocation, type SavedLocationsListNotifier } from './saved-location-repository';
 import type { UnsettledSave } from './unsettled-saves';
-
-/**
- * Whether a failed save may still have saved the point: no answer came, it did not read, or the
- * back end answered a server error or a success other than 200. Offline, without a login, or
- * refused with a client-error status, nothing was saved.
- */
-export function mayHaveSaved(thrown: unknown): boolean {
-  if (thrown instanceof CacheException) return false;
-  return mayHaveBeenCarriedOut(thrown instanceof AxiosError ? thrown.response?.status : undefined);
-}
 
 /**
  * Saves `point` once. After a save whose answer may have been lost, the saved locations of the
@@ -45,7 +33,7 @@ export async function saveLocationOnce(
   }
   let lost = false;
   const saved = await postSavedLocation(notifier, point, locationType, wiring, (thrown) => {
-    lost = mayHaveSaved(thrown);
+    lost = mayHaveActed(thrown);
   });
   if (saved.ok || !lost) return saved.ok;
   const found = await listed();

@@ -1,12 +1,11 @@
 import { token } from '../../core/di/service-locator';
-import { AnsweredServerException } from '../../core/errors/exceptions';
 import type { NetworkInfo } from '../../core/network/network-info';
 import type { Result } from '../../core/result';
 import type { AuthResponse, AuthResponseModel } from './models';
 import { NO_NETWORK, offlineCacheFailure, offlineServerFailure, repositoryCall } from '../base/repository';
 import type { AccountLocalDataSource } from './account-local-data-source';
 import type { AccountRemoteDataSource, ProfileUpdate } from './account-remote-data-source';
-import { mayHaveBeenCarriedOut } from '../base/lost-answer';
+import { mayHaveActed } from '../base/lost-answer';
 import type { SignOutCleanup } from '../base/sign-out-cleanup';
 
 export interface AccountRepository {
@@ -55,8 +54,7 @@ export class AccountRepositoryImpl implements AccountRepository {
    * tells, and a login that works carries on as the registration would have. No answer text is read.
    */
   private async afterFailedRegistration(error: unknown, mobileNumber: string, password: string): Promise<AuthResponse> {
-    const status = error instanceof AnsweredServerException ? error.status : undefined;
-    if (mayHaveBeenCarriedOut(status)) {
+    if (mayHaveActed(error)) {
       this.mayHaveRegistered.add(mobileNumber);
       throw error;
     }

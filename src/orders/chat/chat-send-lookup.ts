@@ -1,9 +1,7 @@
-import { AxiosError } from 'axios';
-import { CacheException } from '../../core/errors/exceptions';
 import { type Failure, ServerFailure } from '../../core/errors/failures';
 import type { ChatMessage } from './chat-models';
 import { CHAT_SERVER_EXCEPTION } from './chat-repository';
-import { mayHaveBeenCarriedOut } from '../../data/base/lost-answer';
+import { mayHaveActed } from '../../data/base/lost-answer';
 
 /** A text whose send may have reached the back end, and how many copies of it the conversation held before. */
 export interface UnconfirmedSend {
@@ -30,6 +28,5 @@ export function alreadySent(earlier: UnconfirmedSend, reloaded: readonly ChatMes
  */
 export function mayHaveLanded(failure: Failure, thrown?: unknown): boolean {
   if (thrown === undefined) return failure.equals(new ServerFailure(CHAT_SERVER_EXCEPTION));
-  if (thrown instanceof CacheException) return false;
-  return mayHaveBeenCarriedOut(thrown instanceof AxiosError ? thrown.response?.status : undefined);
+  return mayHaveActed(thrown);
 }
