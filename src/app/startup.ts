@@ -1,6 +1,7 @@
 import { FlavorConfig, FlavorValues, setBuildSettings } from '../core/config/flavor-config';
 import { Flavor } from '../core/enums';
 import { consoleLine } from '../core/log/log';
+import { PUSH_TOPICS } from '../core/notifications/push-types';
 import type { BuildSettings } from './build-settings';
 import { STARTUP_PERMISSIONS, type StartupPlatform } from './startup-platform-types';
 
@@ -59,8 +60,7 @@ export async function main(
     consoleLine(`User granted permission: ${status}`);
   });
   await optional('Topic subscription', async () => {
-    await platform.messaging.subscribeToTopic('all');
-    await platform.messaging.subscribeToTopic('customer');
+    for (const topic of PUSH_TOPICS) await platform.messaging.subscribeToTopic(topic);
   });
   await optional('Foreground presentation', () => platform.localNotifications.setForegroundPresentation());
   await critical('Dependencies', register);

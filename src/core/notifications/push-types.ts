@@ -1,5 +1,8 @@
 import type { Subscription } from '../stream';
 
+/** The push topics the app subscribes to, at start-up and again after a logout renews the token. */
+export const PUSH_TOPICS = ['all', 'customer'] as const;
+
 /** A push message in its map form (the local notification's payload is this, as JSON). */
 export interface PushMessage {
   messageId?: string;

@@ -1,6 +1,7 @@
 import { CacheException, ServerException } from '../../core/errors/exceptions';
 import { CacheFailure, Failure, ServerFailure } from '../../core/errors/failures';
 import { token } from '../../core/di/service-locator';
+import { PUSH_TOPICS } from '../../core/notifications/push-types';
 import type { NetworkInfo } from '../../core/network/network-info';
 import { left, right, type Result } from '../../core/result';
 import type { AuthResponse } from '../account/models';
@@ -16,9 +17,6 @@ export interface DeviceTokenSource {
   deleteToken?(): Promise<void>;
   subscribeToTopic?(topic: string): Promise<void>;
 }
-
-/** The push topics the app subscribes to. */
-export const PUSH_TOPICS = ['all', 'customer'] as const;
 
 /** A logout whose answer came while another customer's login was stored: nothing on the device changed. */
 export class LogoutSupersededFailure extends Failure {
