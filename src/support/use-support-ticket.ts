@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { appWiring } from '../booking/screen-wiring';
+import { appWiring, type ScreenWiring } from '../booking/screen-wiring';
 import { showSnackBar } from '../core/snackbar/snackbar';
 import { mapFailureToMessage } from '../core/errors/failures';
 import { ForegroundMessages } from '../core/notifications/foreground-messages';
@@ -47,12 +47,15 @@ class SupportTicketWork {
   unconfirmedReply: UnconfirmedReply | undefined;
   lookBeforeCreate = false;
 
-  constructor(private readonly notifier: SupportThreadNotifier) {}
+  constructor(
+    private readonly notifier: SupportThreadNotifier,
+    private readonly wiring: ScreenWiring,
+  ) {}
 
   async loadThread(ticketId: number): Promise<void> {
     this.running += 1;
     try {
-      await loadTicketThread(this.notifier, ticketId);
+      await loadTicketThread(this.notifier, ticketId, this.wiring);
     } finally {
       this.running -= 1;
     }
@@ -72,7 +75,7 @@ export function useSupportTicket(): SupportTicketView {
   const notifier = useNotifier(useSupportTicketNotifier());
   const foreground = useProvided(ForegroundMessages);
   const [wiring] = useState(() => appWiring());
-  const [work] = useState(() => new SupportTicketWork(notifier));
+  const [work] = useState(() => new SupportTicketWork(notifier, wiring));
   const [ticketList, setTicketList] = useState<TicketListState>({ kind: 'loading' });
   const [ticketId, setTicketId] = useState(0);
   const [draft, setDraft] = useState('');
