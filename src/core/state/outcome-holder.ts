@@ -28,6 +28,17 @@ export class OutcomeHolder<V> {
     this.entries.delete(key);
   }
 
+  /** Takes every entry the test accepts (all of them without a test), forgetting them. */
+  takeAll(test: (value: V, key: string) => boolean = () => true): V[] {
+    const taken: V[] = [];
+    for (const [key, value] of this.entries) {
+      if (!test(value, key)) continue;
+      this.entries.delete(key);
+      taken.push(value);
+    }
+    return taken;
+  }
+
   /** The first entry the test accepts, with its key. */
   find(test: (value: V, key: string) => boolean): [string, V] | undefined {
     for (const entry of this.entries) if (test(entry[1], entry[0])) return entry;

@@ -50,11 +50,7 @@ export class SignOutHandover {
 
   private onState(state: AuthState): void {
     if (state instanceof AuthLogoutSupersededState) {
-      let waiting: [string, RunningSignOut] | undefined;
-      while ((waiting = this.running.find((e) => e.road.afterMs === undefined))) {
-        this.running.settle(waiting[0]);
-        waiting[1].spinner?.close();
-      }
+      for (const waiting of this.running.takeAll((e) => e.road.afterMs === undefined)) waiting.spinner?.close();
       return;
     }
     if (!(state instanceof AuthLoggedOutState || state instanceof AuthFailureState)) return;
@@ -70,27 +66,16 @@ export class SignOutHandover {
     if (!navigator) return;
     const entry = this.running.take(key);
     if (!entry) return;
-    this.clearRunning();
-    entry.spinner?.close();
-    void navigator.pushAndRemoveAll(entry.road.leadsTo());
-  }
-
-  private clearRunning(): void {
-    let other: [string, RunningSignOut] | undefined;
-    while ((other = this.running.find(() => true))) {
-      this.running.settle(other[0]);
-      clearTimeout(other[1].timer);
-      other[1].spinner?.close();
+    for (const other of [entry, ...this.running.takeAll()]) {
+      clearTimeout(other.timer);
+      other.spinner?.close();
     }
+    void navigator.pushAndRemoveAll(entry.road.leadsTo());
   }
 
   /** The root is gone: its navigator is not touched any more. */
   close(): void {
-    let other: [string, RunningSignOut] | undefined;
-    while ((other = this.running.find(() => true))) {
-      this.running.settle(other[0]);
-      clearTimeout(other[1].timer);
-    }
+    for (const other of this.running.takeAll()) clearTimeout(other.timer);
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }

@@ -85,6 +85,8 @@ describe('a tracked holder of pending outcomes', () => {
     expect([held.take('a'), held.get('a')]).toEqual([1, undefined]);
     held.set('b', 2);
     expect(held.find((v) => v === 2)).toEqual(['b', 2]);
+    held.set('c', 3);
+    expect([held.takeAll((v) => v === 3), held.get('c'), held.get('b')]).toEqual([[3], undefined, 2]);
     await sl.get(SignOutCleanupToken).signedOut();
     expect([held.size, bare.size]).toEqual([0, 1]);
   });
