@@ -45,3 +45,12 @@ export const dismissTopDialog = () => {
   fireEvent.press(scrims[scrims.length - 1]);
 };
 
+
+/** On Account Setting: "Change Password", the code texted then (read by `code`), "Submit", up to the new-password form. */
+export async function openNewPasswordForm(code: () => string): Promise<void> {
+  press('Change Password');
+  await screen.findByLabelText('Digit 1 of 4');
+  typeCode(code());
+  press('Submit');
+  await screen.findByLabelText('Confirm Password');
+}

@@ -5,7 +5,7 @@ import { AccountSettingPage } from '../AccountSettingPage';
 import { ForgotPasswordPage } from '../ForgotPasswordPage';
 import { missingCodeMessage } from '../otp-support';
 import { PASSWORD_MAY_BE_SET_TEXT } from '../NewPasswordPage';
-import { clearSnackbarsAfterEach, dismissTopDialog, fakeTicker, press, type, typeCode } from '../../../test-support/account-screens';
+import { clearSnackbarsAfterEach, dismissTopDialog, fakeTicker, openNewPasswordForm, press, type, typeCode } from '../../../test-support/account-screens';
 
 const app = setUpStandInApp();
 clearSnackbarsAfterEach();
@@ -158,11 +158,7 @@ describe('AccountSettingPage', () => {
     await app.storeLogin();
     renderApp(() => <AccountSettingPage mobileNumber={DEMO_MOBILE} />);
     expect(screen.getByText('Account Setting')).toBeTruthy();
-    press('Change Password');
-    await screen.findByLabelText('Digit 1 of 4');
-    typeCode(app.codes[0]);
-    press('Submit');
-    await screen.findByLabelText('Confirm Password');
+    await openNewPasswordForm(() => app.codes[0]);
     await setNewPassword();
     expect(await loginStatus(DEMO_MOBILE, NEW_PASSWORD)).toBe(200);
 
@@ -177,11 +173,7 @@ describe('AccountSettingPage', () => {
   ])('"Cancel" when %s still leaves every signed-in page for the splash page, then the login page', async (_when, breakLogout) => {
     await app.storeLogin();
     const { navigator } = renderApp(() => <AccountSettingPage mobileNumber={DEMO_MOBILE} />);
-    press('Change Password');
-    await screen.findByLabelText('Digit 1 of 4');
-    typeCode(app.codes[0]);
-    press('Submit');
-    await screen.findByLabelText('Confirm Password');
+    await openNewPasswordForm(() => app.codes[0]);
     await setNewPassword();
     await breakLogout();
 

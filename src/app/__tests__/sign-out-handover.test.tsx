@@ -3,7 +3,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_MOBILE, DEMO_PASSWORD, renderApp, setUpStandInApp } from '../../../test-support/stand-in-app';
-import { dismissTopDialog, press, type, typeCode } from '../../../test-support/account-screens';
+import { dismissTopDialog, openNewPasswordForm, press, type } from '../../../test-support/account-screens';
 import type { AppNavigator } from '../../core/navigation/navigator';
 import { AccountSettingPage } from '../../account/AccountSettingPage';
 import { HomePage } from '../home/HomePage';
@@ -46,11 +46,7 @@ describe('the sign-out hand-over', () => {
   it('"Cancel" of the password-changed dialog, then a tap outside it, still ends on the login page after the splash', async () => {
     await app.storeLogin();
     const { navigator } = renderApp(() => <AccountSettingPage mobileNumber={DEMO_MOBILE} />);
-    press('Change Password');
-    await screen.findByLabelText('Digit 1 of 4');
-    typeCode(app.codes[0]);
-    press('Submit');
-    await screen.findByLabelText('Confirm Password');
+    await openNewPasswordForm(() => app.codes[0]);
     type('Password', 'NewSecret123!');
     type('Confirm Password', 'NewSecret123!');
     press('Submit');
